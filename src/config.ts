@@ -1,0 +1,65 @@
+// Build settings. Every value comes from a VITE_* variable (see .env.example); demo mode and tests
+// fall back to addresses that the demo server answers. Secrets have no default outside demo mode.
+
+type Env = Record<string, string | boolean | undefined>;
+const env = import.meta.env as unknown as Env;
+
+/** True in the demo build (`npm start`, browser tests) and in unit tests, where the demo server answers. */
+export const isDemo: boolean = env.MODE === 'demo' || env.MODE === 'test';
+
+function origin(): string {
+  return typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin;
+}
+
+function setting(name: string, demoValue: string, productionValue = ''): string {
+  const value = env[name];
+  if (typeof value === 'string' && value !== '') return value;
+  return isDemo ? demoValue : productionValue;
+}
+
+/** Host names of the demo server; the demo handlers intercept requests to them. */
+export const demoHosts = {
+  api: 'https://api.corvala.demo',
+  image: 'https://img.corvala.demo',
+  appStore: 'https://itunes.corvala.demo',
+  wechat: 'https://wechat.corvala.demo',
+} as const;
+
+export const config = {
+  /** API server: scheme and host, without a trailing slash. */
+  apiBaseUrl: setting('VITE_API_BASE_URL', demoHosts.api),
+  /** Web host of the invitation page, the version file and the in-app web pages. */
+  webHost: setting('VITE_WEB_HOST', `${origin()}/demo-web`),
+  /** Web host of the rules pages. */
+  rulesWebHost: setting('VITE_RULES_WEB_HOST', `${origin()}/demo-web`),
+  /** Registration web host, with its scheme. */
+  registerWebHost: setting('VITE_REGISTER_WEB_HOST', `${origin()}/demo-web`),
+  /** Host of the goods and banner pictures. */
+  imageHost: setting('VITE_IMAGE_HOST', demoHosts.image),
+  wechatAppId: setting('VITE_WECHAT_APP_ID', 'wxdemo0000000001'),
+  wechatAppSecret: setting('VITE_WECHAT_APP_SECRET', 'demo-wechat-secret'),
+  wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', `${origin()}/app/`),
+  /** WeChat open API: scheme and host. */
+  wechatApiBaseUrl: setting('VITE_WECHAT_API_BASE_URL', demoHosts.wechat, 'https://api.weixin.qq.com'),
+  wechatMiniProgramId: setting('VITE_WECHAT_MINI_PROGRAM_ID', 'gh_demo00000001'),
+  /** 0 release, 1 test, 2 preview. */
+  wechatMiniProgramType: Number(setting('VITE_WECHAT_MINI_PROGRAM_TYPE', '0', '0')),
+  oauthAndroidClientSecret: setting('VITE_OAUTH_ANDROID_CLIENT_SECRET', 'demoAndroidSecret'),
+  oauthIosClientSecret: setting('VITE_OAUTH_IOS_CLIENT_SECRET', 'demoIosSecret'),
+  /** Crash-report address; empty sends nothing. */
+  sentryDsn: setting('VITE_SENTRY_DSN', ''),
+  serviceChatUrl: setting('VITE_SERVICE_CHAT_URL', `${origin()}/demo-web/chat`),
+  serviceChatSign: setting('VITE_SERVICE_CHAT_SIGN', 'demo-sign'),
+  appStoreId: setting('VITE_APP_STORE_ID', '1000000000'),
+  /** App Store lookup service: scheme and host. */
+  appStoreLookupUrl: setting('VITE_APP_STORE_LOOKUP_URL', demoHosts.appStore, 'https://itunes.apple.com'),
+  /** The store's app page for `appStoreId`. */
+  appStoreLink: setting(
+    'VITE_APP_STORE_LINK',
+    `https://apps.apple.com/app/id${env.VITE_APP_STORE_ID ?? '1000000000'}`,
+  ),
+  /** Keyword a search field shows when its page gives none. */
+  searchDefaultKeyword: setting('VITE_SEARCH_DEFAULT_KEYWORD', '搜索商品', '搜索商品'),
+};
+
+export type Config = typeof config;
