@@ -5,7 +5,7 @@ type Env = Record<string, string | boolean | undefined>;
 const env = import.meta.env as unknown as Env;
 
 /** True in the demo build (`npm start`, browser tests) and in unit tests, where the demo server answers. */
-export const isDemo: boolean = env.MODE === 'demo' || env.MODE === 'test';
+export const isDemo: boolean = import.meta.env.MODE === 'demo' || import.meta.env.MODE === 'test';
 
 function origin(): string {
   return typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin;
