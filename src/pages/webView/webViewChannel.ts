@@ -1,0 +1,83 @@
+import { config, isDemo } from '../../config';
+
+// The page inside the frame talks to the app with
+//   window.parent.postMessage({ channel: 'Share', message: '…' }, '*')   share the invitation
+//   window.parent.postMessage({ channel: 'Title', title: document.title }, '*')   name the bar
+// A frame of another origin cannot be read by the app, so it tells its title this way.
+
+export type WebViewMessage = { channel: 'Share'; message: unknown } | { channel: 'Title'; title: string };
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Whether an address may be loaded into the frame: https, and plain http to this machine in the
+ * demo build. Script and data addresses, relative and malformed ones are refused.
+ */
+export function isLoadableWebAddress(url: string, demo: boolean = isDemo): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') return true;
+  return demo && parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
+}
+
+function originOf(address: string): string | undefined {
+  try {
+    const origin = new URL(address).origin;
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The origins of the configured web hosts: only their pages may talk to the app. */
+export function trustedWebOrigins(): Set<string> {
+  const origins = new Set<string>();
+  for (const host of [config.webHost, config.rulesWebHost, config.registerWebHost]) {
+    const origin = originOf(host);
+    if (origin) origins.add(origin);
+  }
+  return origins;
+}
+
+/** The sender and origin of a message event. */
+export interface MessageSender {
+  source: MessageEventSource | null;
+  origin: string;
+}
+
+/**
+ * Reads a message of the page in the frame. Answers none unless it comes from that very frame, from
+ * one of the trusted origins, and is one of the app's two messages.
+ */
+export function readWebViewMessage(
+  event: MessageSender & { data: unknown },
+  frame: Window | null | undefined,
+  origins: ReadonlySet<string> = trustedWebOrigins(),
+): WebViewMessage | undefined {
+  if (!frame || event.source !== frame) return undefined;
+  if (!origins.has(event.origin)) return undefined;
+  const data = event.data;
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { channel } = data as { channel?: unknown };
+  if (channel === 'Share') return { channel: 'Share', message: (data as { message?: unknown }).message };
+  if (channel === 'Title') {
+    const { title } = data as { title?: unknown };
+    if (typeof title === 'string') return { channel: 'Title', title };
+  }
+  return undefined;
+}
+
+/** The title of a frame's document when the app may read it (same origin), else none. */
+export function readFrameTitle(frame: HTMLIFrameElement | null | undefined): string | undefined {
+  try {
+    const title = frame?.contentDocument?.title;
+    return typeof title === 'string' ? title : undefined;
+  } catch {
+    // another origin: the browser does not let the app look inside
+    return undefined;
+  }
+}
