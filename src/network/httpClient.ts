@@ -1,0 +1,87 @@
+import { NetworkError } from './networkError';
+import { jsonText, type ParamMap } from './paramMap';
+import { withQuery } from './queryString';
+
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+export interface HttpClientRequest {
+  /** Sent as given (callers upper-case it). */
+  method: string;
+  /** Absolute address. */
+  url: string;
+  /** Appended to the address as the query string. */
+  query?: ParamMap;
+  headers?: Record<string, string>;
+  /** A map goes as JSON, a form as multipart; none sends no body. */
+  body?: ParamMap | FormData;
+}
+
+export interface HttpClientResponse {
+  status: number;
+  /** The decoded JSON value when the answer declares JSON, else the body's text. */
+  data: unknown;
+}
+
+export interface HttpClientOptions {
+  /** Which statuses are answers; any other status fails the call with a `NetworkError`. */
+  validateStatus?: (status: number) => boolean;
+}
+
+/** 200 to 299, and 304, are answers. */
+export function defaultValidateStatus(status: number): boolean {
+  return (status >= 200 && status < 300) || status === 304;
+}
+
+function declaresJson(response: Response): boolean {
+  const type = response.headers.get('content-type') ?? '';
+  return /[/+]json\b/i.test(type);
+}
+
+/**
+ * A plain HTTP client on `fetch`: no base address, no time-outs, redirects followed. It writes and
+ * reads the wire and nothing else; it never logs.
+ */
+export class HttpClient {
+  private readonly validateStatus: (status: number) => boolean;
+
+  constructor(options: HttpClientOptions = {}) {
+    this.validateStatus = options.validateStatus ?? defaultValidateStatus;
+  }
+
+  async send(request: HttpClientRequest): Promise<HttpClientResponse> {
+    const headers = new Headers(request.headers);
+    let body: BodyInit | undefined;
+    if (request.body instanceof FormData) {
+      // fetch writes the multipart boundary into the content type itself
+      body = request.body;
+    } else if (request.body !== undefined) {
+      body = jsonText(request.body);
+      headers.set('content-type', JSON_CONTENT_TYPE);
+    }
+
+    let response: Response;
+    let text: string;
+    try {
+      response = await globalThis.fetch(withQuery(request.url, request.query), {
+        method: request.method,
+        headers,
+        body,
+        redirect: 'follow',
+      });
+      text = await response.text();
+    } catch {
+      throw new NetworkError('transfer');
+    }
+    if (!this.validateStatus(response.status)) throw new NetworkError('status', response.status);
+
+    let data: unknown = text;
+    if (declaresJson(response) && text !== '') {
+      try {
+        data = JSON.parse(text);
+      } catch {
+        throw new NetworkError('body', response.status);
+      }
+    }
+    return { status: response.status, data };
+  }
+}

@@ -1,0 +1,17 @@
+import { Exception } from '../platform/exception';
+
+export type NetworkErrorKind = 'transfer' | 'status' | 'body';
+
+/**
+ * The HTTP client's failure: no connection, a status the client does not accept, or a body it
+ * cannot decode. The message names the kind and the status only, never the address or the body,
+ * so that nothing of a request ends up in a console or a report.
+ */
+export class NetworkError extends Exception {
+  constructor(
+    readonly kind: NetworkErrorKind,
+    readonly status?: number,
+  ) {
+    super(status === undefined ? `network ${kind} failure` : `network ${kind} failure (${status})`);
+  }
+}
