@@ -32,6 +32,11 @@ export function defaultValidateStatus(status: number): boolean {
   return (status >= 200 && status < 300) || status === 304;
 }
 
+/** A multipart form, also one of another realm (the test environment has two kinds). */
+function isForm(body: unknown): body is FormData {
+  return Object.prototype.toString.call(body) === '[object FormData]';
+}
+
 function declaresJson(response: Response): boolean {
   const type = response.headers.get('content-type') ?? '';
   return /[/+]json\b/i.test(type);
@@ -51,11 +56,11 @@ export class HttpClient {
   async send(request: HttpClientRequest): Promise<HttpClientResponse> {
     const headers = new Headers(request.headers);
     let body: BodyInit | undefined;
-    if (request.body instanceof FormData) {
+    if (isForm(request.body)) {
       // fetch writes the multipart boundary into the content type itself
       body = request.body;
     } else if (request.body !== undefined) {
-      body = jsonText(request.body);
+      body = jsonText(request.body as ParamMap);
       headers.set('content-type', JSON_CONTENT_TYPE);
     }
 

@@ -7,7 +7,7 @@ import { platformIdentity } from '../platform/platformIdentity';
 import { RecordingSystemToast, systemToast } from '../platform/systemToast';
 import { HttpRequest, NETWORK_FAILURE_TOAST, REFRESH_TOKEN_PATH } from './httpRequest';
 import { NetworkHelper } from './networkHelper';
-import { WireRecorder } from './testing/wireRecorder';
+import { nodeFormData, WireRecorder } from './testing/wireRecorder';
 
 const HOUR = 3_600_000;
 const PATH = '/main/Main/GetAllRule';
@@ -250,8 +250,7 @@ describe('what goes on the wire', () => {
   });
 
   it('sends the form, not the map, when both are given', async () => {
-    const form = new FormData();
-    form.append('uploadType', 'comment');
+    const form = await nodeFormData([['uploadType', 'comment']]);
     await HttpRequest.request(URL_, { params: { ignored: 1 }, formData: form, method: 'post' });
     const [request] = wire.requests;
     expect(request.headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/);

@@ -1,4 +1,24 @@
+import { File as NodeFile } from 'node:buffer';
 import { HttpResponse, http, type RequestHandler } from 'msw';
+
+/**
+ * A multipart form that `fetch` can send under jsdom: jsdom's own `FormData` and `Blob` lose their
+ * files on the way into Node's `fetch`. Files are given as name, bytes and type.
+ */
+export async function nodeFormData(
+  fields: ReadonlyArray<
+    readonly [name: string, value: string | { fileName: string; bytes: Uint8Array; type?: string }]
+  >,
+): Promise<FormData> {
+  const probe = new Request('http://form.invalid/', { method: 'POST', body: new URLSearchParams() });
+  const form = await probe.formData();
+  for (const [name, value] of fields) {
+    if (typeof value === 'string') form.append(name, value);
+    else
+      form.append(name, new NodeFile([value.bytes], value.fileName, { type: value.type }) as unknown as Blob);
+  }
+  return form;
+}
 
 /** One request as it went over the wire. */
 export interface WireRequest {
