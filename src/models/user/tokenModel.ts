@@ -1,31 +1,18 @@
-import { type RecordTable, readRecord, writeRecord } from './recordTable';
+import { f, record } from '../record';
 
 const DAY_MS = 86_400_000;
 
 /** An OAuth access token: lifetime from the server, absolute expiry stamped when it is saved. */
-export class TokenModel {
-  /** Expiry in milliseconds since 1970-01-01 UTC. */
-  expiresStamp?: number;
+export class TokenModel extends record('TokenModel', {
+  /** Expiry in milliseconds since 1970-01-01 UTC; replaced when the record is saved. */
+  expiresStamp: f.int('ExpiresStamp'),
   /** Lifetime in seconds. */
-  expiresIn?: number;
-  accessToken?: string;
-  refreshToken?: string;
-
-  static readonly table: RecordTable<TokenModel> = [
-    ['ExpiresStamp', 'expiresStamp', 'int'],
-    ['ExpiresIn', 'expiresIn', 'int'],
-    ['AccessToken', 'accessToken', 'text'],
-    ['RefreshToken', 'refreshToken', 'text'],
-  ];
-
-  static fromJson(json: unknown): TokenModel {
-    return readRecord(new TokenModel(), TokenModel.table, json);
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeRecord(this, TokenModel.table);
-  }
-
+  expiresIn: f.int('ExpiresIn'),
+  /** Sent as "bearer " + token. */
+  accessToken: f.text('AccessToken'),
+  /** Sent to renew the access token. */
+  refreshToken: f.text('RefreshToken'),
+}) {
   /** Due for renewal: an access token that expires within 24 hours (or has no known expiry). */
   tokenNeedRefresh(now: number = Date.now()): boolean {
     if (!this.accessToken) return false;

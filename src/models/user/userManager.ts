@@ -43,7 +43,7 @@ export class UserManager {
   }
 
   readTokenInfo(): TokenModel | undefined {
-    const token = readStored(TOKEN_INFO_KEY, TokenModel.fromJson);
+    const token = readStored(TOKEN_INFO_KEY, (json) => TokenModel.fromJson(json));
     if (token) this._tokenInfo = token;
     return token;
   }
@@ -58,7 +58,7 @@ export class UserManager {
   }
 
   readLoginUser(): UserModel | undefined {
-    const user = readStored(USER_INFO_KEY, UserModel.fromJson);
+    const user = readStored(USER_INFO_KEY, (json) => UserModel.fromJson(json));
     if (user) this._loginUser = user;
     return user;
   }
@@ -81,8 +81,11 @@ export class UserManager {
   async removeLoginUser(): Promise<void> {
     this._loginUser = undefined;
     this._tokenInfo = undefined;
-    await UserManager.pref.remove(USER_INFO_KEY);
-    await UserManager.pref.remove(TOKEN_INFO_KEY);
+    // Both removals start now, so that a read before they complete cannot cache the old token again.
+    const userRemoved = UserManager.pref.remove(USER_INFO_KEY);
+    const tokenRemoved = UserManager.pref.remove(TOKEN_INFO_KEY);
+    await userRemoved;
+    await tokenRemoved;
   }
 }
 

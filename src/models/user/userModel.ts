@@ -1,62 +1,39 @@
-import { type RecordTable, readRecord, writeRecord } from './recordTable';
+import { f, record } from '../record';
 
 /** The signed-in user's summary: identity, name, avatar, wallet figures and order counts. */
-export class UserModel {
-  balance?: number;
-  integral?: number;
-  integralAmount?: number;
-  collectionNum?: number;
-  freezeBalance?: number;
-  redBagAmount?: number;
-  shippingCouponNum?: number;
-  payingNum?: number;
-  haveDownNum?: number;
-  evaluateNum?: number;
-  replacementNum?: number;
-  deliveryNum?: number;
-  finshNum?: number;
-  footPrintNum?: number;
-  checkIned?: boolean;
-  headImg?: string;
-  name?: string;
-  mobile?: string;
-  inviteImg?: string;
-  loginNum?: number;
-  identityGuid?: string;
-  isShowNewRedBagImg?: boolean;
-  id?: number;
-
-  static readonly table: RecordTable<UserModel> = [
-    ['Balance', 'balance', 'real'],
-    ['Integral', 'integral', 'real'],
-    ['IntegralAmount', 'integralAmount', 'real'],
-    ['CollectionNum', 'collectionNum', 'int'],
-    ['FreezeBalance', 'freezeBalance', 'real'],
-    ['RedBagAmount', 'redBagAmount', 'real'],
-    ['ShippingCouponNum', 'shippingCouponNum', 'int'],
-    ['PayingNum', 'payingNum', 'int'],
-    ['HaveDownNum', 'haveDownNum', 'int'],
-    ['EvaluateNum', 'evaluateNum', 'int'],
-    ['ReplacementNum', 'replacementNum', 'int'],
-    ['DeliveryNum', 'deliveryNum', 'int'],
-    ['FinshNum', 'finshNum', 'int'],
-    ['FootPrintNum', 'footPrintNum', 'int'],
-    ['CheckIned', 'checkIned', 'bool'],
-    ['HeadImg', 'headImg', 'text'],
-    ['Name', 'name', 'text'],
-    ['Mobile', 'mobile', 'text'],
-    ['InviteImg', 'inviteImg', 'text'],
-    ['LoginNum', 'loginNum', 'int'],
-    ['IdentityGuid', 'identityGuid', 'text'],
-    ['IsShowNewRedBagImg', 'isShowNewRedBagImg', 'bool'],
-    ['Id', 'id', 'int'],
-  ];
-
-  static fromJson(json: unknown): UserModel {
-    return readRecord(new UserModel(), UserModel.table, json);
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeRecord(this, UserModel.table);
-  }
-}
+export class UserModel extends record('UserModel', {
+  balance: f.real('Balance'),
+  /** Points. */
+  integral: f.real('Integral'),
+  /** Money value of the points. */
+  integralAmount: f.real('IntegralAmount'),
+  collectionNum: f.int('CollectionNum'),
+  freezeBalance: f.real('FreezeBalance'),
+  redBagAmount: f.real('RedBagAmount'),
+  shippingCouponNum: f.int('ShippingCouponNum'),
+  /** Orders awaiting payment. */
+  payingNum: f.int('PayingNum'),
+  /** Orders placed and not yet shipped. */
+  haveDownNum: f.int('HaveDownNum'),
+  /** Orders awaiting a rating. */
+  evaluateNum: f.int('EvaluateNum'),
+  /** After-sale cases. */
+  replacementNum: f.int('ReplacementNum'),
+  /** Orders in delivery. */
+  deliveryNum: f.int('DeliveryNum'),
+  /** Finished orders. */
+  finshNum: f.int('FinshNum'),
+  footPrintNum: f.int('FootPrintNum'),
+  /** Checked in today. */
+  checkIned: f.bool('CheckIned'),
+  headImg: f.text('HeadImg'),
+  name: f.text('Name'),
+  mobile: f.text('Mobile'),
+  inviteImg: f.text('InviteImg'),
+  loginNum: f.int('LoginNum'),
+  /** Sent to obtain a token; used in invitation links. */
+  identityGuid: f.text('IdentityGuid'),
+  /** The newcomer reward is to be shown after sign-in. */
+  isShowNewRedBagImg: f.bool('IsShowNewRedBagImg'),
+  id: f.int('Id'),
+}) {}

@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import { resetAllServices } from '../../platform/serviceRegistry';
+import { TokenModel } from './tokenModel';
+import { UserManager } from './userManager';
+import { UserModel } from './userModel';
+
+const DAY = 86_400_000;
+
+/** A user record with every one of the 23 keys set. */
+const fullUser = {
+  Balance: 12.5,
+  Integral: 300,
+  IntegralAmount: 3,
+  CollectionNum: 4,
+  FreezeBalance: 0.5,
+  RedBagAmount: 20,
+  ShippingCouponNum: 2,
+  PayingNum: 1,
+  HaveDownNum: 2,
+  EvaluateNum: 3,
+  ReplacementNum: 0,
+  DeliveryNum: 5,
+  FinshNum: 6,
+  FootPrintNum: 7,
+  CheckIned: true,
+  HeadImg: 'https://img.corvala.demo/head.svg',
+  Name: '小明',
+  Mobile: '13800000000',
+  InviteImg: 'https://img.corvala.demo/invite.svg',
+  LoginNum: 8,
+  IdentityGuid: 'guid-1',
+  IsShowNewRedBagImg: false,
+  Id: 1,
+};
+
+function token(expiresIn: number, accessToken = 'access'): TokenModel {
+  return TokenModel.fromJson({ ExpiresIn: expiresIn, AccessToken: accessToken, RefreshToken: 'refresh' });
+}
+
+describe('UserManager', () => {
+  it('knows nobody on a fresh install', async () => {
+    expect(await UserManager.loadPres()).toBe(true);
+    expect(UserManager.instance.isLogin).toBe(false);
+    expect(UserManager.instance.tokenInfo).toBeUndefined();
+    expect(UserManager.instance.loginUser).toBeUndefined();
+  });
+
+  it('reads back what it saved, all 23 values, in a new launch', async () => {
+    await UserManager.instance.saveLoginUser(UserModel.fromJson(fullUser));
+    await UserManager.instance.saveTokenModel(token(7200));
+    expect(JSON.parse(localStorage.getItem('userInfoKey') ?? '')).toEqual(fullUser);
+    expect(Object.keys(JSON.parse(localStorage.getItem('userInfoKey') ?? ''))).toEqual(Object.keys(fullUser));
+
+    resetAllServices();
+    expect(UserManager.instance.loginUser?.toJson()).toEqual(fullUser);
+    expect(UserManager.instance.isLogin).toBe(true);
+  });
+
+  it('stamps the expiry when the token is saved and caches it before the store write', async () => {
+    const before = Date.now();
+    const saving = UserManager.instance.saveTokenModel(token(7200));
+    expect(UserManager.instance.tokenInfo?.accessToken).toBe('access');
+    await saving;
+    const stamp = UserManager.instance.tokenInfo?.expiresStamp ?? 0;
+    expect(stamp).toBeGreaterThanOrEqual(before + 7_200_000);
+    expect(stamp).toBeLessThanOrEqual(Date.now() + 7_200_000);
+    expect(Object.keys(JSON.parse(localStorage.getItem('tokenInfoKey') ?? ''))).toEqual([
+      'ExpiresStamp',
+      'ExpiresIn',
+      'AccessToken',
+      'RefreshToken',
+    ]);
+  });
+
+  it('finds a two-hour token due at once and a 30-day token due after 29 days', async () => {
+    const short = token(7200);
+    await UserManager.instance.saveTokenModel(short);
+    expect(short.tokenNeedRefresh()).toBe(true);
+
+    const long = token(30 * 24 * 3600);
+    await UserManager.instance.saveTokenModel(long);
+    const now = Date.now();
+    expect(long.tokenNeedRefresh(now)).toBe(false);
+    expect(long.tokenNeedRefresh(now + 28 * DAY)).toBe(false);
+    expect(long.tokenNeedRefresh(now + 29 * DAY + 1000)).toBe(true);
+  });
+
+  it('counts an empty access token as signed out, and never refreshes it', async () => {
+    const empty = token(7200, '');
+    await UserManager.instance.saveTokenModel(empty);
+    expect(UserManager.instance.isLogin).toBe(false);
+    expect(empty.tokenNeedRefresh()).toBe(false);
+  });
+
+  it('clears both caches at once on sign-out and removes both records', async () => {
+    await UserManager.instance.saveLoginUser(UserModel.fromJson(fullUser));
+    await UserManager.instance.saveTokenModel(token(7200));
+    const removing = UserManager.instance.removeLoginUser();
+    expect(UserManager.instance.isLogin).toBe(false);
+    await removing;
+    expect(localStorage.getItem('userInfoKey')).toBeNull();
+    expect(localStorage.getItem('tokenInfoKey')).toBeNull();
+    resetAllServices();
+    expect(UserManager.instance.loginUser).toBeUndefined();
+  });
+
+  it('treats an empty stored text as no record and reads the store again next time', () => {
+    localStorage.setItem('tokenInfoKey', '');
+    expect(UserManager.instance.tokenInfo).toBeUndefined();
+    localStorage.setItem('tokenInfoKey', JSON.stringify({ AccessToken: 'later' }));
+    expect(UserManager.instance.isLogin).toBe(true);
+  });
+
+  it.each([
+    ['text that is not JSON', '{"AccessToken": "a"'],
+    ['a JSON list', '["a"]'],
+    ['a JSON text', '"access"'],
+    ['a value of the wrong kind', '{"AccessToken": 12}'],
+    ['JSON null', 'null'],
+  ])('drops a damaged token record (%s): signed out, record removed', (_case, text) => {
+    localStorage.setItem('tokenInfoKey', text);
+    localStorage.setItem('userInfoKey', JSON.stringify(fullUser));
+    expect(UserManager.instance.isLogin).toBe(false);
+    expect(localStorage.getItem('tokenInfoKey')).toBeNull();
+    expect(UserManager.instance.loginUser?.name).toBe('小明');
+  });
+
+  it('drops a damaged user record and keeps the token', () => {
+    localStorage.setItem(
+      'tokenInfoKey',
+      JSON.stringify({ AccessToken: 'a', ExpiresStamp: Date.now() + DAY * 9 }),
+    );
+    localStorage.setItem('userInfoKey', '{"Id": "seven"}');
+    expect(UserManager.instance.loginUser).toBeUndefined();
+    expect(localStorage.getItem('userInfoKey')).toBeNull();
+    expect(UserManager.instance.isLogin).toBe(true);
+  });
+});
