@@ -3,9 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../demo/server';
 import { config } from '../config';
 import { UserManager } from '../models/user/userManager';
+import { registerOverlay } from '../navigation/overlayRegistry';
 import { keyValueStore, MemoryKeyValueStore } from '../platform/keyValueStore';
 import { RecordingSystemToast, systemToast } from '../platform/systemToast';
-import { Api, apiUrl, registerNewerRewardsOverlay } from './api';
+import { Api, apiUrl } from './api';
 import { type ApiName, apiEndpoints } from './apiEndpoints';
 import { ApiFormats } from './apiFormats';
 import type { AnswerMap } from './networkHelper';
@@ -22,7 +23,7 @@ beforeEach(() => {
   server.use(wire.handler);
   toasts = new RecordingSystemToast();
   systemToast.set(toasts);
-  registerNewerRewardsOverlay(undefined);
+  registerOverlay('NewerRewardsView', undefined);
 });
 
 function signInStored(accessToken = 'token-1'): void {
@@ -40,6 +41,15 @@ const userData = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 const tokenData = { AccessToken: 'access-9', RefreshToken: 'refresh-9', ExpiresIn: 7200 };
+
+/** Registers a stand-in newcomer-reward overlay and answers its `show`. */
+function newerRewardsShow() {
+  const show = vi.fn();
+  registerOverlay('NewerRewardsView', async () => ({ NewerRewardsView: { show } }));
+  return show;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 type AnyOperation = (argument?: unknown) => Promise<AnswerMap>;
 const operations = Api as unknown as Record<ApiName, AnyOperation>;
@@ -205,23 +215,23 @@ describe('sign-in', () => {
   ] as const)(
     '%s with IsShowNewRedBagImg %s shows the newcomer reward %i times',
     async (name, flag, times) => {
-      const show = vi.fn();
-      registerNewerRewardsOverlay(show);
+      const show = newerRewardsShow();
       wire
         .answer(apiEndpoints[name].path, { Result: 1, Data: userData({ IsShowNewRedBagImg: flag }) })
         .answer(TOKEN_PATH, { Result: 1, Data: tokenData });
       await operations[name]({});
+      await settle();
       expect(show).toHaveBeenCalledTimes(times);
     },
   );
 
   it('does not show the newcomer reward when the token step fails', async () => {
-    const show = vi.fn();
-    registerNewerRewardsOverlay(show);
+    const show = newerRewardsShow();
     wire
       .answer(LOGIN_PATH, { Result: 1, Data: userData({ IsShowNewRedBagImg: true }) })
       .answer(TOKEN_PATH, { Result: 0 });
     await Api.login({ UserName: '1', VerifyCode: '2' });
+    await settle();
     expect(show).not.toHaveBeenCalled();
   });
 });

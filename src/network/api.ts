@@ -2,6 +2,7 @@ import { config } from '../config';
 import { TokenModel } from '../models/user/tokenModel';
 import { UserManager } from '../models/user/userManager';
 import { UserModel } from '../models/user/userModel';
+import { showOverlay } from '../navigation/overlayRegistry';
 import { type ApiName, apiEndpoints, type Endpoint } from './apiEndpoints';
 import type { ApiParams, EmptyParams } from './apiParams';
 import { HttpClient, JSON_CONTENT_TYPE } from './httpClient';
@@ -48,13 +49,6 @@ function withoutArgument(name: ApiName): () => Promise<AnswerMap> {
   return () => HttpRequest.request(apiUrl(name), { method: methodOf(name) });
 }
 
-/** Shows the newcomer-reward overlay when its module has registered it; nothing until then. */
-let newerRewardsOverlay: (() => void) | undefined;
-
-export function registerNewerRewardsOverlay(show: (() => void) | undefined): void {
-  newerRewardsOverlay = show;
-}
-
 /**
  * Sign-in: the user record is stored first, the token second. The sign-in is a success only when
  * the token step has succeeded too; otherwise its answer comes back with "Result" 0.
@@ -70,7 +64,8 @@ async function signIn(name: ApiName, params: ParamMap, mayShowNewerRewards: bool
   if (!NetworkHelper.succeed(tokenAnswer)) {
     NetworkHelper.markFailed(answer);
   } else if (mayShowNewerRewards && user.isShowNewRedBagImg === true) {
-    newerRewardsOverlay?.();
+    // not awaited: the page gets its answer while the overlay is being built
+    void showOverlay('NewerRewardsView');
   }
   return answer;
 }

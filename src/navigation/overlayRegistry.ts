@@ -1,0 +1,30 @@
+// Overlays that lower layers show by name (the sign-in operations show the newcomer reward), each
+// with the module that holds it. An entry is a lazy import of a module that exports a class of
+// that name with a static `show()`. Add one line per overlay:
+// `NewerRewardsView: () => import('../pages/component/sign/newerRewardsView'),`
+
+export type OverlayModuleLoader = () => Promise<unknown>;
+
+const overlayLoaders = new Map<string, OverlayModuleLoader>(
+  Object.entries({} as Record<string, OverlayModuleLoader>),
+);
+
+/** Registers (or replaces) the module of overlay `name`; `undefined` forgets it (tests). */
+export function registerOverlay(name: string, loader: OverlayModuleLoader | undefined): void {
+  if (loader) overlayLoaders.set(name, loader);
+  else overlayLoaders.delete(name);
+}
+
+/**
+ * Shows overlay `name` through its class's static `show()`. Does nothing while no module is
+ * registered for it; a module that fails to load shows nothing either.
+ */
+export async function showOverlay(name: string): Promise<void> {
+  const loader = overlayLoaders.get(name);
+  if (!loader) return;
+  const module = await loader();
+  const exported =
+    typeof module === 'object' && module !== null ? (module as Record<string, unknown>)[name] : undefined;
+  const show = (exported as { show?: unknown } | undefined)?.show;
+  if (typeof show === 'function') show.call(exported);
+}
