@@ -56,11 +56,11 @@ describe('device data', () => {
 
   it('writes "null" for what Android does not give', () => {
     const data = Tools.readAndroidBuildData({ version: { baseOS: 'HarmonyOS' } });
-    expect(data['操作系统名']).toBe('HarmonyOS');
-    expect(data['最新补丁日期']).toBe('null');
+    expect(data.操作系统名).toBe('HarmonyOS');
+    expect(data.最新补丁日期).toBe('null');
     expect(data['手机品牌 ']).toBe('null ');
     expect(data.supportedAbis).toBe('null ');
-    expect(data['是否真机']).toBe('null \n');
+    expect(data.是否真机).toBe('null \n');
   });
 
   it('describes an iOS device with 9 keys in order', () => {
@@ -82,7 +82,7 @@ describe('device data', () => {
     deviceInfo.set(fake);
     expect(await Tools.deviceData()).toBeUndefined();
     platformIdentity.set({ os: 'ios' });
-    expect((await Tools.deviceData())?.['硬件类型']).toBe('iPhone15,2 \n');
+    expect((await Tools.deviceData())?.硬件类型).toBe('iPhone15,2 \n');
     platformIdentity.set({ os: 'android' });
     expect((await Tools.deviceData())?.sdkInt).toBe('34');
   });
