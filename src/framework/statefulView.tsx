@@ -1,0 +1,154 @@
+import { type ReactNode, useContext, useEffect, useReducer, useRef } from 'react';
+import { BuildContext, ScopeContext } from './buildContext';
+import { cancelCleanup, flushCleanups, scheduleCleanup } from './deferredCleanup';
+
+/**
+ * A view described by a plain object with public fields (`const p = new GoodsDetailPage();
+ * p.goodsId = 12`). Its behaviour lives in the state object that `createState` makes; the host
+ * keeps that state for as long as the view stays at its place in the tree.
+ */
+export abstract class StatefulView {
+  /** Views of the same class under the same parent with different keys get separate states. */
+  key?: string | number;
+
+  abstract createState(): ViewState<StatefulView>;
+}
+
+/** The state of a `StatefulView`: created once, built on every redraw, disposed once. */
+export abstract class ViewState<V extends StatefulView = StatefulView> {
+  /** The view this state belongs to; replaced (see `didUpdateView`) when the parent rebuilds it. */
+  view!: V;
+  /** True from just before `initState` until `dispose`. */
+  mounted = false;
+  /** Set before `initState`; the same object for the state's whole life. */
+  context!: BuildContext;
+
+  private _rebuild: (() => void) | null = null;
+  private _building = false;
+  private _disposed = false;
+
+  /** Runs once, before the first build. */
+  initState(): void {}
+
+  /** Runs after `initState`, before the first build. */
+  didChangeDependencies(): void {}
+
+  /** The parent built a new view object of the same class at this place. */
+  didUpdateView(_oldView: V): void {}
+
+  abstract build(context: BuildContext): ReactNode;
+
+  /** Runs once, when the view leaves the tree for good. Release timers and subscriptions here. */
+  dispose(): void {}
+
+  /** Runs `fn`, then redraws. Once disposed, does nothing at all (`fn` does not run). */
+  setState(fn?: () => void): void {
+    if (this._disposed) return;
+    fn?.();
+    // During initState or build the build that follows picks the change up by itself.
+    if (this._building) return;
+    this._rebuild?.();
+  }
+
+  /** @internal */
+  static _attach(
+    state: ViewState<StatefulView>,
+    view: StatefulView,
+    context: BuildContext,
+    rebuild: () => void,
+  ) {
+    state.view = view;
+    state.context = context;
+    state._rebuild = rebuild;
+    state.mounted = true;
+    state._building = true;
+    try {
+      state.initState();
+      state.didChangeDependencies();
+    } finally {
+      state._building = false;
+    }
+  }
+
+  /** @internal */
+  static _build(state: ViewState<StatefulView>): ReactNode {
+    state._building = true;
+    try {
+      return state.build(state.context);
+    } finally {
+      state._building = false;
+    }
+  }
+
+  /** @internal */
+  static _dispose(state: ViewState<StatefulView>): void {
+    if (state._disposed) return;
+    state._disposed = true;
+    state.mounted = false;
+    state._rebuild = null;
+    state.context._unmount();
+    state.dispose();
+  }
+}
+
+const classIds = new WeakMap<object, number>();
+let nextClassId = 1;
+
+function classKey(view: StatefulView): string {
+  const ctor = view.constructor;
+  let id = classIds.get(ctor);
+  if (id === undefined) {
+    id = nextClassId++;
+    classIds.set(ctor, id);
+  }
+  return view.key === undefined ? `c${id}` : `c${id}:${String(view.key)}`;
+}
+
+interface HostRecord {
+  state: ViewState<StatefulView>;
+  context: BuildContext;
+}
+
+function ViewHostInner({ view }: { view: StatefulView }): ReactNode {
+  const scope = useContext(ScopeContext);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const ref = useRef<HostRecord | null>(null);
+  if (ref.current === null) {
+    const state = view.createState();
+    const context = new BuildContext(scope);
+    ref.current = { state, context };
+    ViewState._attach(state, view, context, rebuild);
+  }
+  const { state, context } = ref.current;
+  context._update(scope);
+  if (state.view !== view) {
+    const oldView = state.view;
+    state.view = view;
+    state.didUpdateView(oldView);
+  }
+  useEffect(() => {
+    // The dispose waits a microtask: StrictMode's simulated unmount is followed by a mount at once.
+    cancelCleanup(state);
+    return () => scheduleCleanup(state, () => ViewState._dispose(state));
+  }, [state]);
+  return ViewState._build(state);
+}
+
+/**
+ * Hosts a `StatefulView` in React. A view of another class or key at the same place gets a
+ * fresh state (the old one is disposed).
+ */
+export function ViewHost({ view }: { view: StatefulView }): ReactNode {
+  return <ViewHostInner key={classKey(view)} view={view} />;
+}
+
+/** Runs the disposals of views that have left the tree now instead of in the next microtask. */
+export const flushDisposals = flushCleanups;
+
+/** A view or React content, as route builders and overlay entries may return. */
+export type ViewContent = ReactNode | StatefulView;
+
+/** Turns builder output into React content: a `StatefulView` is hosted, anything else passes through. */
+export function renderView(content: ViewContent): ReactNode {
+  return content instanceof StatefulView ? <ViewHost view={content} /> : content;
+}
