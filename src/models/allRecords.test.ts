@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { allRecords, recordClasses } from './allRecords';
+import { allRecords, answerRecords, recordClasses, signInRecordClasses } from './allRecords';
 import {
   type AnyRecordClass,
   type FieldSpec,
@@ -140,12 +140,14 @@ const keyCounts: Record<string, number> = {
   SignModel: 7,
   SignSuccessModel: 3,
   RedEnvelopeResultModel: 5,
+  UserModel: 23,
+  TokenModel: 4,
 };
 
 describe('every record', () => {
   it('is listed once under its own class name', () => {
-    expect(allRecords).toHaveLength(51);
-    for (const [name, recordClass] of Object.entries(recordClasses)) {
+    expect(answerRecords).toHaveLength(51);
+    for (const [name, recordClass] of Object.entries({ ...recordClasses, ...signInRecordClasses })) {
       expect(recordClass.recordName).toBe(name);
       expect(recordClass.name).toBe(name);
       expect(name.endsWith('Model')).toBe(true);

@@ -44,8 +44,10 @@ import { RuleModel } from './rule/ruleModel';
 import { GoodsSimpleModel, SettlementModel } from './settlement/settlementModel';
 import { RedEnvelopeResultModel } from './sign/redEnvelopeResultModel';
 import { SignModel, SignSuccessModel } from './sign/signModel';
+import { TokenModel } from './user/tokenModel';
+import { UserModel } from './user/userModel';
 
-/** The record classes by name. */
+/** The records of the server's answers, by name. */
 export const recordClasses = {
   GoodsModel,
   DeductedInfoModel,
@@ -102,5 +104,14 @@ export const recordClasses = {
 
 export type RecordName = keyof typeof recordClasses;
 
-/** Every record class, in the order of their domains. */
-export const allRecords: readonly AnyRecordClass[] = Object.values(recordClasses);
+/** The records of the sign-in state, kept on the device as well. */
+export const signInRecordClasses = { UserModel, TokenModel } as const;
+
+/** The answer records, in the order of their domains. */
+export const answerRecords: readonly AnyRecordClass[] = Object.values(recordClasses);
+
+/** Every record class: the answer records and the sign-in records. */
+export const allRecords: readonly AnyRecordClass[] = [
+  ...answerRecords,
+  ...Object.values(signInRecordClasses),
+];

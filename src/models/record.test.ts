@@ -1,5 +1,5 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import { f, type JsonMap, RecordReadError, record, recordWithoutWriter } from './record';
+import { f, type JsonMap, type RecordFields, RecordReadError, record, recordWithoutWriter } from './record';
 
 class Leaf extends record('Leaf', {
   name: f.text('Name'),
@@ -369,5 +369,13 @@ describe('a record without a writer', () => {
     expect(row.id).toBe(1);
     expect('toJson' in row).toBe(false);
     expect(WritableRow.fromJson({ Id: 1 })).not.toBeInstanceOf(Row);
+  });
+});
+
+describe('RecordFields', () => {
+  it('types seed data by the table, nested records included', () => {
+    const seed: RecordFields<typeof Probe> = { int: 1, leaves: [Leaf.create({ name: 'x' })] };
+    expect(Probe.create(seed).toJson().Leaves).toEqual([{ Name: 'x' }]);
+    expectTypeOf<RecordFields<typeof Probe>['leaf']>().toEqualTypeOf<Leaf | undefined>();
   });
 });

@@ -53,6 +53,12 @@ type Brand<N extends string> = { readonly [recordBrand]?: N };
 /** The table fields of a record, each optional: what `create` takes. */
 export type RecordInit<T, F extends FieldTable> = { [K in keyof F & keyof T]?: T[K] };
 
+/** The table fields of a record class, each optional: seed data, `create`'s argument. */
+export type RecordFields<C extends { readonly fields: FieldTable; new (): object }> = RecordInit<
+  InstanceType<C>,
+  C['fields']
+>;
+
 export interface RecordStatics<F extends FieldTable> {
   readonly recordName: string;
   /** The record's table, in key order. */
