@@ -25,7 +25,8 @@
  * when the first key is missing or null). `recordWithoutWriter` declares a record that is only read.
  *
  * Using a record: `GoodsModel.fromJson(json)` reads (throws `RecordReadError`), `goods.toJson()`
- * writes, `new GoodsModel()` is the empty record, `GoodsModel.create({ goodsId: 1 })` a filled one.
+ * writes, `new GoodsModel()` is the empty record, `GoodsModel.create({ goodsId: 1 })` a filled one;
+ * `RecordFields<typeof GoodsModel>` types seed data by the table.
  *
  * The rules: a missing key and null are both absent; nothing read has a default; every kind is
  * checked and a mismatch fails the whole read; `int` takes any whole number and `real` and
