@@ -1,5 +1,7 @@
 import { type AndroidBuildData, deviceInfo, type IosDeviceInfo } from '../platform/deviceInfo';
 import { isAndroid, isIOS } from '../platform/platformIdentity';
+import { clearCache, getTotalSizeOfFilesInDir, loadCache, renderSize } from './cacheTools';
+import { pushToMarket } from './marketDispatch';
 
 /** A device-data map: text keys to text values, in the order they were added. */
 export type DeviceData = Record<string, string>;
@@ -17,6 +19,15 @@ function showList(list: readonly string[] | null | undefined): string {
 /** The static tools of the app core. */
 // biome-ignore lint/complexity/noStaticOnlyClass: the app core's tools are one class of static operations
 export class Tools {
+  /** Opens the market page or overlay of a market type (see `marketDispatch`). */
+  static readonly pushToMarket = pushToMarket;
+  /** The size of the temporary storage as text. */
+  static readonly loadCache = loadCache;
+  /** Empties the temporary storage and toasts the outcome. */
+  static readonly clearCache = clearCache;
+  static readonly getTotalSizeOfFilesInDir = getTotalSizeOfFilesInDir;
+  static readonly renderSize = renderSize;
+
   /** The description of the device that travels with every crash report; none on the web. */
   static async deviceData(): Promise<DeviceData | undefined> {
     if (isAndroid()) return Tools.readAndroidBuildData(await deviceInfo.get().androidInfo());

@@ -1,3 +1,4 @@
+import { openPage } from '../../navigation/pageRegistry';
 import { type KeyValueStore, keyValueStore } from '../../platform/keyValueStore';
 import { defineService } from '../../platform/serviceRegistry';
 import { TokenModel } from './tokenModel';
@@ -30,6 +31,16 @@ export class UserManager {
 
   static _getInstance(): UserManager {
     return managerHandle.get();
+  }
+
+  /**
+   * The sign-in gate: true when a user is signed in. Otherwise it opens the sign-in page on the
+   * app's root navigator (the tab shell's) and answers false; the caller stops, and the user repeats
+   * the action once signed in.
+   */
+  static checkLogin(): boolean {
+    if (!UserManager.instance.isLogin) void openPage(null, 'LoginPage');
+    return UserManager.instance.isLogin;
   }
 
   /** Opens the key-value store; start-up awaits it before anything reads the sign-in state. */
