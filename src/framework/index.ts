@@ -27,6 +27,7 @@ export {
   type TransitionKind,
 } from './route';
 export { dh, du, maxFrameWidth, ScreenUtil, type ScreenUtilOptions, sp } from './screenUtil';
+export { type ShowDialogOptions, showDialog, showSheet } from './showDialog';
 export {
   flushDisposals,
   renderView,

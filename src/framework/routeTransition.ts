@@ -58,34 +58,37 @@ export function layerLook(
   }
 
   const look: LayerLook = { layer: {}, content: {}, barrier: {}, hidden };
+  // A page under a page sliding over it moves a little to the left, whatever its own kind.
+  const above = entries[index + 1];
+  if (
+    above &&
+    above.route.transition === 'slide' &&
+    above.route.opaque &&
+    (entry.phase === 'idle' || entry.phase === 'replaced') &&
+    !dragged
+  ) {
+    let shift: number;
+    let shiftDuration: number;
+    if (drag !== null && drag.route === above.route) {
+      shift = coveredShift * (1 - drag.progress);
+      shiftDuration = 0;
+    } else if (above.phase === 'exiting') {
+      shift = 0;
+      shiftDuration = above.duration;
+    } else {
+      shift = coveredShift;
+      shiftDuration = above.duration;
+    }
+    look.layer.transform = `translateX(${-shift * 100}%)`;
+    look.layer.transition = ease(shiftDuration, 'transform', exitCurve);
+    if (route.transition === 'slide' || route.transition === 'none') return finish(look, entry, hidden);
+  }
   switch (route.transition) {
-    case 'slide': {
-      const above = entries[index + 1];
-      let shift = 0;
-      let shiftDuration = duration;
-      if (above && above.route.transition === 'slide' && above.route.opaque) {
-        const aboveDragged = drag !== null && drag.route === above.route;
-        if (aboveDragged) {
-          shift = coveredShift * (1 - drag.progress);
-          shiftDuration = 0;
-        } else if (above.phase === 'exiting') {
-          shift = 0;
-          shiftDuration = above.duration;
-        } else {
-          shift = coveredShift;
-          shiftDuration = above.duration;
-        }
-        if (entry.phase === 'idle' || entry.phase === 'replaced') {
-          look.layer.transform = `translateX(${-shift * 100}%)`;
-          look.layer.transition = ease(shiftDuration, 'transform', exitCurve);
-          break;
-        }
-      }
+    case 'slide':
       look.layer.transform = `translateX(${out * 100}%)`;
       look.layer.transition = ease(duration, 'transform', curve);
       look.layer.boxShadow = out < 1 && index > 0 ? '-2px 0 16px rgba(0, 0, 0, 0.12)' : undefined;
       break;
-    }
     case 'fade':
       look.layer.opacity = 1 - out;
       look.layer.transition = ease(duration, 'opacity', 'linear');
@@ -107,6 +110,10 @@ export function layerLook(
     case 'none':
       break;
   }
+  return finish(look, entry, hidden);
+}
+
+function finish(look: LayerLook, entry: RouteEntry, hidden: boolean): LayerLook {
   if (hidden) look.layer.visibility = 'hidden';
   if (entry.phase === 'exiting' || entry.phase === 'replaced') look.layer.pointerEvents = 'none';
   return look;
