@@ -1,0 +1,66 @@
+import type { Key, ReactNode } from 'react';
+import { StatefulView } from '../../../framework/statefulView';
+import type { GoodsModel } from '../../../models/goods/goodsModel';
+import { BaseMixin, LAST_PAGE_SIZE } from '../../base/baseMixin';
+import { GoodsVerticalCell } from './goodsVerticalCell';
+import { StaggeredGrid } from './staggeredGrid';
+
+/** The owner's loader: the goods of one page (counted from 1); always a list, empty when nothing could be had. */
+export type WaterFlowLoader = (page: number) => Promise<GoodsModel[]>;
+
+/**
+ * The endless two-column grid of goods under a goods tab of the home page. It asks its owner's
+ * loader for one page after another: the first when it starts, each further one on a pull up.
+ * There is no pull down: to start over, the owner builds a new view.
+ */
+export class WaterFlowView extends StatefulView {
+  loadData: WaterFlowLoader = async () => [];
+
+  constructor(loadData?: WaterFlowLoader) {
+    super();
+    if (loadData) this.loadData = loadData;
+  }
+
+  createState(): _WaterFlowViewState {
+    return new _WaterFlowViewState();
+  }
+}
+
+// Goods only ever join the end of the list, so the position is a key that cannot collide
+// (the same goods may come twice from the server).
+const keyOfGoods = (_goods: GoodsModel, index: number): Key => index;
+const renderGoods = (goods: GoodsModel): ReactNode => <GoodsVerticalCell model={goods} fixedHeight={false} />;
+
+export class _WaterFlowViewState extends BaseMixin<WaterFlowView> {
+  /** The goods shown, in the order received. */
+  goodsList: GoodsModel[] = [];
+
+  override initState(): void {
+    super.initState();
+    this.enablePullDown = false;
+    void this.loadData(true);
+  }
+
+  override async loadData(refresh = false): Promise<void> {
+    if (refresh) this.resetPageInfo();
+    const list = await this.view.loadData(this.page + 1);
+    // The first page is told by the counter, not by `refresh`.
+    if (this.page === 0) {
+      this.resetPageInfo();
+      this.goodsList = [];
+      this.page = 1;
+    } else {
+      this.page += 1;
+    }
+    if (list.length <= LAST_PAGE_SIZE) this.noMoreNdata = true;
+    // A new array, so that the grid sees the change.
+    this.goodsList = [...this.goodsList, ...list];
+    if (this.mounted) this.setState();
+  }
+
+  build(): ReactNode {
+    return this.createDefaultSmartRefresher(
+      <StaggeredGrid items={this.goodsList} itemKey={keyOfGoods} renderItem={renderGoods} />,
+    );
+  }
+}
