@@ -291,7 +291,8 @@ describe('transitions', () => {
       pending = navigator.push(detail);
     });
     const layer = document.querySelector(`[data-route-id="${detail.id}"]`) as HTMLElement;
-    const swipe = (from: number, to: number) => {
+    // The finger rests before it lifts, so that no fling decides the outcome.
+    const swipe = async (from: number, to: number) => {
       fireEvent.pointerDown(layer, {
         pointerId: 1,
         clientX: from,
@@ -306,15 +307,16 @@ describe('transitions', () => {
         pointerType: 'touch',
       });
       fireEvent.pointerMove(layer, { pointerId: 1, clientX: to, clientY: 100, pointerType: 'touch' });
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 120)));
       fireEvent.pointerUp(layer, { pointerId: 1, clientX: to, clientY: 100, pointerType: 'touch' });
     };
     // Starting away from the edge does nothing.
-    swipe(100, 360);
+    await swipe(100, 360);
     expect(names(navigator)).toEqual(['/', 'detail']);
     // A short swipe from the edge settles back.
-    swipe(5, 60);
+    await swipe(5, 60);
     expect(names(navigator)).toEqual(['/', 'detail']);
-    swipe(5, 300);
+    await swipe(5, 300);
     expect(names(navigator)).toEqual(['/']);
     await expect(pending).resolves.toBeUndefined();
   });

@@ -1,20 +1,22 @@
 import { Route, type RouteBuilder } from '../framework/route';
 
-/** Opening and closing length of the slide, in milliseconds. */
+/** Length of the slide in and out, in milliseconds. */
 export const baseRouteDuration = 300;
 
 export interface BaseRouteOptions {
   builder: RouteBuilder;
-  /**
-   * Opening length in milliseconds; closing always takes the standard length. 0 when something
-   * else brings the page in (a picture moving into it in a view transition).
-   */
-  transitionDuration?: number;
   /** Always true in this app: the page below keeps its state while covered. */
   maintainState?: boolean;
   /** Always false in this app. */
   fullscreenDialog?: boolean;
   name?: string;
+  /**
+   * Opening length in milliseconds; 0 when something else brings the page in (the picture that
+   * moves into the goods page). Closing keeps its own length.
+   */
+  transitionDuration?: number;
+  reverseTransitionDuration?: number;
+  popGestureEnabled?: boolean;
 }
 
 /**
@@ -23,17 +25,17 @@ export interface BaseRouteOptions {
  */
 export class BaseRoute<T = unknown> extends Route<T> {
   constructor(options: BaseRouteOptions | RouteBuilder) {
-    const { builder, transitionDuration, maintainState, fullscreenDialog, name } =
-      typeof options === 'function' ? ({ builder: options } as BaseRouteOptions) : options;
+    const o: BaseRouteOptions = typeof options === 'function' ? { builder: options } : options;
     super({
-      builder,
+      builder: o.builder,
       transition: 'slide',
-      transitionDuration: transitionDuration ?? baseRouteDuration,
-      reverseTransitionDuration: baseRouteDuration,
       opaque: true,
-      maintainState: maintainState ?? true,
-      fullscreenDialog: fullscreenDialog ?? false,
-      name,
+      maintainState: o.maintainState ?? true,
+      fullscreenDialog: o.fullscreenDialog ?? false,
+      name: o.name,
+      transitionDuration: o.transitionDuration ?? baseRouteDuration,
+      reverseTransitionDuration: o.reverseTransitionDuration ?? baseRouteDuration,
+      popGestureEnabled: o.popGestureEnabled ?? true,
     });
   }
 }
