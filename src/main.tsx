@@ -1,19 +1,179 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { type ReactNode, StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { config } from './config';
+import { ErrorBoundary } from './framework/errorBoundary';
+import { NavigatorApp } from './framework/navigatorApp';
+import { StatefulView, type ViewContent, ViewHost, ViewState } from './framework/statefulView';
+import { UserManager } from './models/user/userManager';
+import { createPage, isPageRegistered } from './navigation/pageRegistry';
+import { installAntdRender } from './platform/antdRender';
+import { inAppUpdater, type UpdateCheckOptions, type UpdaterInitOptions } from './platform/appUpdater';
+import { appVersion } from './platform/appVersion';
+import { type CrashReportClient, crashReportService } from './platform/crashReporter';
+import { setDebugPrint } from './platform/debugPrint';
+import { isReportable } from './platform/exception';
+import { isAndroid, isIOS } from './platform/platformIdentity';
+import { wechatSdk } from './platform/wechatSdk';
+import { Tools } from './tools/tools';
+
+/** The one crash-report client of the process; none until `main` has created it. */
+export let crashReporter: CrashReportClient | undefined;
+
+let appRoot: Root | undefined;
+
+/** The update check two seconds after the updater's set-up; also made by the settings page. */
+export const UPDATE_CHECK_DELAY_MS = 2000;
+
+const updaterInitOptions: UpdaterInitOptions = {
+  debug: true,
+  requestMethod: 'get',
+  onlyWifi: false,
+  isAutomatic: false,
+  silentInstall: false,
+  retry: false,
+  retryText: '',
+  retryUrl: '',
+  extraParams: {},
+};
+
+/** The options of the Android update check, on the version file of the web host. */
+export function updateCheckOptions(): UpdateCheckOptions {
+  return {
+    url: `${config.webHost}/apk/version_info.json`,
+    extraParams: {},
+    backgroundUpdate: false,
+    isAutomatic: false,
+    themeColor: '',
+    topImage: '',
+    retry: false,
+    retryText: '',
+    retryUrl: '',
+  };
+}
+
+/**
+ * Start-up: silences debug output, reads the version and the device, creates the crash-report
+ * client, then runs the app. Uncaught errors (the crash-report client's global handlers, and the
+ * app root's error callbacks) go to `reportError`; only error objects are sent.
+ */
+export async function main(): Promise<void> {
+  installAntdRender();
+  setDebugPrint(() => {});
+
+  const version = await appVersion
+    .get()
+    .version()
+    .catch(() => 'unknown');
+  const logger = `${isIOS() ? 'iOS' : 'Android'}-${version}`;
+  // Reports go out without the device description when the platform cannot give it.
+  const extra = await Tools.deviceData().catch(() => undefined);
+
+  crashReporter = crashReportService.get().create({
+    dsn: config.sentryDsn,
+    environment: { logger, serverName: logger, release: version, environment: 'production', extra },
+  });
+
+  void run();
+}
+
+/** Opens the key-value store, then shows the app root. */
+export async function run(): Promise<void> {
+  await UserManager.loadPres();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const app = new MyApp();
+  app.home = await homeView();
+  appRoot?.unmount();
+  appRoot = createRoot(container, {
+    onUncaughtError: (error) => void reportError(error),
+    onCaughtError: (error) => void reportError(error),
+    onRecoverableError: (error) => void reportError(error),
+  });
+  appRoot.render(
+    <StrictMode>
+      <ErrorBoundary>
+        <ViewHost view={app} />
+      </ErrorBoundary>
+    </StrictMode>,
+  );
+  // A web page has no system status bar of its own to style; a native shell styles it.
+}
+
+/** Takes the app root down and stops crash reporting (tests, and a page that is being left). */
+export async function closeApp(): Promise<void> {
+  appRoot?.unmount();
+  appRoot = undefined;
+  await crashReporter?.close();
+  crashReporter = undefined;
+}
+
+/** Hands one error object to the crash-report client (not awaited); anything else is dropped. */
+export async function reportError(error: unknown, _stackTrace?: string): Promise<void> {
+  if (crashReporter && isReportable(error)) crashReporter.captureException(error);
+}
+
+/** The tab shell once its page is registered; a plain placeholder until then. */
+async function homeView(): Promise<ViewContent> {
+  if (isPageRegistered('BottomNavigation')) return createPage('BottomNavigation');
+  return <div data-testid="app-home">Corvala</div>;
+}
+
+/** The app root: its home is the tab shell; at start it registers with WeChat and checks for updates. */
+export class MyApp extends StatefulView {
+  home: ViewContent = null;
+
+  override createState(): MyAppState {
+    return new MyAppState();
+  }
+}
+
+export class MyAppState extends ViewState<MyApp> {
+  override initState(): void {
+    document.title = 'Corvala';
+    void this.initWeChat();
+    void this.initUpdater();
+  }
+
+  /** Registration failures are not handled here: they end as uncaught errors. */
+  async initWeChat(): Promise<void> {
+    await wechatSdk.get().registerApp({
+      appId: config.wechatAppId,
+      doOnAndroid: true,
+      doOnIOS: true,
+      universalLink: config.wechatUniversalLink,
+    });
+  }
+
+  /** On Android only: sets up the updater, then checks the version file two seconds later. */
+  async initUpdater(): Promise<void> {
+    if (!isAndroid()) return;
+    const updater = inAppUpdater.get();
+    try {
+      await updater.init(updaterInitOptions);
+    } catch {
+      return; // a failed set-up only means no update check
+    }
+    await new Promise((resolve) => setTimeout(resolve, UPDATE_CHECK_DELAY_MS));
+    // The updater shows its own errors of the check.
+    await updater.checkUpdate(updateCheckOptions()).catch(() => undefined);
+  }
+
+  override build(): ReactNode {
+    return <NavigatorApp home={this.view.home} />;
+  }
+}
 
 async function start(): Promise<void> {
   // Compared here, not through config, so that production builds drop the demo server entirely.
   if (import.meta.env.MODE === 'demo') {
-    const { startDemoWorker } = await import('../demo/browser');
+    const [{ startDemoWorker }, { installDemoServices }] = await Promise.all([
+      import('../demo/browser'),
+      import('./platform/demo/installDemoServices'),
+    ]);
+    installDemoServices();
     await startDemoWorker();
   }
-  const container = document.getElementById('root');
-  if (!container) throw new Error('no #root element');
-  createRoot(container).render(
-    <StrictMode>
-      <div data-testid="app-home">Corvala</div>
-    </StrictMode>,
-  );
+  await main();
 }
 
-void start();
+if (import.meta.env.MODE !== 'test') void start();

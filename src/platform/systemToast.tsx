@@ -1,4 +1,5 @@
 import { Toast } from 'antd-mobile';
+import { installAntdRender } from './antdRender';
 import { defineService } from './serviceRegistry';
 
 /** What the app hands to the system toast. */
@@ -19,6 +20,7 @@ export interface SystemToast {
 /** antd-mobile's toast, which keeps one toast at a time (a new one replaces the last). */
 export class WebSystemToast implements SystemToast {
   async show(request: SystemToastRequest): Promise<boolean> {
+    installAntdRender();
     Toast.show({
       content: <span style={{ fontSize: request.fontSize }}>{request.message}</span>,
       position: request.gravity,

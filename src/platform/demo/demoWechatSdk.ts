@@ -1,0 +1,79 @@
+import { Dialog } from 'antd-mobile';
+import { installAntdRender } from '../antdRender';
+import {
+  ResponseStream,
+  type WechatAuthRequest,
+  type WechatMiniProgramShare,
+  type WechatPayRequest,
+  type WechatResponse,
+  type WechatSdk,
+} from '../wechatSdk';
+
+/** The authorization code the demo WeChat hands out; the demo server's code exchange accepts it. */
+export const DEMO_WECHAT_AUTH_CODE = 'demo-wechat-auth-code';
+
+/** WeChat's error code of a request the user cancelled. */
+const USER_CANCEL = -2;
+
+/** Responses arrive on a later turn, as they do when WeChat hands control back to the app. */
+function later(fn: () => void): void {
+  setTimeout(fn, 0);
+}
+
+/**
+ * A WeChat that is "installed" in demo mode: it signs in at once, pays after the user confirms a
+ * dialog, and shares without asking.
+ */
+export class DemoWechatSdk implements WechatSdk {
+  readonly responses = new ResponseStream<WechatResponse>();
+  /** The cards shared so far, newest last. */
+  readonly shared: WechatMiniProgramShare[] = [];
+
+  /** Whether a pay request is confirmed; the default asks the user. */
+  constructor(private readonly confirmPayment: (request: WechatPayRequest) => Promise<boolean> = askToPay) {}
+
+  async registerApp(): Promise<boolean> {
+    return true;
+  }
+
+  async isInstalled(): Promise<boolean> {
+    return true;
+  }
+
+  async sendAuth(request: WechatAuthRequest): Promise<boolean> {
+    later(() =>
+      this.responses.add({
+        kind: 'auth',
+        errCode: 0,
+        code: DEMO_WECHAT_AUTH_CODE,
+        state: request.state,
+        country: 'CN',
+        lang: 'zh_CN',
+      }),
+    );
+    return true;
+  }
+
+  async pay(request: WechatPayRequest): Promise<boolean> {
+    void this.confirmPayment(request).then((paid) =>
+      this.responses.add({ kind: 'pay', errCode: paid ? 0 : USER_CANCEL }),
+    );
+    return true;
+  }
+
+  async shareMiniProgram(share: WechatMiniProgramShare): Promise<boolean> {
+    this.shared.push(share);
+    later(() => this.responses.add({ kind: 'share', errCode: 0 }));
+    return true;
+  }
+}
+
+async function askToPay(): Promise<boolean> {
+  installAntdRender();
+  return Dialog.confirm({
+    title: '微信支付（演示）',
+    content: '这是演示环境，不会真的扣款。确认支付吗？',
+    confirmText: '确认支付',
+    cancelText: '取消',
+  });
+}
