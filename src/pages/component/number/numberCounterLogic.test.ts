@@ -7,6 +7,8 @@ function counter(minNum: number, maxNum: number, start?: number) {
   const limits = { minNum, maxNum, onNumberUpdate: (value: number) => reports.push(value) };
   const controller = new TextEditingController(String(NumberCounterLogic.startOf(start)));
   const logic = new NumberCounterLogic(() => limits, start);
+  // Wired as the counter's field wires it: the text rule runs on every change of the controller.
+  controller.addListener(() => logic.textRule());
   logic.attach(controller);
   const type = (text: string) => {
     controller.value = { text, selection: collapsedAt(text.length) };

@@ -25,7 +25,6 @@ export interface NumberCounterLimits {
 export class NumberCounterLogic {
   private value: number;
   private controller: TextEditingController | null = null;
-  private readonly onTextChange = () => this.textRule();
 
   /**
    * @param limits read anew on every use, so an owner that rebuilds with other limits or another
@@ -81,18 +80,17 @@ export class NumberCounterLogic {
     return this.value < this.maxNum;
   }
 
-  /** The field hands over its controller when it starts. */
+  /**
+   * The field hands over its controller when it starts. The field itself runs `textRule` on every
+   * change of the controller and `focusRule` on every change of its focus.
+   */
   attach(controller: TextEditingController): void {
-    if (this.controller === controller) return;
-    this.controller?.removeListener(this.onTextChange);
     // The field already shows this text, so nothing is signalled.
     controller.text = String(this.value);
     this.controller = controller;
-    controller.addListener(this.onTextChange);
   }
 
   detach(): void {
-    this.controller?.removeListener(this.onTextChange);
     this.controller = null;
   }
 

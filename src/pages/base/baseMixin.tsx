@@ -1,0 +1,244 @@
+// The list part of the page framework: the refresh controller and the standard frame around a
+// list, the page counter and the last-page flag that paged loaders keep, and a few shared rows.
+//
+// A paged loader keeps the counter like this:
+//
+//   override async loadData(refresh = false) {
+//     if (refresh) this.resetPageInfo();
+//     const answer = await Api.getGoodsList({ page: this.page + 1 });
+//     if (!NetworkHelper.succeed(answer)) return;          // a failed answer changes nothing
+//     const items = readItems(answer.Data);
+//     this.safeUpdate(() => {
+//       if (refresh) { this.list = []; this.page = 1; } else { this.page += 1; }
+//       if (items.length <= LAST_PAGE_SIZE) this.noMoreNdata = true;
+//       this.list.push(...items);
+//     });
+//   }
+
+import type { ReactNode, Ref } from 'react';
+import { du } from '../../framework/screenUtil';
+import { type StatefulView, ViewState } from '../../framework/statefulView';
+import { BaseImage } from './baseImage';
+import styles from './baseMixin.module.css';
+import { BaseText } from './baseText';
+import { reportLoaderError } from './loaderErrors';
+import { RefreshController } from './refreshController';
+import { SmartRefresher } from './smartRefresher';
+import { Colors, Sizes } from './theme';
+
+/** A page of this many items or fewer is the last one. */
+export const LAST_PAGE_SIZE = 8;
+
+/** Each pull waits this long before it loads. */
+export const PULL_DELAY_MS = 400;
+
+const RIGHT_ARROW = 'lib/images/mine/right_arrow.png';
+
+export interface LineCellOptions {
+  /** Default an empty box. */
+  child?: ReactNode;
+  /** CSS pixels; default 140 design units. */
+  leftTextMinWidth?: number;
+  /** CSS pixels; default 90 design units. */
+  minHeight?: number;
+  onTap?: (() => void) | null;
+  showArrow?: boolean;
+  /** CSS pixels; default 32 design units. */
+  titleFontSize?: number;
+}
+
+export interface RefresherOptions {
+  onScroll?: (scrollTop: number) => void;
+  scrollRef?: Ref<HTMLDivElement>;
+  className?: string;
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+type Loader = (refresh?: boolean) => Promise<void>;
+
+/**
+ * The state of any view with a paged list (every page state derives from it through
+ * `BasePageState`; the goods water-flow view derives from it directly).
+ *
+ * Declare `loadData` as a method (`override async loadData(refresh = false) {…}`), not as an
+ * arrow field: the mixin wraps it so that only one load runs at a time.
+ */
+export abstract class BaseMixin<V extends StatefulView = StatefulView> extends ViewState<V> {
+  private readonly _refreshController = new RefreshController();
+  private _noMoreNdata = false;
+  private _page = 0;
+  private _running: Promise<void> | null = null;
+  private _queuedRefresh: Promise<void> | null = null;
+
+  /** Pull-down refresh allowed. */
+  enablePullDown = true;
+  /** Pull-up load-more allowed. */
+  enablePullUp = true;
+  headerTextColor: string = Colors.black;
+  footerTextColor: string = Colors.black;
+  /** Left and right inset of standard rows, CSS pixels. */
+  rowSidePadding = du(Sizes.rowSidePadding);
+  /** A shared font size for pages' own use, CSS pixels. */
+  defaultFontSize = du(Sizes.defaultFontSize);
+  /** Height of the full-width bottom action button, CSS pixels. */
+  bottomButtonHeight = du(Sizes.bottomButtonHeight);
+
+  constructor() {
+    super();
+    // `this.loadData` is already the page's own loader here (the prototype chain is complete).
+    const own = this.loadData;
+    this.loadData = (refresh = false) => this.runLoad(own, refresh);
+  }
+
+  /** Drives the frame's header and footer; a page may return a controller of its own. */
+  get refreshController(): RefreshController {
+    return this._refreshController;
+  }
+
+  /** The last page of the list has been loaded. Setting it tells the frame at once. */
+  get noMoreNdata(): boolean {
+    return this._noMoreNdata;
+  }
+
+  set noMoreNdata(value: boolean) {
+    this._noMoreNdata = value;
+    if (value) this.refreshController.loadNoData();
+    else this.refreshController.loadComplete();
+  }
+
+  /** Pages loaded so far (0: none). */
+  get page(): number {
+    return this._page;
+  }
+
+  set page(value: number) {
+    this._page = value;
+  }
+
+  /**
+   * The page's loader; `refresh` true starts the list again from its first page. The base body
+   * does nothing.
+   */
+  loadData(_refresh = false): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** The pull-down handler. */
+  async onRefresh(): Promise<void> {
+    await delay(PULL_DELAY_MS);
+    await this.loadData(true);
+    this.refreshController.refreshCompleted();
+  }
+
+  /** The pull-up handler. */
+  async onLoading(): Promise<void> {
+    await delay(PULL_DELAY_MS);
+    // The last page came in while we waited: there is nothing more to ask for.
+    if (!this.noMoreNdata) await this.loadData();
+    if (this.noMoreNdata) this.refreshController.loadNoData();
+    else this.refreshController.loadComplete();
+  }
+
+  /** Back to the state before the first page. */
+  resetPageInfo(): void {
+    this.page = 0;
+    this.noMoreNdata = false;
+  }
+
+  /** The standard pull-to-refresh and load-more frame around the list's content (it scrolls). */
+  createDefaultSmartRefresher(view: ReactNode, options: RefresherOptions = {}): ReactNode {
+    return (
+      <SmartRefresher
+        controller={this.refreshController}
+        enablePullDown={this.enablePullDown}
+        enablePullUp={this.enablePullUp}
+        onRefresh={() => this.onRefresh()}
+        onLoading={() => this.onLoading()}
+        headerTextColor={this.headerTextColor}
+        footerTextColor={this.footerTextColor}
+        onError={reportLoaderError}
+        onScroll={options.onScroll}
+        scrollRef={options.scrollRef}
+        className={options.className}
+      >
+        {view}
+      </SmartRefresher>
+    );
+  }
+
+  /** The standard label and value row. */
+  lineCell(title: string, options: LineCellOptions = {}): ReactNode {
+    const {
+      child = <div />,
+      leftTextMinWidth = du(140),
+      minHeight = du(90),
+      onTap,
+      showArrow = true,
+      titleFontSize = du(32),
+    } = options;
+    return (
+      // biome-ignore lint/a11y/useKeyWithClickEvents: the row mirrors a touch row; its controls are focusable
+      // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the row is its action
+      <div
+        className={styles.lineCell}
+        style={{ minHeight, paddingLeft: this.rowSidePadding, paddingRight: this.rowSidePadding }}
+        onClick={onTap ? () => onTap() : undefined}
+        data-testid="line-cell"
+      >
+        <div className={styles.lineCellTitle} style={{ height: du(50), minWidth: leftTextMinWidth }}>
+          <BaseText text={title} fontSize={titleFontSize} />
+        </div>
+        <div style={{ width: du(10), flex: 'none' }} />
+        <div className={styles.lineCellChild}>{child}</div>
+        <div style={{ width: du(10), flex: 'none' }} />
+        {showArrow ? (
+          <div className={styles.lineCellArrow} style={{ height: du(40) }}>
+            {this.rightArrow()}
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+
+  /** The right-arrow picture. */
+  rightArrow(): ReactNode {
+    return <BaseImage path={RIGHT_ARROW} width={du(30)} height={du(30)} />;
+  }
+
+  /**
+   * One load at a time. A load-more asked for while another load runs is served by the running
+   * one (the frame asks again if it still wants more); a refresh waits for the running load and
+   * then starts the list again. Without this, the frame's first look for more (it asks as soon
+   * as it is shown) and the page's own first load would both fetch page 1.
+   */
+  private runLoad(own: Loader, refresh: boolean): Promise<void> {
+    if (this._running) {
+      if (!refresh) return this._running;
+      if (!this._queuedRefresh) {
+        const queued = this._running
+          .catch(() => {})
+          .then(() => {
+            this._queuedRefresh = null;
+            return this.runLoad(own, true);
+          });
+        this._queuedRefresh = queued;
+      }
+      return this._queuedRefresh;
+    }
+    const running = Promise.resolve().then(() => own.call(this, refresh));
+    this._running = running;
+    const settle = () => {
+      if (this._running === running) this._running = null;
+    };
+    running.then(settle, settle);
+    return running;
+  }
+
+  /** Whether a load is running now. */
+  get isLoadingData(): boolean {
+    return this._running !== null;
+  }
+}

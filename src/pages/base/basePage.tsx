@@ -1,0 +1,234 @@
+/**
+ * The page framework: every screen is a `BasePage` whose state is a `BasePageState`.
+ *
+ * Declaring a page:
+ *
+ *   export class GoodsListPage extends BasePage {
+ *     categoryId = 0;                                   // public fields, set by the opener
+ *     getState() { return new GoodsListPageState(); }
+ *   }
+ *
+ *   class GoodsListPageState extends BasePageState<GoodsListPage> {
+ *     goods: GoodsModel[] = [];
+ *
+ *     override init() {                                 // the start hook (or override initState,
+ *       this.title = '商品列表';                        // calling super.initState() first)
+ *       void this.loadData();
+ *     }
+ *
+ *     override async loadData(refresh = false) {        // a method, not an arrow field
+ *       if (refresh) this.resetPageInfo();
+ *       const answer = await Api.getGoodsList({ categoryId: this.view.categoryId, page: this.page + 1 });
+ *       if (!NetworkHelper.succeed(answer)) return;
+ *       const items = …;
+ *       this.safeUpdate(() => {                         // every change after an await goes through it
+ *         if (refresh) { this.goods = []; this.page = 1; } else { this.page += 1; }
+ *         if (items.length <= LAST_PAGE_SIZE) this.noMoreNdata = true;
+ *         this.goods.push(...items);
+ *       });
+ *     }
+ *
+ *     baseBuild(context: BuildContext) {                // the body; the framework adds bar and skeleton
+ *       return this.createDefaultSmartRefresher(this.goods.map((g) => <GoodsCell key={g.goodsId} goods={g} />));
+ *     }
+ *   }
+ *
+ * Opening another page and hearing its result:
+ *
+ *   const page = new AddressInfoPage();
+ *   page.addressModel = address;
+ *   this.pushToPage(page, { onPop: (result) => { if (result === true) void this.loadData(true); } });
+ *
+ * Asking a question:
+ *
+ *   this.showConfirmDialog({ title: '提示', content: '确定要取消订单吗？', onConfirm: () => this.cancel() });
+ *
+ * Bar fields (`title`, `navigationBarMiddle`, `navigationBarLeading`, `navigationBarTrailing`,
+ * `showNavigationBar`, `navigationBarDecoration`, `navigationBarColor`, `navigationBarImage`,
+ * `behindNavigationBar`, `navigationBarOpacity`) are read on every build; set them in `init`.
+ * Fade the bar while scrolling with `this.navigationBarKey.currentState?.updateBarOpacity(v)`
+ * (redraws the bar only) and keep `navigationBarOpacity` equal to the value last given.
+ */
+
+import type { ReactNode } from 'react';
+import type { BuildContext } from '../../framework/buildContext';
+import { Navigator } from '../../framework/navigator';
+import { du } from '../../framework/screenUtil';
+import { renderView, StatefulView, type ViewState } from '../../framework/statefulView';
+import { BaseRoute } from '../../navigation/baseRoute';
+import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from './appLifecycle';
+import { BaseButton, ButtonType } from './baseButton';
+import type { BaseCupertinoNavigationBarState } from './baseCupertinoNavigationBar';
+import { BaseMixin } from './baseMixin';
+import { BaseNavigationBar } from './baseNavigationBar';
+import { type ConfirmDialogOptions, showConfirmDialog } from './confirmDialog';
+import { GlobalKey } from './globalKey';
+import { measureTextWidth } from './measureText';
+import { PageScaffold } from './pageScaffold';
+import { type BoxDecoration, EdgeInsets, type TextStyle } from './painting';
+import { type Brightness, StatusBar } from './statusBar';
+import { Colors } from './theme';
+
+export type { Brightness } from './statusBar';
+
+const BACK_ARROW = 'lib/images/base/backArrow.png';
+const DEFAULT_BAR_IMAGE = 'lib/images/base/navBg.png';
+
+/** A screen of the app: public fields for what its opener hands over, and a state. */
+export abstract class BasePage extends StatefulView {
+  /** Returns a new state object of the page's own state class. */
+  abstract getState(): BasePageState<BasePage>;
+
+  override createState(): ViewState<StatefulView> {
+    return this.getState() as unknown as ViewState<StatefulView>;
+  }
+}
+
+export interface PushToPageOptions<T> {
+  /** Called with the result the opened page was closed with: undefined when none, "" by the back button. */
+  onPop?: (result: T | undefined) => void;
+}
+
+/** The state of every page: skeleton, bar, start-up steps, list paging and the page tools. */
+export abstract class BasePageState<P extends BasePage = BasePage>
+  extends BaseMixin<P>
+  implements AppLifecycleObserver
+{
+  /** Shown in the middle of the bar when there is no middle view; shown as stored. */
+  title = '';
+  showNavigationBar = true;
+  /** Replaces the title text. */
+  navigationBarMiddle: ReactNode = null;
+  /** `initState` puts the default back button here when it is still none and the page can go back. */
+  navigationBarLeading: ReactNode = null;
+  navigationBarTrailing: ReactNode = null;
+  /** `initState` sets the page background; change it in `init` or after the base `initState`. */
+  backgroundColor: string | null = null;
+  /** The body shrinks above the on-screen keyboard; false lets the keyboard cover it. */
+  resizeToAvoidBottomInset = true;
+  /** Reaches the scaffold's element. */
+  readonly scaffoldKey = new GlobalKey<HTMLDivElement>();
+  /** Reaches the bar's state: `navigationBarKey.currentState?.updateBarOpacity(v)`. */
+  readonly navigationBarKey = new GlobalKey<BaseCupertinoNavigationBarState>();
+  /** The bar's background; none: `navigationBarColor` under `navigationBarImage`. */
+  navigationBarDecoration: BoxDecoration | null = null;
+  /** The body starts at the top of the screen and runs under the bar. */
+  behindNavigationBar = false;
+  /** Opacity of the bar's background, handed to the bar when the page builds. */
+  navigationBarOpacity = 1.0;
+  /** Colour under the bar picture of the default background. */
+  navigationBarColor: string | null = null;
+  /** Asset picture of the default bar background. */
+  navigationBarImage = DEFAULT_BAR_IMAGE;
+  /** Status-bar style applied when the page starts. */
+  statusBarBrightness: Brightness = 'light';
+
+  override initState(): void {
+    this.setStatusBarBrightness(this.statusBarBrightness);
+    this.backgroundColor = Colors.pageBackground;
+    if (
+      (this.navigationBarLeading === null || this.navigationBarLeading === undefined) &&
+      Navigator.canPop(this.context)
+    ) {
+      this.navigationBarLeading = this.defaultBackButton();
+    }
+    this.init();
+  }
+
+  /** The page's start hook; runs as the last step of `initState`. */
+  init(): void {}
+
+  /** The page's body; built on every build. */
+  abstract baseBuild(context: BuildContext): ReactNode;
+
+  /** The default back button: closes the page with the result "". */
+  private defaultBackButton(): ReactNode {
+    const context = this.context;
+    return (
+      <div style={{ width: du(70), height: du(60), flex: 'none' }} data-testid="default-back-button">
+        <BaseButton
+          buttonType={ButtonType.Cupertino}
+          width={du(70)}
+          height={du(60)}
+          imagePath={BACK_ARROW}
+          padding={EdgeInsets.all(du(20))}
+          backgroundColor={Colors.transparent}
+          pressedOpacity={0.4}
+          label="返回"
+          onPressed={() => {
+            Navigator.maybeOf(context)?.pop('');
+          }}
+        />
+      </div>
+    );
+  }
+
+  /** Applies a status-bar style (on the web: the page's theme colour). */
+  setStatusBarBrightness(brightness: Brightness): void {
+    StatusBar.apply(brightness);
+  }
+
+  override didChangeDependencies(): void {}
+
+  didChangeAppLifecycleState(_state: AppLifecycleState): void {}
+
+  override build(context: BuildContext): ReactNode {
+    let bar: ReactNode = null;
+    if (this.showNavigationBar) {
+      const background: BoxDecoration = this.navigationBarDecoration ?? {
+        color: this.navigationBarColor ?? undefined,
+        image: { path: this.navigationBarImage, fit: 'cover' },
+      };
+      bar = renderView(
+        new BaseNavigationBar({
+          key: this.navigationBarKey,
+          leading: this.navigationBarLeading,
+          trailing: this.navigationBarTrailing,
+          middle: this.navigationBarMiddle ?? <span style={{ color: Colors.white }}>{this.title}</span>,
+          background,
+          behindNavigationBar: this.behindNavigationBar,
+          opacity: this.navigationBarOpacity,
+        }),
+      );
+    }
+    return (
+      <PageScaffold
+        bar={bar}
+        behindNavigationBar={this.behindNavigationBar}
+        backgroundColor={this.backgroundColor}
+        resizeToAvoidBottomInset={this.resizeToAvoidBottomInset}
+        scaffoldKey={this.scaffoldKey}
+      >
+        {this.baseBuild(context)}
+      </PageScaffold>
+    );
+  }
+
+  override dispose(): void {
+    AppLifecycle.removeObserver(this);
+  }
+
+  /** Redraws after `fn` while the page is alive; once it is gone, does nothing (`fn` does not run). */
+  safeUpdate(fn?: () => void): void {
+    if (!this.mounted) return;
+    this.setState(fn);
+  }
+
+  /** Opens `page` on the root navigator and returns at once; `onPop` hears the result it closes with. */
+  pushToPage<T = unknown>(page: StatefulView, options: PushToPageOptions<T> = {}): void {
+    const route = new BaseRoute<T>({ builder: () => page, maintainState: true, fullscreenDialog: false });
+    void Navigator.root(this.context)
+      .push(route)
+      .then((result) => options.onPop?.(result));
+  }
+
+  /** The standard question; returns at once. */
+  showConfirmDialog(options: ConfirmDialogOptions): void {
+    showConfirmDialog(options);
+  }
+
+  /** Width in CSS px of `text` on one line in the default text style (`style` is not applied). */
+  paintWidthWithTextStyle(text: string, _style?: TextStyle | null): number {
+    return measureTextWidth(text);
+  }
+}

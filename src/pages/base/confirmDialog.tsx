@@ -1,0 +1,69 @@
+import { Dialog } from 'antd-mobile';
+import { rootNavigator } from '../../framework/buildContext';
+import { du } from '../../framework/screenUtil';
+import { installAntdRender } from '../../platform/antdRender';
+import { BaseText } from './baseText';
+import { Colors } from './theme';
+
+export interface ConfirmDialogOptions {
+  /** Every caller passes "提示". */
+  title: string;
+  content?: string;
+  confirmText?: string;
+  cancelText?: string;
+  onConfirm?: (() => void) | null;
+  onCancel?: (() => void) | null;
+}
+
+/**
+ * The standard yes/no question: an iOS-style alert whose first action is the confirm text in the
+ * accent colour and whose second is the cancel text. A tap outside does not close it; each action
+ * closes the dialog first and then runs its callback. Returns at once.
+ */
+export function showConfirmDialog({
+  title,
+  content = '',
+  confirmText = '确定',
+  cancelText = '取消',
+  onConfirm,
+  onCancel,
+}: ConfirmDialogOptions): void {
+  installAntdRender();
+  let closed = false;
+  let releaseBack: (() => void) | undefined;
+  const close = () => {
+    closed = true;
+    releaseBack?.();
+    handler.close();
+  };
+  const act = (callback: (() => void) | null | undefined) => () => {
+    if (closed) return;
+    close();
+    callback?.();
+  };
+  const handler = Dialog.show({
+    title,
+    content,
+    closeOnMaskClick: false,
+    closeOnAction: false,
+    actions: [
+      [
+        {
+          key: 'confirm',
+          text: <BaseText text={confirmText} fontSize={du(32)} color={Colors.accent} maxLines={1} />,
+          onClick: act(onConfirm),
+        },
+        {
+          key: 'cancel',
+          text: <BaseText text={cancelText} fontSize={du(32)} color={Colors.black} maxLines={1} />,
+          onClick: act(onCancel),
+        },
+      ],
+    ],
+  });
+  // The browser's back button closes the question (answering nothing) instead of the page under it.
+  releaseBack = rootNavigator()?.addBackHandler(() => {
+    if (!closed) close();
+    return true;
+  });
+}

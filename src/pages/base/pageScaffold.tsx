@@ -1,0 +1,108 @@
+import {
+  type CSSProperties,
+  createContext,
+  type MouseEvent,
+  type ReactNode,
+  useEffect,
+  useState,
+} from 'react';
+import type { GlobalKey } from './globalKey';
+import styles from './pageScaffold.module.css';
+
+/** What the body of a page knows of the chrome above and below it. */
+export interface PageInsets {
+  /** The body runs under the bar and should keep clear of it (`var(--page-top-inset)`). */
+  readonly behindNavigationBar: boolean;
+  /** Keyboard height the body has been shrunk by, in CSS px. */
+  readonly keyboardInset: number;
+}
+
+export const PageInsetsContext = createContext<PageInsets>({ behindNavigationBar: false, keyboardInset: 0 });
+
+/** The top inset of a body under the bar: the bar's row and the status bar. */
+export const UNDER_BAR_TOP_INSET = 'calc(44px + env(safe-area-inset-top, 0px))';
+
+/** Height of the on-screen keyboard, from the visual viewport (0 where there is none). */
+function useKeyboardInset(enabled: boolean): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = typeof window !== 'undefined' ? window.visualViewport : null;
+    if (!enabled || !viewport) {
+      setInset(0);
+      return;
+    }
+    const measure = () => {
+      const covered = window.innerHeight - viewport.height - viewport.offsetTop;
+      setInset(covered > 60 ? Math.round(covered) : 0);
+    };
+    measure();
+    viewport.addEventListener('resize', measure);
+    return () => viewport.removeEventListener('resize', measure);
+  }, [enabled]);
+  return inset;
+}
+
+// Controls that keep their own taps: a tap on them does not move the focus.
+const OWN_TAPS =
+  'input, textarea, select, button, a[href], label, [contenteditable=""], [contenteditable="true"], [role="button"], [role="radio"], [role="slider"], [data-keeps-focus]';
+
+/** A tap that no control claims closes the keyboard: the focused field inside the page lets go. */
+function dismissKeyboard(event: MouseEvent<HTMLDivElement>): void {
+  const target = event.target as Element | null;
+  if (target?.closest?.(OWN_TAPS)) return;
+  const active = document.activeElement as HTMLElement | null;
+  if (active && active !== document.body && event.currentTarget.contains(active)) active.blur();
+}
+
+export interface PageScaffoldProps {
+  bar: ReactNode;
+  behindNavigationBar: boolean;
+  backgroundColor: string | null;
+  resizeToAvoidBottomInset: boolean;
+  scaffoldKey?: GlobalKey<HTMLDivElement>;
+  children?: ReactNode;
+}
+
+/** The iOS-style page scaffold: the bar above (or over) the body, inside a keyboard-closing tap area. */
+export function PageScaffold({
+  bar,
+  behindNavigationBar,
+  backgroundColor,
+  resizeToAvoidBottomInset,
+  scaffoldKey,
+  children,
+}: PageScaffoldProps) {
+  const keyboardInset = useKeyboardInset(resizeToAvoidBottomInset);
+  const underBar = behindNavigationBar && bar !== null && bar !== undefined && bar !== false;
+  const bodyStyle = {
+    '--page-top-inset': underBar ? UNDER_BAR_TOP_INSET : '0px',
+    paddingBottom: keyboardInset || undefined,
+  } as CSSProperties;
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the tap area only closes the on-screen keyboard
+    // biome-ignore lint/a11y/noStaticElementInteractions: it lets every tap through to the views under it
+    <div className={styles.tapArea} onClick={dismissKeyboard}>
+      <div
+        className={styles.scaffold}
+        style={{ backgroundColor: backgroundColor ?? undefined }}
+        data-testid="page-scaffold"
+        ref={(element) => {
+          if (!scaffoldKey || !element) return;
+          scaffoldKey.register(element);
+          return () => scaffoldKey.unregister(element);
+        }}
+      >
+        {bar}
+        <div
+          className={[styles.body, underBar ? styles.bodyUnderBar : ''].filter(Boolean).join(' ')}
+          style={bodyStyle}
+          data-testid="page-body"
+        >
+          <PageInsetsContext.Provider value={{ behindNavigationBar: underBar, keyboardInset }}>
+            {children}
+          </PageInsetsContext.Provider>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,200 @@
+// The pull-to-refresh and load-more frame around a page's list: antd-mobile's PullToRefresh for
+// the header and InfiniteScroll for the footer, with the app's texts and states. The frame is the
+// scroll container; the page hands it the list's content.
+
+import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
+import { type CSSProperties, type ReactNode, type Ref, useEffect, useReducer } from 'react';
+import { du } from '../../framework/screenUtil';
+import { ActivityIndicator } from './activityIndicator';
+import { BaseText } from './baseText';
+import type { RefreshController } from './refreshController';
+import styles from './smartRefresher.module.css';
+import { Chrome } from './theme';
+import { useLatest } from './useViewLifetime';
+
+type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
+
+/** How long the completed or failed header stays before it hides. */
+export const HEADER_RESULT_MS = 200;
+
+export const RefresherTexts = {
+  headerIdle: '下拉刷新',
+  headerCanRefresh: '释放更新',
+  headerCompleted: '刷新成功',
+  failed: '加载失败，请点击重试',
+  footerIdle: '上拉加载更多',
+  footerCanLoading: '释放加载更多',
+  footerNoMore: '~没有更多了',
+} as const;
+
+export interface SmartRefresherProps {
+  controller: RefreshController;
+  enablePullDown: boolean;
+  enablePullUp: boolean;
+  onRefresh: () => Promise<void>;
+  onLoading: () => Promise<void>;
+  headerTextColor: string;
+  footerTextColor: string;
+  /** Where an error thrown by a handler goes once the frame has put itself back. */
+  onError: (error: unknown) => void;
+  children?: ReactNode;
+  onScroll?: (scrollTop: number) => void;
+  scrollRef?: Ref<HTMLDivElement>;
+  className?: string;
+  style?: CSSProperties;
+}
+
+function StateBox({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <div className={styles.stateBox} style={{ height: du(100) }} data-testid={testId}>
+      {children}
+    </div>
+  );
+}
+
+export function SmartRefresher({
+  controller,
+  enablePullDown,
+  enablePullUp,
+  onRefresh,
+  onLoading,
+  headerTextColor,
+  footerTextColor,
+  onError,
+  children,
+  onScroll,
+  scrollRef,
+  className,
+  style,
+}: SmartRefresherProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => controller.subscribe(redraw), [controller]);
+  const handlers = useLatest({ onRefresh, onLoading, onError });
+
+  const runRefresh = async () => {
+    controller.setHeader('refreshing');
+    try {
+      await handlers.current.onRefresh();
+      if (controller.headerStatus === 'refreshing') controller.refreshCompleted();
+    } catch (error) {
+      controller.refreshFailed();
+      handlers.current.onError(error);
+    }
+    setTimeout(() => {
+      const status = controller.headerStatus;
+      if (status === 'completed' || status === 'failed') controller.refreshToIdle();
+    }, HEADER_RESULT_MS);
+  };
+
+  const runLoad = async () => {
+    if (controller.footerStatus === 'noMore') return;
+    controller.setFooter('loading');
+    try {
+      await handlers.current.onLoading();
+    } catch (error) {
+      controller.loadFailed();
+      handlers.current.onError(error);
+      // InfiniteScroll stops asking until the failed footer is tapped.
+      throw error;
+    }
+    if (controller.footerStatus === 'loading') controller.loadComplete();
+  };
+
+  const headerText = (text: string) => (
+    <StateBox testId="refresher-header">
+      <BaseText text={text} color={headerTextColor} />
+    </StateBox>
+  );
+
+  const renderHeader = (status: PullStatus): ReactNode => {
+    switch (status) {
+      case 'pulling':
+        return headerText(RefresherTexts.headerIdle);
+      case 'canRelease':
+        return headerText(RefresherTexts.headerCanRefresh);
+      case 'refreshing':
+        return (
+          <StateBox testId="refresher-header">
+            <ActivityIndicator />
+          </StateBox>
+        );
+      case 'complete':
+        return headerText(
+          controller.headerStatus === 'failed' ? RefresherTexts.failed : RefresherTexts.headerCompleted,
+        );
+      default:
+        return null;
+    }
+  };
+
+  const renderFooter = (retry: () => void): ReactNode => {
+    const text = (value: string, onClick?: () => void) => (
+      <StateBox testId="refresher-footer">
+        {onClick ? (
+          <button type="button" className={styles.retry} onClick={onClick}>
+            <BaseText text={value} color={footerTextColor} />
+          </button>
+        ) : (
+          <BaseText text={value} color={footerTextColor} />
+        )}
+      </StateBox>
+    );
+    switch (controller.footerStatus) {
+      case 'idle':
+        return text(RefresherTexts.footerIdle);
+      case 'canLoading':
+        return text(RefresherTexts.footerCanLoading);
+      case 'loading':
+        return (
+          <StateBox testId="refresher-footer">
+            <ActivityIndicator />
+          </StateBox>
+        );
+      case 'failed':
+        return text(RefresherTexts.failed, () => {
+          controller.setFooter('idle');
+          retry();
+        });
+      default:
+        return text(RefresherTexts.footerNoMore);
+    }
+  };
+
+  const list = (
+    <>
+      {children}
+      {enablePullUp ? (
+        <div className={styles.footer} style={{ minHeight: Chrome.refresherFooterHeight }}>
+          <InfiniteScroll
+            loadMore={runLoad}
+            hasMore={controller.footerStatus !== 'noMore'}
+            threshold={Chrome.refresherFooterHeight}
+          >
+            {(_hasMore, _failed, retry) => renderFooter(retry)}
+          </InfiniteScroll>
+        </div>
+      ) : null}
+    </>
+  );
+
+  return (
+    <div
+      ref={scrollRef}
+      className={[styles.scroller, className].filter(Boolean).join(' ')}
+      style={style}
+      data-testid="smart-refresher"
+      onScroll={onScroll ? (event) => onScroll(event.currentTarget.scrollTop) : undefined}
+    >
+      <PullToRefresh
+        disabled={!enablePullDown}
+        onRefresh={runRefresh}
+        headHeight={Chrome.refresherHeaderHeight}
+        threshold={Chrome.refresherHeaderHeight}
+        completeDelay={HEADER_RESULT_MS}
+        renderText={renderHeader}
+      >
+        {list}
+      </PullToRefresh>
+    </div>
+  );
+}
