@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseRoute } from '../navigation/baseRoute';
 import { type BuildContext, rootNavigator, useBuildContext } from './buildContext';
@@ -244,6 +245,46 @@ describe('Navigator', () => {
     act(() => screen.getByRole('button', { name: '关闭' }).click());
     await expect(pending).resolves.toBeUndefined();
     expect(screen.queryByText('question')).toBeNull();
+  });
+
+  it('drops the content of a covered route that keeps no state, and builds it anew when uncovered', async () => {
+    const navigator = mount();
+    const first = page('first');
+    act(() => {
+      void navigator.push(new Route({ builder: () => first, maintainState: false, name: 'first' }));
+    });
+    act(() => screen.getByRole('button', { name: 'first count 0' }).click());
+    act(() => {
+      void navigator.push(route(page('cover')));
+    });
+    await act(async () => {});
+    expect(screen.queryByText('first count 1')).toBeNull();
+    expect(first.disposed).toBe(1);
+    act(() => {
+      navigator.pop();
+    });
+    expect(screen.getByRole('button', { name: 'first count 0' })).toBeInTheDocument();
+  });
+
+  it('creates and disposes each page state once under StrictMode', async () => {
+    const home = page('home');
+    const detail = page('detail');
+    let navigator: NavigatorState | null = null;
+    render(
+      <StrictMode>
+        <Navigator home={home} onCreated={(n) => (navigator = n)} />
+      </StrictMode>,
+    );
+    act(() => {
+      void navigator!.push(route(detail));
+    });
+    await act(async () => {});
+    expect(detail.disposed).toBe(0);
+    act(() => {
+      navigator!.pop();
+    });
+    await act(async () => {});
+    expect([home.disposed, detail.disposed]).toEqual([0, 1]);
   });
 
   it('refuses to push the same route twice', () => {
