@@ -2,7 +2,9 @@ import type { BrowserOptions, Event } from '@sentry/browser';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from './config';
+import { rootNavigator } from './framework/buildContext';
 import { ErrorBoundary } from './framework/errorBoundary';
+import { PageRoute } from './framework/route';
 import { StatefulView, ViewState } from './framework/statefulView';
 import {
   closeApp,
@@ -209,6 +211,22 @@ describe('crash reports', () => {
     await settle();
     expect(events).toHaveLength(1);
     expect(events[0].exception?.values?.[0]?.value).toBe('build failed');
+  });
+
+  it('keeps a page that fails while building to its own route', async () => {
+    captureReports();
+    registerShell({});
+    await main();
+    await screen.findByText('其余部分');
+    const navigator = rootNavigator();
+    act(() => {
+      void navigator?.push(new PageRoute({ builder: () => <Failing />, transition: 'none' }));
+    });
+    await waitFor(() => expect(events).toHaveLength(1));
+    await settle();
+    expect(events).toHaveLength(1);
+    act(() => navigator?.pop());
+    expect(await screen.findByText('其余部分')).toBeVisible();
   });
 
   it('carries the iOS label and the device data on iOS', async () => {

@@ -20,6 +20,7 @@ import {
   useBuildContext,
 } from './buildContext';
 import { cancelCleanup, scheduleCleanup } from './deferredCleanup';
+import { ErrorBoundary } from './errorBoundary';
 import styles from './navigator.module.css';
 import { NavigatorState, type RouteEntry } from './navigatorState';
 import { Route } from './route';
@@ -166,7 +167,12 @@ function RouteLayer({
   };
 
   const modal = route.transition === 'dialog' || route.transition === 'sheet';
-  const content = showContent ? <RouteContent route={route} version={route._version} extra={extra} /> : null;
+  // A page that fails while building blanks only its own route; the app root reports the error.
+  const content = showContent ? (
+    <ErrorBoundary>
+      <RouteContent route={route} version={route._version} extra={extra} />
+    </ErrorBoundary>
+  ) : null;
   const onBarrierClick = () => {
     if (route.isCurrent) navigator.pop();
     else navigator.removeRoute(route);
