@@ -1,0 +1,203 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import type { BuildContext } from '../../framework/buildContext';
+import { Navigator } from '../../framework/navigator';
+import { ScreenUtil } from '../../framework/screenUtil';
+import { StatefulView, ViewState } from '../../framework/statefulView';
+import { resolveAsset } from '../../images/assetResolver';
+import { UserManager } from '../../models/user/userManager';
+import { createPage, isPageRegistered, openPage } from '../../navigation/pageRegistry';
+import { Api } from '../../network/api';
+import { appVersion } from '../../platform/appVersion';
+import { isIOS } from '../../platform/platformIdentity';
+import { eventBus } from '../../tools/eventBus';
+import styles from './bottomNavigation.module.css';
+import { PlaceholderTabPage } from './placeholderTabPage';
+import { TabController } from './tabController';
+import { showUpdateAlert } from './updateAlert';
+import { isNewerVersion } from './versionCompare';
+
+export interface TabItem {
+  label: string;
+  /** Asset path of the icon while the tab is not selected. */
+  icon: string;
+  /** Asset path of the icon while the tab is selected. */
+  activeIcon: string;
+  /** Class name of the tab's first page in the page registry. */
+  page: string;
+}
+
+function tab(label: string, picture: string, page: string): TabItem {
+  return {
+    label,
+    icon: `lib/images/tabBar/${picture}_normal.png`,
+    activeIcon: `lib/images/tabBar/${picture}_selected.png`,
+    page,
+  };
+}
+
+export const tabItems: readonly TabItem[] = [
+  tab('主页', 'home', 'HomePage'),
+  tab('分类', 'category', 'CategoryPage'),
+  tab('今日特卖', 'specialSale', 'TodaySpecialSaleMarketPage'),
+  tab('购物车', 'cart', 'CartPage'),
+  tab('我的', 'user', 'MinePage'),
+];
+
+/** Wait before the App Store is asked for a newer version, so that it stays out of the first frames. */
+export const updateCheckDelayMs = 2200;
+
+/**
+ * The first page of tab `index`, created without arguments: the registered page of the tab, or
+ * a plain page with the tab's title while that page is not part of the app yet.
+ */
+export async function createTabPage(index: number): Promise<StatefulView> {
+  // Indexes beyond the table are the mine tab's.
+  const item = tabItems[index] ?? tabItems[4];
+  if (!isPageRegistered(item.page)) {
+    const placeholder = new PlaceholderTabPage();
+    placeholder.title = item.label;
+    return placeholder;
+  }
+  return createPage(item.page);
+}
+
+/** A tab's own navigator, built once its first page has loaded. */
+function TabView({ index }: { index: number }): ReactNode {
+  const [page, setPage] = useState<StatefulView | null>(null);
+  useEffect(() => {
+    let live = true;
+    void createTabPage(index).then((created) => {
+      if (live) setPage(created);
+    });
+    return () => {
+      live = false;
+    };
+  }, [index]);
+  return page ? <Navigator home={page} /> : null;
+}
+
+/** The five-tab shell: the home of the app root. */
+export class BottomNavigation extends StatefulView {
+  createState(): BottomNavigationState {
+    return new BottomNavigationState();
+  }
+}
+
+export class BottomNavigationState extends ViewState<BottomNavigation> {
+  /** The shell's build context, from which code without a context of its own finds the root navigator and the overlay. */
+  static appContext: BuildContext | undefined;
+
+  tabController = new TabController(0);
+  /** The tab last actually shown; puts the previous tab back when the sign-in gate refuses a tap. */
+  currentIndex = 0;
+  /** Tabs shown at least once: their views are built and kept. */
+  private readonly builtTabs = new Set<number>();
+
+  private readonly onSwitch = (argument?: unknown): void => {
+    if (
+      typeof argument === 'number' &&
+      Number.isInteger(argument) &&
+      argument >= 0 &&
+      argument < tabItems.length
+    ) {
+      this.switchPageWithIndex(argument);
+    }
+  };
+
+  override initState(): void {
+    eventBus.on('SwitchBottomNavigation', this.onSwitch);
+    void this.checkUpdate();
+  }
+
+  override dispose(): void {
+    eventBus.off('SwitchBottomNavigation');
+  }
+
+  switchPageWithIndex(index: number): void {
+    this.setState(() => {
+      this.tabController.index = index;
+      this.currentIndex = index;
+    });
+  }
+
+  /** A tap on a tab: the bar selects it, then the gate and the reload events follow. */
+  tapTab(index: number): void {
+    this.tabController.index = index;
+    this.onTap(index);
+    this.setState();
+  }
+
+  private onTap(index: number): void {
+    if (index === 1) {
+      eventBus.emit('CategoryPageNeedUpdate');
+    } else if (index === 3 || index === 4) {
+      if (UserManager.instance.isLogin) {
+        eventBus.emit(index === 3 ? 'CartPageNeedUpdate' : 'MinePageNeedUpdate');
+      } else {
+        this.switchPageWithIndex(this.currentIndex);
+        void openPage(BottomNavigationState.appContext, 'LoginPage');
+      }
+    }
+    this.currentIndex = this.tabController.index;
+  }
+
+  /** On iOS, offers the App Store page once when the store has a later version than this app. */
+  async checkUpdate(): Promise<void> {
+    if (!isIOS()) return;
+    await new Promise((resolve) => setTimeout(resolve, updateCheckDelayMs));
+    if (!this.mounted) return;
+    const answer = await Api.appStoreLookup();
+    const results = answer.results;
+    if (!Array.isArray(results) || results.length === 0) return;
+    const first: unknown = results[0];
+    const storeVersion =
+      typeof first === 'object' && first !== null ? (first as { version?: unknown }).version : undefined;
+    if (typeof storeVersion !== 'string') return;
+    const ownVersion = await appVersion.get().version();
+    if (!this.mounted || !isNewerVersion(storeVersion, ownVersion)) return;
+    showUpdateAlert();
+  }
+
+  build(context: BuildContext): ReactNode {
+    BottomNavigationState.appContext = context;
+    ScreenUtil.init({ designWidth: 750, designHeight: 1334, allowFontScaling: false });
+    const selected = this.tabController.index;
+    this.builtTabs.add(selected);
+    return (
+      <div className={styles.shell}>
+        <div className={styles.tabs}>
+          {[...this.builtTabs]
+            .sort((a, b) => a - b)
+            .map((index) => (
+              <div key={index} className={styles.tab} hidden={index !== selected} data-tab-index={index}>
+                <TabView index={index} />
+              </div>
+            ))}
+        </div>
+        <div className={styles.bar} role="tablist">
+          {tabItems.map((item, index) => {
+            const active = index === selected;
+            return (
+              <button
+                key={item.label}
+                type="button"
+                role="tab"
+                aria-selected={active}
+                className={styles.item}
+                onClick={() => this.tapTab(index)}
+              >
+                <img
+                  className={styles.icon}
+                  src={resolveAsset(active ? item.activeIcon : item.icon)}
+                  alt=""
+                  draggable={false}
+                />
+                <span>{item.label}</span>
+              </button>
+            );
+          })}
+        </div>
+      </div>
+    );
+  }
+}
