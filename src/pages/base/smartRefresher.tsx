@@ -44,6 +44,51 @@ export interface SmartRefresherProps {
   style?: CSSProperties;
 }
 
+/**
+ * One pull-down: the header refreshes while the handler runs, then shows how it ended and hides.
+ * A handler that throws still brings the header back; its error goes to `onError`.
+ */
+export async function refreshWith(
+  controller: RefreshController,
+  handler: () => Promise<void>,
+  onError: (error: unknown) => void,
+): Promise<void> {
+  controller.setHeader('refreshing');
+  try {
+    await handler();
+    if (controller.headerStatus === 'refreshing') controller.refreshCompleted();
+  } catch (error) {
+    controller.refreshFailed();
+    onError(error);
+  }
+  setTimeout(() => {
+    const status = controller.headerStatus;
+    if (status === 'completed' || status === 'failed') controller.refreshToIdle();
+  }, HEADER_RESULT_MS);
+}
+
+/**
+ * One load-more: the footer spins while the handler runs and goes back to idle (or "no more")
+ * after it. A handler that throws leaves the footer in its failed state, which a tap retries; its
+ * error goes to `onError` and the rejection tells the scroll watcher to stop asking.
+ */
+export async function loadMoreWith(
+  controller: RefreshController,
+  handler: () => Promise<void>,
+  onError: (error: unknown) => void,
+): Promise<void> {
+  if (controller.footerStatus === 'noMore') return;
+  controller.setFooter('loading');
+  try {
+    await handler();
+  } catch (error) {
+    controller.loadFailed();
+    onError(error);
+    throw error;
+  }
+  if (controller.footerStatus === 'loading') controller.loadComplete();
+}
+
 function StateBox({ children, testId }: { children: ReactNode; testId: string }) {
   return (
     <div className={styles.stateBox} style={{ height: du(100) }} data-testid={testId}>
@@ -71,34 +116,10 @@ export function SmartRefresher({
   useEffect(() => controller.subscribe(redraw), [controller]);
   const handlers = useLatest({ onRefresh, onLoading, onError });
 
-  const runRefresh = async () => {
-    controller.setHeader('refreshing');
-    try {
-      await handlers.current.onRefresh();
-      if (controller.headerStatus === 'refreshing') controller.refreshCompleted();
-    } catch (error) {
-      controller.refreshFailed();
-      handlers.current.onError(error);
-    }
-    setTimeout(() => {
-      const status = controller.headerStatus;
-      if (status === 'completed' || status === 'failed') controller.refreshToIdle();
-    }, HEADER_RESULT_MS);
-  };
-
-  const runLoad = async () => {
-    if (controller.footerStatus === 'noMore') return;
-    controller.setFooter('loading');
-    try {
-      await handlers.current.onLoading();
-    } catch (error) {
-      controller.loadFailed();
-      handlers.current.onError(error);
-      // InfiniteScroll stops asking until the failed footer is tapped.
-      throw error;
-    }
-    if (controller.footerStatus === 'loading') controller.loadComplete();
-  };
+  const runRefresh = () =>
+    refreshWith(controller, () => handlers.current.onRefresh(), handlers.current.onError);
+  const runLoad = () =>
+    loadMoreWith(controller, () => handlers.current.onLoading(), handlers.current.onError);
 
   const headerText = (text: string) => (
     <StateBox testId="refresher-header">

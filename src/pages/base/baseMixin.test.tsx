@@ -1,0 +1,313 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from '../../framework/navigator';
+import { LAST_PAGE_SIZE, PULL_DELAY_MS } from './baseMixin';
+import { BasePage, BasePageState } from './basePage';
+import { BaseText } from './baseText';
+import { setLoaderErrorSink } from './loaderErrors';
+
+interface Answer {
+  ok: boolean;
+  items: number[];
+}
+
+type Server = (page: number) => Promise<Answer>;
+
+/** A server that answers each page at once: `sizes[page - 1]` items, failing pages listed apart. */
+function fakeServer(sizes: number[], failing: number[] = []) {
+  const asked: number[] = [];
+  const server: Server = async (page) => {
+    asked.push(page);
+    if (failing.includes(asked.length)) return { ok: false, items: [] };
+    const size = sizes[page - 1] ?? 0;
+    return { ok: true, items: Array.from({ length: size }, (_, i) => page * 100 + i) };
+  };
+  return { server, asked };
+}
+
+let current: ListPageState | null = null;
+
+class ListPage extends BasePage {
+  server: Server = async () => ({ ok: true, items: [] });
+  startWithLoad = true;
+  getState() {
+    return new ListPageState();
+  }
+}
+
+class ListPageState extends BasePageState<ListPage> {
+  items: number[] = [];
+  override init() {
+    current = this;
+    if (this.view.startWithLoad) void this.loadData();
+  }
+  override async loadData(refresh = false) {
+    if (refresh) this.resetPageInfo();
+    const answer = await this.view.server(this.page + 1);
+    if (!answer.ok) return;
+    this.safeUpdate(() => {
+      if (refresh) {
+        this.items = [];
+        this.page = 1;
+      } else {
+        this.page += 1;
+      }
+      if (answer.items.length <= LAST_PAGE_SIZE) this.noMoreNdata = true;
+      this.items.push(...answer.items);
+    });
+  }
+  baseBuild() {
+    return this.createDefaultSmartRefresher(
+      <ul>
+        {this.items.map((item, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a repeated item must show twice here
+          <li key={index}>{item}</li>
+        ))}
+      </ul>,
+    );
+  }
+}
+
+function mount(server: Server, options: Partial<ListPage> = {}): ListPageState {
+  const page = new ListPage();
+  page.server = server;
+  Object.assign(page, options);
+  render(<Navigator home={page} />);
+  return current!;
+}
+
+const footer = () => screen.getByTestId('refresher-footer');
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setLoaderErrorSink(null);
+  current = null;
+});
+
+describe('BaseMixin paging', () => {
+  it('starts empty: page 0, list open, pull-down and pull-up allowed', () => {
+    const state = mount(fakeServer([]).server, { startWithLoad: false });
+    expect(state.page).toBe(0);
+    expect(state.noMoreNdata).toBe(false);
+    expect(state.enablePullDown).toBe(true);
+    expect(state.enablePullUp).toBe(true);
+    expect(footer()).toHaveTextContent('上拉加载更多');
+  });
+
+  it.each([
+    [8, '~没有更多了', true],
+    [0, '~没有更多了', true],
+    [9, '上拉加载更多', false],
+    [10, '上拉加载更多', false],
+  ])('a first page of %i items shows "%s"', async (size, text, ended) => {
+    const state = mount(fakeServer([size]).server);
+    await settle();
+    expect(state.page).toBe(1);
+    expect(state.noMoreNdata).toBe(ended);
+    expect(footer()).toHaveTextContent(text);
+  });
+
+  it('asks for page 2 on the pull-up after a full first page, and ends at a short one', async () => {
+    const { server, asked } = fakeServer([10, 3]);
+    const state = mount(server);
+    await settle();
+    const loading = state.onLoading();
+    await settle(PULL_DELAY_MS);
+    await loading;
+    expect(asked).toEqual([1, 2]);
+    expect(state.page).toBe(2);
+    expect(state.items).toHaveLength(13);
+    expect(footer()).toHaveTextContent('~没有更多了');
+  });
+
+  it('keeps page and list after a failed load-more, and asks the same page again', async () => {
+    const { server, asked } = fakeServer([10, 10, 10], [2]);
+    const state = mount(server);
+    await settle();
+    let loading = state.onLoading();
+    await settle(PULL_DELAY_MS);
+    await loading;
+    expect(state.page).toBe(1);
+    expect(state.items).toHaveLength(10);
+    expect(state.refreshController.footerStatus).toBe('idle');
+    loading = state.onLoading();
+    await settle(PULL_DELAY_MS);
+    await loading;
+    expect(asked).toEqual([1, 2, 2]);
+    expect(state.page).toBe(2);
+  });
+
+  it('reopens an ended list on a pull-down; the next pull-up asks for page 2', async () => {
+    const { server, asked } = fakeServer([9, 2]);
+    const state = mount(server);
+    await settle();
+    let loading = state.onLoading();
+    await settle(PULL_DELAY_MS);
+    await loading;
+    expect(footer()).toHaveTextContent('~没有更多了');
+    const refreshing = state.onRefresh();
+    await settle(PULL_DELAY_MS);
+    await refreshing;
+    expect(state.page).toBe(1);
+    expect(state.items).toHaveLength(9);
+    expect(state.refreshController.headerStatus).toBe('completed');
+    expect(footer()).toHaveTextContent('上拉加载更多');
+    loading = state.onLoading();
+    await settle(PULL_DELAY_MS);
+    await loading;
+    expect(asked).toEqual([1, 2, 1, 2]);
+  });
+
+  it('waits 400 ms before a pull loads', async () => {
+    const { server, asked } = fakeServer([10, 10]);
+    const state = mount(server);
+    await settle();
+    void state.onLoading();
+    await settle(PULL_DELAY_MS - 1);
+    expect(asked).toEqual([1]);
+    await settle(1);
+    expect(asked).toEqual([1, 2]);
+  });
+
+  it('does not fetch the first page twice when the frame asks for more while the first load runs', async () => {
+    let release!: () => void;
+    const asked: number[] = [];
+    const server: Server = async (page) => {
+      asked.push(page);
+      if (page === 1) await new Promise<void>((resolve) => (release = resolve));
+      return { ok: true, items: Array.from({ length: 10 }, (_, i) => page * 100 + i) };
+    };
+    const state = mount(server);
+    // The frame's first look for more, as soon as it is shown.
+    const loading = state.onLoading();
+    await settle(PULL_DELAY_MS);
+    release();
+    await settle();
+    await loading;
+    expect(asked).toEqual([1]);
+    expect(state.items).toHaveLength(10);
+    expect(new Set(state.items).size).toBe(10);
+  });
+
+  it('lets a refresh asked for during a load run after it', async () => {
+    let release!: () => void;
+    const asked: number[] = [];
+    const server: Server = async (page) => {
+      asked.push(page);
+      if (asked.length === 1) await new Promise<void>((resolve) => (release = resolve));
+      return { ok: true, items: Array.from({ length: 10 }, (_, i) => page * 100 + i) };
+    };
+    const state = mount(server);
+    const refreshed = state.loadData(true);
+    await settle();
+    release();
+    await settle();
+    await refreshed;
+    expect(asked).toEqual([1, 1]);
+    expect(state.page).toBe(1);
+    expect(state.items).toHaveLength(10);
+  });
+
+  it('skips the load of a pull-up when the list ended while it waited', async () => {
+    const { server, asked } = fakeServer([5]);
+    const state = mount(server, { startWithLoad: false });
+    const loading = state.onLoading();
+    void state.loadData();
+    await settle(PULL_DELAY_MS);
+    await loading;
+    expect(asked).toEqual([1]);
+    expect(state.refreshController.footerStatus).toBe('noMore');
+  });
+});
+
+describe('createDefaultSmartRefresher', () => {
+  it('has no load-more footer with enablePullUp false', () => {
+    class NoFooterPage extends ListPage {
+      override getState() {
+        const state = new ListPageState();
+        state.enablePullUp = false;
+        return state;
+      }
+    }
+    const page = new NoFooterPage();
+    page.startWithLoad = false;
+    render(<Navigator home={page} />);
+    expect(screen.queryByTestId('refresher-footer')).toBeNull();
+    expect(screen.getByTestId('smart-refresher')).toBeInTheDocument();
+  });
+
+  it('shows the pull-down text in the header', () => {
+    mount(fakeServer([]).server, { startWithLoad: false });
+    expect(screen.getByTestId('refresher-header')).toHaveTextContent('下拉刷新');
+  });
+
+  it('loads as soon as the footer is shown, once, and puts the footer back when a loader throws', async () => {
+    // jsdom lays nothing out; let the footer count as shown so the frame asks for more.
+    const offsetParent = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.parentElement;
+    });
+    const reported: unknown[] = [];
+    setLoaderErrorSink((error) => reported.push(error));
+    const failure = new TypeError('boom');
+    const asked: number[] = [];
+    const server: Server = async (page) => {
+      asked.push(page);
+      if (page === 2) throw failure;
+      return { ok: true, items: Array.from({ length: 10 }, (_, i) => page * 100 + i) };
+    };
+    const state = mount(server);
+    await settle(PULL_DELAY_MS);
+    await settle(PULL_DELAY_MS);
+    await settle(PULL_DELAY_MS);
+    expect(asked).toEqual([1, 2]);
+    expect(state.items).toHaveLength(10);
+    expect(reported).toEqual([failure]);
+    expect(footer()).toHaveTextContent('加载失败，请点击重试');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    offsetParent.mockRestore();
+  });
+});
+
+describe('lineCell', () => {
+  class RowsPage extends BasePage {
+    onTap = () => {};
+    getState() {
+      return new RowsPageState();
+    }
+  }
+  class RowsPageState extends BasePageState<RowsPage> {
+    baseBuild() {
+      return (
+        <div>
+          {this.lineCell('订单号', { child: <BaseText text="2024123100001" />, showArrow: false })}
+          {this.lineCell('检查更新', { onTap: this.view.onTap })}
+        </div>
+      );
+    }
+  }
+
+  it('shows title and value without an arrow, and the arrow with a tap anywhere on the row', () => {
+    const page = new RowsPage();
+    page.onTap = vi.fn();
+    render(<Navigator home={page} />);
+    const [order, update] = screen.getAllByTestId('line-cell');
+    expect(order).toHaveTextContent('订单号');
+    expect(order).toHaveTextContent('2024123100001');
+    expect(order.querySelector('[data-asset="lib/images/mine/right_arrow.png"]')).toBeNull();
+    expect(update.querySelector('[data-asset="lib/images/mine/right_arrow.png"]')).not.toBeNull();
+    fireEvent.click(screen.getByText('检查更新'));
+    expect(page.onTap).toHaveBeenCalledTimes(1);
+  });
+});
