@@ -1,0 +1,90 @@
+import { demoClock } from './clock';
+import { DEMO_SMS_CODE } from './handlers/account';
+import type { ApiOperation } from './http/apiRoutes';
+import { ResultCode } from './http/envelope';
+import { faults } from './http/faults';
+import { uploads } from './pictures/uploads';
+import { seedAccount } from './seed/accountSeed';
+import { DEFAULT_TOKEN_LIFETIME, store } from './store/demoStore';
+import type { Account, ShopState } from './store/types';
+
+/** Operations that faults and delays can name: those of the API and the other servers. */
+export type ControlledOperation =
+  ApiOperation | 'refreshToken' | 'appStoreLookup' | 'getWechatAccessToken' | 'getWechatUserInfo';
+
+export type FaultRequest =
+  /** The call fails on the network (fetch rejects). */
+  | { network: true }
+  /** The server answers with this HTTP status, e.g. 500. */
+  | { status: number }
+  /** The server refuses: HTTP 200, "Result" 0 with this code and message. */
+  | { code: number; message?: string };
+
+/**
+ * The controls that tests have over the demo server. Unit and component tests import them; in the
+ * browser (demo mode) they are `window.corvalaDemo`, for Playwright's `page.evaluate`.
+ */
+export const demoControls = {
+  /** The SMS code that signs in any mainland mobile number. */
+  smsCode: DEMO_SMS_CODE,
+
+  /** Back to the seed shop: no accounts, no tokens, no faults or delays, the real clock. */
+  reset(): void {
+    store.reset();
+    faults.clear();
+    uploads.clear();
+    demoClock.reset();
+    store.changed();
+  },
+
+  /** Changes the shop directly (stock, prices, accounts); `state` is the live store. */
+  seed(change: (state: ShopState) => void): void {
+    change(store.state);
+    store.changed();
+  },
+
+  /**
+   * The account of a mobile number, created from the seed as a sign-in would create it. Tests
+   * change it directly: `demoControls.account('13800138000').cart = []`.
+   */
+  account(mobile: string): Account {
+    const existing = store.state.accounts.find((a) => a.mobile === mobile);
+    if (existing) return existing;
+    const account = seedAccount(mobile, null, demoClock.now());
+    store.state.accounts.push(account);
+    store.changed();
+    return account;
+  },
+
+  /** The next call of `operation` fails as asked (calls after it answer normally). */
+  failNext(operation: ControlledOperation, fault: FaultRequest = { network: true }): void {
+    if ('network' in fault) faults.failNext(operation, { kind: 'network' });
+    else if ('status' in fault) faults.failNext(operation, { kind: 'status', status: fault.status });
+    else
+      faults.failNext(operation, {
+        kind: 'server',
+        code: fault.code,
+        message: fault.message ?? '服务器繁忙，请稍后再试',
+      });
+  },
+
+  /** Holds back every answer, or those of one operation, by `ms` (0 ends it). */
+  delay(ms: number, operation?: ControlledOperation): void {
+    faults.setDelay(ms, operation);
+  },
+
+  /** Moves the demo server's clock: tokens, payment deadlines and flash-sale rounds run out. */
+  advanceClock(ms: number): void {
+    demoClock.advance(ms);
+  },
+
+  /** Lifetime in seconds of the access tokens issued from now on (default three days). */
+  setTokenLifetime(seconds: number = DEFAULT_TOKEN_LIFETIME): void {
+    store.state.tokenLifetime = seconds;
+  },
+
+  /** The result codes the demo server answers with. */
+  resultCodes: ResultCode,
+};
+
+export type DemoControls = typeof demoControls;

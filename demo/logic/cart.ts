@@ -1,0 +1,120 @@
+import { refuse } from '../http/envelope';
+import { store } from '../store/demoStore';
+import type { Account, CartLine, Goods, SaleMode, Style } from '../store/types';
+import { snatchState } from './flashSale';
+import { deliverable, money, totalReduction, unitPrice } from './pricing';
+
+/** How a goods is sold at `now`: a flash-sale goods only while its round runs. */
+export function saleModeNow(goods: Goods, now: number): SaleMode {
+  if (goods.saleMode === 'snatch') return snatchState(goods, now).status === 1 ? 'snatch' : 'normal';
+  return goods.saleMode;
+}
+
+export interface ResolvedLine {
+  line: CartLine;
+  goods: Goods;
+  style: Style;
+  price: number;
+  invalidActivity: boolean;
+  invalidBuyZero: boolean;
+  invalidNewBuy: boolean;
+  /** The line may be selected and settled. */
+  selectable: boolean;
+}
+
+export function resolveLine(account: Account, line: CartLine, now: number): ResolvedLine | undefined {
+  const found = store.style(line.styleId);
+  if (!found) return undefined;
+  const { goods, style } = found;
+  const invalidActivity = line.mode === 'snatch' && (line.activityEnd ?? 0) <= now;
+  const invalidBuyZero = line.mode === 'zeroBuy' && account.usedZeroBuyOffer;
+  const invalidNewBuy = line.mode === 'newcomer' && account.usedNewcomerOffer;
+  const selectable =
+    !invalidActivity && goods.onShelf && style.stock > 0 && !invalidBuyZero && !invalidNewBuy;
+  return {
+    line,
+    goods,
+    style,
+    price: unitPrice(goods, style, line.mode),
+    invalidActivity,
+    invalidBuyZero,
+    invalidNewBuy,
+    selectable,
+  };
+}
+
+export function resolveCart(account: Account, now: number): ResolvedLine[] {
+  return account.cart
+    .map((l) => resolveLine(account, l, now))
+    .filter((l): l is ResolvedLine => l !== undefined);
+}
+
+/** The lines that go to settlement: checked and selectable. */
+export function settledLines(account: Account, now: number): ResolvedLine[] {
+  return resolveCart(account, now).filter((l) => l.selectable && l.line.checked);
+}
+
+export function cartTotals(lines: ResolvedLine[]): { total: number; final: number; count: number } {
+  const total = money(lines.reduce((sum, l) => sum + l.price * l.line.count, 0));
+  const reduction = totalReduction(
+    lines.map((l) => ({
+      fullReductionId: l.line.mode === 'normal' ? l.goods.fullReductionId : undefined,
+      amount: l.price * l.line.count,
+    })),
+  );
+  return { total, final: money(total - reduction), count: lines.length };
+}
+
+/** Most pieces of a style one line may hold. */
+export function maxCount(_goods: Goods, style: Style, mode: SaleMode): number {
+  if (mode === 'zeroBuy' || mode === 'newcomer') return 1;
+  return Math.max(1, Math.min(style.limit, style.stock));
+}
+
+export function checkCount(_goods: Goods, style: Style, mode: SaleMode, count: number): void {
+  if (!Number.isInteger(count) || count < 1) refuse('购买数量有误');
+  if (style.stock < 1) refuse('该商品暂时无货');
+  if (count > style.stock) refuse(`库存不足，仅剩${style.stock}件`);
+  if (mode === 'zeroBuy' || mode === 'newcomer') {
+    if (count > 1) refuse('该商品每人限购1件');
+  } else if (count > style.limit) {
+    refuse(`该商品每单限购${style.limit}件`);
+  }
+}
+
+export function addToCart(
+  account: Account,
+  styleId: number,
+  count: number,
+  now: number,
+  checked = true,
+): void {
+  const found = store.style(styleId);
+  if (!found?.goods.onShelf) refuse('商品不存在或已下架');
+  const { goods, style } = found;
+  const mode = saleModeNow(goods, now);
+  const existing = account.cart.find((l) => l.styleId === styleId && l.mode === mode);
+  const wanted = (existing?.count ?? 0) + count;
+  checkCount(goods, style, mode, wanted);
+  if (existing) {
+    existing.count = wanted;
+    existing.checked = true;
+    return;
+  }
+  account.cart.unshift({
+    id: store.nextId(),
+    goodsId: goods.id,
+    styleId,
+    count,
+    checked,
+    mode,
+    addedAt: now,
+    activityEnd: mode === 'snatch' ? snatchState(goods, now).end : undefined,
+  });
+}
+
+export function undeliverable(lines: { goods: Goods }[], account: Account, addressId: number): boolean {
+  const address = account.addresses.find((a) => a.id === addressId);
+  if (!address) refuse('收货地址不存在');
+  return lines.some((l) => !deliverable(l.goods, address));
+}

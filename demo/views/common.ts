@@ -1,0 +1,109 @@
+import { AddressModel } from '../../src/models/address/addressModel';
+import { DeductedInfoModel } from '../../src/models/goods/deductedInfoModel';
+import { GoodsModel } from '../../src/models/goods/goodsModel';
+import type { JsonMap } from '../../src/models/record';
+import { deliverable, freightTerms, unitPrice } from '../logic/pricing';
+import { store } from '../store/demoStore';
+import type { Account, Address, Goods, SaleMode, Style } from '../store/types';
+
+// Answers are built through the client's own record writers, so that every key, its spelling and
+// its order come from the record tables and cannot drift from what the client reads.
+
+export const priceText = (value: number): string => value.toFixed(2);
+
+export function deductedInfo(goods: Goods): DeductedInfoModel | undefined {
+  if (!goods.deduction) return undefined;
+  return DeductedInfoModel.create({
+    imageUrl: `${goods.thumb.split('/goods/')[0]}/icon/coin/40.svg`,
+    text: goods.deduction.text,
+    deductedPrice: priceText(goods.deduction.price),
+  });
+}
+
+export interface SummaryOptions {
+  /** The list entry's own id (favourites, footprints); the goods id otherwise. */
+  entryId?: number;
+  style?: Style;
+  /** Show the price of this way of selling (market lists). */
+  mode?: SaleMode;
+  snatch?: { totalNum: number; orderingNum: number; isEnable: boolean };
+}
+
+export function goodsSummary(goods: Goods, options: SummaryOptions = {}): GoodsModel {
+  const style = options.style ?? goods.styles[0];
+  const price = unitPrice(goods, style, options.mode ?? 'normal');
+  return GoodsModel.create({
+    id: options.entryId ?? goods.id,
+    totalNum: options.snatch?.totalNum,
+    orderingNum: options.snatch?.orderingNum,
+    isEnable: options.snatch?.isEnable,
+    imageUrl: style.picture,
+    text: goods.name,
+    titleTag: goods.titleTag,
+    goodsId: goods.id,
+    price: priceText(price),
+    priceDecimal: price,
+    markPrice: priceText(goods.markPrice),
+    tag: goods.tags.join(';'),
+    description: goods.description,
+    saleMode: goods.saleMode === 'normal' ? 0 : 1,
+    styleId: style.id,
+    styleValue: style.texts,
+    isCanFreeShip: goods.freeShip,
+    saveAmount: goods.saveAmount,
+    saveAmountDes: goods.saveAmountDes,
+    spanSize: 1,
+    dataType: 0,
+    deductedInfo: deductedInfo(goods),
+  });
+}
+
+export const summaries = (list: Goods[], options: SummaryOptions = {}): JsonMap[] =>
+  list.map((g) => goodsSummary(g, options).toJson());
+
+/** The twelve delivery keys of an address, as the goods, settlement and order records carry them. */
+export function deliveryFields(address: Address | undefined) {
+  if (!address) return {};
+  return {
+    receiveName: address.name,
+    receivePhone: address.phone,
+    receiveAddress: address.detail,
+    receiveArea: address.area,
+    addressId: address.id,
+    isUniversity: address.isUniversity,
+    isDefault: address.isDefault,
+    freightId: address.warehouseId,
+    freightDes: freightTerms(address),
+    freightDesDetail: freightTerms(address),
+    distanceFreeShipDes: '',
+    wareHouseId: address.warehouseId,
+  };
+}
+
+/** An address of the address list: its own "Id", and the same value under "AddressId". */
+export function addressJson(address: Address): JsonMap {
+  return AddressModel.create({
+    id: address.id,
+    addressCode: address.addressCode,
+    regionCode: address.regionCode ?? undefined,
+    ...deliveryFields(address),
+  }).toJson();
+}
+
+/** The member's current delivery address: the chosen one, else the default, else the first. */
+export function currentAddress(account: Account | undefined): Address | undefined {
+  if (!account) return undefined;
+  return (
+    account.addresses.find((a) => a.id === account.currentAddressId) ??
+    account.addresses.find((a) => a.isDefault) ??
+    account.addresses[0]
+  );
+}
+
+export function canDeliver(goods: Goods, account: Account | undefined): boolean {
+  return deliverable(goods, currentAddress(account));
+}
+
+export function onShelfGoods(): Goods[] {
+  return store.state.goods.filter((g) => g.onShelf);
+}
