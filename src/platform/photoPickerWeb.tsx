@@ -50,10 +50,12 @@ export class WebPhotoPicker implements PhotoPicker {
       const host = document.createElement('div');
       document.body.appendChild(host);
       const root = createRoot(host);
-      const dispose = () => {
-        root.unmount();
-        host.remove();
-      };
+      // After the closing animation, outside of React's own work on this root.
+      const dispose = () =>
+        setTimeout(() => {
+          root.unmount();
+          host.remove();
+        });
       root.render(
         <PickerSheet
           request={request}

@@ -24,8 +24,23 @@ export function coverCrop(
  * Decodes a picture file upright: a phone photo stores its pixels sideways and says in its EXIF
  * data how to turn them, and the browser applies that when asked for "from-image".
  */
-export function decodeUpright(file: Blob): Promise<ImageBitmap> {
-  return createImageBitmap(file, { imageOrientation: 'from-image' });
+export async function decodeUpright(file: Blob): Promise<ImageBitmap> {
+  try {
+    return await createImageBitmap(file, { imageOrientation: 'from-image' });
+  } catch (error) {
+    // Some formats (SVG, HEIC in Safari) decode only in an image element, which turns them upright too.
+    const url = URL.createObjectURL(file);
+    try {
+      const image = new Image();
+      image.src = url;
+      await image.decode();
+      return await createImageBitmap(image);
+    } catch {
+      throw error;
+    } finally {
+      URL.revokeObjectURL(url);
+    }
+  }
 }
 
 /** The upright size of a picture file in pixels. */
