@@ -67,6 +67,7 @@ import { measureTextWidth } from './measureText';
 import { PageScaffold } from './pageScaffold';
 import { type BoxDecoration, EdgeInsets, type TextStyle } from './painting';
 import { type Brightness, StatusBar } from './statusBar';
+import { storedText } from './storedText';
 import { Colors } from './theme';
 
 export type { Brightness } from './statusBar';
@@ -184,7 +185,9 @@ export abstract class BasePageState<P extends BasePage = BasePage>
           key: this.navigationBarKey,
           leading: this.navigationBarLeading,
           trailing: this.navigationBarTrailing,
-          middle: this.navigationBarMiddle ?? <span style={{ color: Colors.white }}>{this.title}</span>,
+          middle: this.navigationBarMiddle ?? (
+            <span style={{ color: Colors.white }}>{storedText(this.title)}</span>
+          ),
           background,
           behindNavigationBar: this.behindNavigationBar,
           opacity: this.navigationBarOpacity,

@@ -33,6 +33,9 @@ export function BaseTag({
   const style: CSSProperties = {
     boxSizing: 'border-box',
     display: 'flex',
+    // As wide as its label, not as its parent.
+    width: 'fit-content',
+    maxWidth: '100%',
     flexDirection: 'column',
     justifyContent: 'center',
     flex: 'none',

@@ -27,9 +27,12 @@ describe('BaseText', () => {
     expect(text.style.fontWeight).toBe('');
   });
 
-  it('keeps a leading U+0008 as stored', () => {
-    render(<BaseText text={'\b分类'} />);
-    expect(screen.getByText('\b分类').textContent).toBe('\b分类');
+  it('keeps a leading U+0008 as stored, without drawing it', () => {
+    const { container } = render(<BaseText text={'\b分类'} />);
+    expect(container.textContent).toBe('\b分类');
+    const control = container.querySelector('[data-control-char]') as HTMLElement;
+    expect(control.textContent).toBe('\b');
+    expect(control.style.display).toBe('none');
   });
 
   it('applies decoration, family, alignment and line height', () => {

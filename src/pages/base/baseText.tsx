@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { du } from '../../framework/screenUtil';
 import styles from './baseText.module.css';
 import { type FontWeight, type TextDecoration, textDecorationCss } from './painting';
+import { storedText } from './storedText';
 import { Colors, Sizes } from './theme';
 
 export type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
@@ -56,7 +57,7 @@ export function BaseText({
   const kind = maxLines ? styles.clamped : styles.unclamped;
   return (
     <span className={[styles.text, kind, className].filter(Boolean).join(' ')} style={css}>
-      {text ?? ''}
+      {storedText(text ?? '')}
     </span>
   );
 }
