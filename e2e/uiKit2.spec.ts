@@ -212,3 +212,19 @@ test('a photo stored sideways is read upright', async ({ page }) => {
     height: 40,
   });
 });
+
+test('a goods tile opens the goods page, its picture moving into the page', async ({ page }) => {
+  await open(page, 'hero');
+  await page.getByTestId('goods-vertical-cell').click();
+  await expect(page.getByTestId('hero-page')).toBeVisible();
+  await expect(page.getByText('goods 7')).toBeVisible();
+  // one transition, not skipped: exactly one element carried the name on each side
+  await expect.poll(() => page.evaluate(() => window.harness.transitions)).toEqual(['ready']);
+  const names = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('*')]
+      .map((e) => getComputedStyle(e).viewTransitionName)
+      .filter((n) => n !== 'none' && n !== 'root'),
+  );
+  expect(names).toHaveLength(1);
+  expect(names[0]).toMatch(/^hero-\d+$/);
+});

@@ -5,17 +5,20 @@ import { createRoot } from 'react-dom/client';
 import { rootNavigator } from '../../src/framework/buildContext';
 import { NavigatorApp } from '../../src/framework/navigatorApp';
 import { du } from '../../src/framework/screenUtil';
+import { StatefulView, ViewState } from '../../src/framework/statefulView';
 import { AddressModel } from '../../src/models/address/addressModel';
 import { CouponModel } from '../../src/models/coupon/couponModel';
 import { DeductedInfoModel } from '../../src/models/goods/deductedInfoModel';
 import { GoodsModel } from '../../src/models/goods/goodsModel';
 import { RedEnvelopeModel } from '../../src/models/redEnvelope/redEnvelopeModel';
 import { FadeRoute } from '../../src/navigation/fadeRoute';
+import { registerPage } from '../../src/navigation/pageRegistry';
 import { AddressCell } from '../../src/pages/component/address/addressCell';
 import { GoodsHorizontalCell } from '../../src/pages/component/goods/goodsHorizontalCell';
 import { GoodsVerticalCell } from '../../src/pages/component/goods/goodsVerticalCell';
 import { StaggeredGrid } from '../../src/pages/component/goods/staggeredGrid';
 import { AddPhotoView } from '../../src/pages/component/image/addPhotoView';
+import { heroStyle } from '../../src/pages/component/image/heroTransition';
 import { PhotoViewGalleryScreen } from '../../src/pages/component/image/photoViewGalleryScreen';
 import {
   AutoScrollController,
@@ -38,6 +41,8 @@ interface Harness {
   uploadSizeOf(width: number, height: number): Promise<{ width: number; height: number; type: string }>;
   orientedSizeOf(jpegBase64: string): Promise<{ width: number; height: number }>;
   changes: PickedAsset[][];
+  /** What became of each view transition: "ready" or "skipped: <error>". */
+  transitions: string[];
 }
 
 declare global {
@@ -126,9 +131,59 @@ async function decodedSize(bytes: Uint8Array<ArrayBuffer>) {
   return { width: bitmap.width, height: bitmap.height };
 }
 
+const transitions: string[] = [];
+if (typeof document.startViewTransition === 'function') {
+  const start = document.startViewTransition.bind(document);
+  document.startViewTransition = ((update: ViewTransitionUpdateCallback) => {
+    const transition = start(update);
+    transition.ready.then(
+      () => transitions.push('ready'),
+      (error: Error) => transitions.push(`skipped: ${error.name}`),
+    );
+    return transition;
+  }) as typeof document.startViewTransition;
+}
+
+/** Stands in for the goods page: its picture carries the tile's hero tag. */
+class HeroGoodsPage extends StatefulView {
+  goodsId: number | undefined = undefined;
+  styleId: number | undefined = undefined;
+  imageUrl: string | undefined = undefined;
+  heroTag = '';
+  createState() {
+    return new HeroGoodsPageState();
+  }
+}
+
+class HeroGoodsPageState extends ViewState<HeroGoodsPage> {
+  build() {
+    return (
+      <div data-testid="hero-page" style={{ background: '#fff', height: '100%' }}>
+        <img
+          src={this.view.imageUrl}
+          alt=""
+          style={{ width: '100%', aspectRatio: '1', ...heroStyle(this.view.heroTag) }}
+        />
+        <p>goods {this.view.goodsId}</p>
+      </div>
+    );
+  }
+}
+
+registerPage('GoodsDetailPage', async () => ({ GoodsDetailPage: HeroGoodsPage }));
+
+const heroGoods = GoodsModel.create({
+  goodsId: 7,
+  styleId: 8,
+  text: '会动的图片',
+  price: '1.00',
+  imageUrl: `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10" fill="#e53"/></svg>')}`,
+});
+
 window.harness = {
   du,
   changes,
+  transitions,
   scrollToTab: (index) => tabsController.scrollToIndex(index, { preferPosition: AutoScrollPosition.middle }),
   openGallery(count, index) {
     const images = Array.from(
@@ -243,6 +298,11 @@ function Look() {
 
 const fixtures: Record<string, () => ReactNode> = {
   look: () => <Look />,
+  hero: () => (
+    <div style={{ width: '50%' }}>
+      <GoodsVerticalCell model={heroGoods} fixedHeight={false} />
+    </div>
+  ),
   grid: () => (
     <>
       <div data-testid="grid-a">
