@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import { demoControls } from './demo/controls';
 import { server } from './demo/server';
 import { installAntdRender } from './src/platform/antdRender';
 import { resetAllServices } from './src/platform/serviceRegistry';
@@ -12,6 +13,8 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   cleanup();
   server.resetHandlers();
+  // Every test starts from the seed shop of the demo server.
+  demoControls.reset();
   resetAllServices();
   localStorage.clear();
 });

@@ -3,6 +3,7 @@ import { config, demoHosts } from '../../src/config';
 import { TokenModel } from '../../src/models/user/tokenModel';
 import { DEMO_WECHAT_AUTH_CODE } from '../../src/platform/demo/demoWechatSdk';
 import { demoClock } from '../clock';
+import { DEMO_SMS_CODE } from '../demoSignIn';
 import { refreshTokenPath } from '../http/apiRoutes';
 import { ok, ResultCode, refuse } from '../http/envelope';
 import { applyControls, extraRoute, type Params, route } from '../http/route';
@@ -14,8 +15,7 @@ import { store } from '../store/demoStore';
 import type { Account } from '../store/types';
 import { userJson } from '../views/userView';
 
-/** The SMS code of every phone number in the demo (`npm start` prints it). */
-export const DEMO_SMS_CODE = '1234';
+export { DEMO_SMS_CODE };
 
 /** The one WeChat user of the demo WeChat: not bound to a phone number until the binding page. */
 export const DEMO_WECHAT_USER = {

@@ -44,7 +44,7 @@ function goods(icon: string, hue: number, variant: number): Response {
     600,
     600,
     `<rect width="600" height="600" fill="${bg}"/><circle cx="${470 - variant * 20}" cy="${120 + variant * 15}" r="90" fill="${hsl(hue + 40, 75, 88)}"/>` +
-      `<g transform="translate(110 110) scale(3.8) rotate(${angle - 15} 50 50)">${pictogram(icon, a, b)}</g>`,
+      `<g transform="translate(70 70) scale(4.6) rotate(${angle - 15} 50 50)">${pictogram(icon, a, b)}</g>`,
   );
 }
 
