@@ -5,4 +5,8 @@
 
 export type PageModuleLoader = () => Promise<unknown>;
 
-export const pageLoaders: Record<string, PageModuleLoader> = {};
+export const pageLoaders: Record<string, PageModuleLoader> = {
+  LoginPage: () => import('../pages/login/loginPage'),
+  BindWechatPage: () => import('../pages/login/bindWechatPage'),
+  WebViewPage: () => import('../pages/webView/webViewPage'),
+};

@@ -1,0 +1,280 @@
+import type { ReactNode } from 'react';
+import { v1 as uuidv1 } from 'uuid';
+import { config } from '../../config';
+import type { BuildContext } from '../../framework/buildContext';
+import { Navigator } from '../../framework/navigator';
+import { dh, du, ScreenUtil } from '../../framework/screenUtil';
+import { resolveAsset } from '../../images/assetResolver';
+import { openPage } from '../../navigation/pageRegistry';
+import { Api } from '../../network/api';
+import { type AnswerMap, NetworkHelper } from '../../network/networkHelper';
+import type { Subscription, WechatAuthResponse, WechatResponse } from '../../platform/wechatSdk';
+import { wechatSdk } from '../../platform/wechatSdk';
+import { VkToast } from '../../tools/vkToast';
+import { BaseButton, ButtonType } from '../base/baseButton';
+import { BasePage, BasePageState } from '../base/basePage';
+import { FocusNode } from '../base/focusNode';
+import { TextEditingController } from '../base/textEditingController';
+import { AgreementLine, CodeRow, PhoneBox, SubmitButton } from './loginForm';
+import styles from './loginPage.module.css';
+import { SmsCountdown } from './smsCountdown';
+
+/** The server's result code of a WeChat account that has no phone number yet. */
+export const WECHAT_NOT_BOUND = 1050;
+
+/** A text of an answer map, or none. */
+function textOf(answer: AnswerMap, key: string): string | undefined {
+  const value = answer[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Two authorization responses are the same when code, country, language and state are. */
+function sameResponse(a: WechatResponse | undefined, b: WechatResponse): boolean {
+  if (a?.kind !== 'auth' || b.kind !== 'auth') return false;
+  return a.code === b.code && a.country === b.country && a.lang === b.lang && a.state === b.state;
+}
+
+/** Closes the page of `route` wherever it stands, so that a page opened above it stays. */
+export function removeOwnRoute(context: BuildContext): void {
+  const route = context.route;
+  if (route?.isActive) route.navigator?.removeRoute(route);
+}
+
+/** Sign-in with a phone number and an SMS code, or with WeChat. */
+export class LoginPage extends BasePage {
+  getState(): _LoginPageState {
+    return new _LoginPageState();
+  }
+}
+
+class _LoginPageState extends BasePageState<LoginPage> {
+  readonly phoneController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+  readonly phoneFocus = new FocusNode();
+  readonly codeFocus = new FocusNode();
+  readonly countdown = new SmsCountdown();
+  weChatSubscription: Subscription | undefined;
+  isWeChatInstalled = false;
+  /** The state value of the last WeChat authorization request. */
+  lastAuthState: string | undefined;
+  /** A sign-in request is under way: further taps are ignored until it has answered. */
+  signingIn = false;
+
+  get countdownController() {
+    return this.countdown.countdownController;
+  }
+
+  override init(): void {
+    this.title = '登录';
+    this.showNavigationBar = false;
+    void this.loadWechatIconStatus();
+    let last: WechatResponse | undefined;
+    this.weChatSubscription = wechatSdk.get().responses.listen((response) => {
+      if (sameResponse(last, response)) return;
+      last = response;
+      this.onWechatResponse(response);
+    });
+  }
+
+  async loadWechatIconStatus(): Promise<void> {
+    const installed = await wechatSdk.get().isInstalled();
+    this.safeUpdate(() => {
+      this.isWeChatInstalled = installed;
+    });
+  }
+
+  /** Asks for an SMS code and, once it is sent, starts the resend countdown. */
+  async sendMessage(): Promise<void> {
+    const phone = this.phoneController.text;
+    if (phone === '') {
+      VkToast.show('请输入手机号');
+      return;
+    }
+    const answer = await Api.sendMsg({ phone });
+    if (!NetworkHelper.succeed(answer)) return;
+    VkToast.show('验证码已发送');
+    if (!this.mounted) return;
+    this.countdown.start();
+  }
+
+  /** Phone sign-in. */
+  async login(): Promise<void> {
+    if (this.signingIn) return;
+    if (this.phoneController.text === '') {
+      VkToast.show('请输入手机号');
+      return;
+    }
+    if (this.codeController.text === '') {
+      VkToast.show('请输入验证码');
+      return;
+    }
+    const answer = await this.whileSigningIn(() =>
+      Api.login({ UserName: this.phoneController.text, VerifyCode: this.codeController.text }),
+    );
+    if (!this.mounted) return;
+    if (NetworkHelper.succeed(answer)) this.signedIn();
+  }
+
+  /** Starts the WeChat authorization; its answer comes on the response stream. */
+  startWechatAuth(): void {
+    if (this.signingIn) return;
+    const state = uuidv1();
+    this.lastAuthState = state;
+    void wechatSdk.get().sendAuth({ scope: 'snsapi_userinfo', state });
+  }
+
+  private onWechatResponse(response: WechatResponse): void {
+    if (response.kind !== 'auth') return;
+    const auth: WechatAuthResponse = response;
+    if (!auth.code || auth.state === undefined || auth.state !== this.lastAuthState) return;
+    if (this.signingIn) return;
+    void this.getWechatAccessToken(auth.code);
+  }
+
+  /** Exchanges an authorization code for WeChat's ids and signs in with them. */
+  async getWechatAccessToken(code: string): Promise<void> {
+    await this.whileSigningIn(async () => {
+      const answer = await Api.getWechatAccessToken({
+        code,
+        appid: config.wechatAppId,
+        secret: config.wechatAppSecret,
+        grant_type: 'authorization_code',
+      });
+      const openId = textOf(answer, 'openid');
+      // An exchange that WeChat refused carries no ids; signing in or binding without them is pointless.
+      if (!openId) return;
+      await this.signInWithWechat(openId, textOf(answer, 'unionid'), textOf(answer, 'access_token'));
+    });
+  }
+
+  /** WeChat sign-in with the ids of the exchange. */
+  async weChatlogin({
+    openId,
+    unionid,
+    accessToken,
+  }: {
+    openId: string | undefined;
+    unionid: string | undefined;
+    accessToken: string | undefined;
+  }): Promise<void> {
+    await this.whileSigningIn(() => this.signInWithWechat(openId, unionid, accessToken));
+  }
+
+  private async signInWithWechat(
+    openId: string | undefined,
+    unionid: string | undefined,
+    accessToken: string | undefined,
+  ): Promise<void> {
+    const answer = await Api.wechatLogin({ UnionId: unionid, OpenId: openId });
+    if (!this.mounted) return;
+    if (NetworkHelper.succeed(answer)) {
+      this.signedIn();
+    } else if (answer.ResultCode === WECHAT_NOT_BOUND) {
+      void openPage(this.context, 'BindWechatPage', {
+        openId,
+        unionid,
+        accessToken,
+        signInRoute: this.context.route,
+      });
+    }
+  }
+
+  /** Runs one sign-in request; taps during it are ignored. */
+  private async whileSigningIn<T>(request: () => Promise<T>): Promise<T> {
+    this.signingIn = true;
+    try {
+      return await request();
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private signedIn(): void {
+    removeOwnRoute(this.context);
+    VkToast.show('登录成功');
+  }
+
+  baseBuild(context: BuildContext): ReactNode {
+    const width = ScreenUtil.screenWidth;
+    const height = ScreenUtil.screenHeight;
+    const headerHeight = (width * 842) / 1080;
+    return (
+      <div className={styles.scroll}>
+        <div className={styles.body} style={{ width, height }}>
+          <div className={styles.header} style={{ width, height: headerHeight }}>
+            <img
+              className={styles.redBackground}
+              src={resolveAsset('lib/images/login/loginRedBg.png')}
+              alt=""
+              draggable={false}
+            />
+            <div className={styles.logoArea} style={{ height: headerHeight - 50, paddingBottom: dh(20) }}>
+              <img
+                src={resolveAsset('lib/images/login/loginLogo.png')}
+                alt="Corvala"
+                style={{ width: du(400), height: 'auto' }}
+                draggable={false}
+              />
+            </div>
+            <div className={styles.close} style={{ top: 20 }}>
+              <BaseButton
+                buttonType={ButtonType.Cupertino}
+                width={du(100)}
+                height={du(100)}
+                imagePath="lib/images/login/whiteClose.png"
+                label="关闭"
+                onPressed={() => {
+                  Navigator.maybeOf(context)?.pop();
+                }}
+              />
+            </div>
+          </div>
+          <div className={styles.lower} style={{ top: headerHeight - 50 }}>
+            <img
+              className={styles.whiteBackground}
+              src={resolveAsset('lib/images/login/loginWhiteBg.png')}
+              alt=""
+              draggable={false}
+            />
+            <div className={styles.column}>
+              <div style={{ height: du(60), flex: 'none' }} />
+              <PhoneBox controller={this.phoneController} focusNode={this.phoneFocus} />
+              <CodeRow
+                controller={this.codeController}
+                focusNode={this.codeFocus}
+                countdown={this.countdownController}
+                onSend={() => void this.sendMessage()}
+              />
+              <SubmitButton onPressed={() => void this.login()} />
+              <AgreementLine context={context} />
+              <div className={styles.spacer} />
+              {this.isWeChatInstalled ? (
+                <div style={{ marginBottom: du(30), flex: 'none' }}>
+                  <BaseButton
+                    buttonType={ButtonType.Cupertino}
+                    width={du(100)}
+                    height={du(100)}
+                    pressedOpacity={0.4}
+                    imagePath="lib/images/login/wechat.png"
+                    label="微信登录"
+                    onPressed={() => this.startWechatAuth()}
+                  />
+                </div>
+              ) : null}
+            </div>
+          </div>
+        </div>
+      </div>
+    );
+  }
+
+  override dispose(): void {
+    this.phoneController.dispose();
+    this.codeController.dispose();
+    this.phoneFocus.dispose();
+    this.codeFocus.dispose();
+    this.countdown.dispose();
+    this.weChatSubscription?.cancel();
+    super.dispose();
+  }
+}

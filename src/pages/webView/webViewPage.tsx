@@ -1,0 +1,111 @@
+import type { ReactNode } from 'react';
+import { UserManager } from '../../models/user/userManager';
+import { wechatSdk } from '../../platform/wechatSdk';
+import { BasePage, BasePageState } from '../base/basePage';
+import { inviteShareCard } from './inviteShareCard';
+import {
+  isLoadableWebAddress,
+  readFrameTitle,
+  readWebViewMessage,
+  trustedWebOrigins,
+} from './webViewChannel';
+import styles from './webViewPage.module.css';
+
+/** The bar's title while a page opened without one has not named itself. */
+export const FALLBACK_TITLE = '\b';
+/** The second reading of the title after a load, for pages that set it from a script. */
+export const TITLE_REREAD_DELAY_MS = 200;
+
+/** A web page inside the app, under the app's own bar. */
+export class WebViewPage extends BasePage {
+  url = '';
+  /** None: the bar takes the web page's own title. */
+  title: string | null | undefined = undefined;
+
+  getState(): _WebViewPageState {
+    return new _WebViewPageState();
+  }
+}
+
+class _WebViewPageState extends BasePageState<WebViewPage> {
+  /** The frame of the web page, once it is on screen. */
+  webViewController: HTMLIFrameElement | null = null;
+  private readonly origins = trustedWebOrigins();
+  private rereadTimer: ReturnType<typeof setTimeout> | undefined;
+
+  private readonly onMessage = (event: MessageEvent): void => {
+    const message = readWebViewMessage(event, this.webViewController?.contentWindow, this.origins);
+    if (!message) return;
+    if (message.channel === 'Title') {
+      if (!this.hasFixedTitle) this.safeUpdate(() => (this.title = message.title));
+    } else {
+      void this.share();
+    }
+  };
+
+  private get hasFixedTitle(): boolean {
+    return this.view.title !== null && this.view.title !== undefined;
+  }
+
+  override initState(): void {
+    super.initState();
+    this.title = this.view.title ?? FALLBACK_TITLE;
+    this.showNavigationBar = true;
+    window.addEventListener('message', this.onMessage);
+  }
+
+  /** After every finished load of a page opened without a title: its title, now and a moment later. */
+  async updateTitle(): Promise<void> {
+    if (this.hasFixedTitle) return;
+    this.readTitle();
+    clearTimeout(this.rereadTimer);
+    await new Promise<void>((resolve) => {
+      this.rereadTimer = setTimeout(resolve, TITLE_REREAD_DELAY_MS);
+    });
+    this.readTitle();
+  }
+
+  private readTitle(): void {
+    // A page of another origin cannot be read; it names itself over the channel instead.
+    const title = readFrameTitle(this.webViewController);
+    if (title !== undefined) this.safeUpdate(() => (this.title = title));
+  }
+
+  /** Shares the invitation card of the signed-in user; with nobody signed in there is nothing to share. */
+  async share(): Promise<void> {
+    const manager = UserManager.instance;
+    if (!manager.isLogin) return;
+    const guid = manager.readLoginUser()?.identityGuid;
+    if (!guid) return;
+    await wechatSdk
+      .get()
+      .shareMiniProgram(inviteShareCard(guid))
+      .catch(() => false);
+  }
+
+  baseBuild(): ReactNode {
+    const url = this.view.url;
+    if (!isLoadableWebAddress(url)) return null;
+    return (
+      <iframe
+        className={styles.frame}
+        src={url}
+        title={this.title.replaceAll(FALLBACK_TITLE, '') || 'web'}
+        // Links open inside the frame: the page can neither take over the app nor open windows.
+        sandbox="allow-scripts allow-same-origin allow-forms allow-modals"
+        // No autoplay: media waits for the user.
+        allow=""
+        ref={(element) => {
+          this.webViewController = element;
+        }}
+        onLoad={() => void this.updateTitle()}
+      />
+    );
+  }
+
+  override dispose(): void {
+    window.removeEventListener('message', this.onMessage);
+    clearTimeout(this.rereadTimer);
+    super.dispose();
+  }
+}
