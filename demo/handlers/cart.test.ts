@@ -1,0 +1,126 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Api } from '../../src/network/api';
+import { NetworkHelper } from '../../src/network/networkHelper';
+import { demoControls } from '../controls';
+import { store } from '../store/demoStore';
+import { data, freshDemo, signIn, styleId } from '../testing/demoTestKit';
+
+type Line = Record<string, unknown>;
+type Section = {
+  IconTag: number;
+  TitleValue: string;
+  ListCartLevelTwo: { Tag: string; SubTag: string; ListCartLevelThree: Line[] }[];
+};
+type Totals = {
+  IsInvalidBuyZero: boolean;
+  IsInvalidNewBuy: boolean;
+  TotalAmount: number;
+  FinalAmount: number;
+  SelectCount: number;
+};
+
+const MOBILE = '13900004444';
+const lines = (sections: Section[]) =>
+  sections.flatMap((s) => s.ListCartLevelTwo.flatMap((g) => g.ListCartLevelThree));
+
+async function cart() {
+  const answer = await Api.getCartInfo2();
+  expect(NetworkHelper.succeed(answer)).toBe(true);
+  return { sections: data<Section[]>(answer), totals: answer.AppendData as Totals };
+}
+
+describe('the demo cart', () => {
+  beforeEach(async () => {
+    freshDemo();
+    await signIn(MOBILE);
+  });
+
+  it('starts with the seed lines: one selected, one out of stock, one off the shelf', async () => {
+    const { sections, totals } = await cart();
+    const all = lines(sections);
+    expect(all).toHaveLength(4);
+    expect(all.find((l) => l.StockNum === 0)).toMatchObject({ Style: '04 奶茶' });
+    expect(all.find((l) => l.DownShelfAble === true)).toMatchObject({ GoodsId: 61 });
+    expect(totals).toMatchObject({ SelectCount: 1, TotalAmount: 98, FinalAmount: 98 });
+  });
+
+  it('groups normal lines by full-reduction activity and says what the next tier lacks', async () => {
+    const { sections } = await cart();
+    const own = sections.find((s) => s.IconTag === 1);
+    const group = own?.ListCartLevelTwo.find(
+      (g) => g.Tag === '满减' && g.ListCartLevelThree.some((l) => l.GoodsId === 3),
+    );
+    expect(group?.SubTag).toBe('满99减10，还差1.00元');
+  });
+
+  it('selects only lines that can be bought, by all, by section and by line', async () => {
+    const all = await Api.getSetSelectAll({ check: true });
+    const chosen = lines(data<Section[]>(all)).filter((l) => l.IsCheck === true);
+    expect(chosen.map((l) => l.GoodsId).sort()).toEqual([21, 3]);
+    const offShelf = lines(data<Section[]>(all)).find((l) => l.GoodsId === 61);
+    const refused = await Api.getSetSelectItem({ id: offShelf?.Id as number, checkAble: true });
+    expect(refused).toMatchObject({ Result: 0, Message: '该商品暂不可购买' });
+
+    const ids = lines(data<Section[]>(all))
+      .map((l) => l.Id)
+      .join(',');
+    const none = await Api.getSetSelectTitle({ ids, selected: false });
+    expect((none.AppendData as Totals).SelectCount).toBe(0);
+  });
+
+  it.each([
+    [0, '购买数量不能少于1件'],
+    [999, '库存不足'],
+  ])('refuses the quantity %d', async (num, message) => {
+    const line = lines((await cart()).sections).find((l) => l.GoodsId === 3);
+    const answer = await Api.getChangeCartNum({ id: line?.Id as number, num });
+    expect(answer.Result).toBe(0);
+    expect(answer.Message as string).toContain(message);
+  });
+
+  it('adds to an existing line of the same style and answers the whole cart on every change', async () => {
+    const white = styleId(3, '白色 M');
+    await Api.addToCart({ StyleId: white, Count: 3 });
+    const line = lines((await cart()).sections).find((l) => l.StyleId === white);
+    expect(line?.Count).toBe(5);
+    const removed = await Api.cartDeleteSelectItem({ Id: line?.Id as number });
+    expect(lines(data<Section[]>(removed)).some((l) => l.StyleId === white)).toBe(false);
+  });
+
+  it('puts zero-price goods in their own section and voids them once the offer was used', async () => {
+    await Api.addToCart({ StyleId: styleId(57, ''), Count: 1 });
+    let { sections, totals } = await cart();
+    expect(sections.find((s) => s.IconTag === 5)?.TitleValue).toBe('0元购');
+    expect(totals.IsInvalidBuyZero).toBe(false);
+    expect((await Api.addToCart({ StyleId: styleId(57, ''), Count: 1 })).Message).toBe('该商品每人限购1件');
+
+    demoControls.account(MOBILE).usedZeroBuyOffer = true;
+    ({ totals } = await cart());
+    expect(totals.IsInvalidBuyZero).toBe(true);
+  });
+
+  it('sells flash-sale goods at their price only while their round runs', async () => {
+    const goods = store.goods(9);
+    expect(goods?.saleMode).toBe('snatch');
+    const snatch = data<{ ActivityStatus: number; SceneSeconds: number }>(
+      await Api.getSnatchProduct({ styleId: goods?.styles[0].id }),
+    );
+    await Api.addToCart({ StyleId: goods?.styles[0].id, Count: 1 });
+    const { sections } = await cart();
+    const line = lines(sections).find((l) => l.GoodsId === 9);
+    if (snatch.ActivityStatus === 1) {
+      expect(line?.Price).toBe(199);
+      expect(Number(line?.ActivityEndTime)).toBe(snatch.SceneSeconds);
+      demoControls.advanceClock((snatch.SceneSeconds + 1) * 1000);
+      expect(lines((await cart()).sections).find((l) => l.GoodsId === 9)?.IsInValidActivity).toBe(true);
+    } else {
+      expect(line?.Price).toBe(269);
+    }
+  });
+
+  it('refuses user operations after the seed was reset', async () => {
+    demoControls.reset();
+    const answer = await Api.getCartInfo2();
+    expect(answer).toMatchObject({ Result: 0, ResultCode: 401 });
+  });
+});

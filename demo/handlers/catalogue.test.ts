@@ -1,0 +1,164 @@
+import { describe, expect, it } from 'vitest';
+import { CategoryModel } from '../../src/models/category/categoryModel';
+import { GoodsDetailModel } from '../../src/models/goods/goodsDetailModel';
+import { GoodsModel } from '../../src/models/goods/goodsModel';
+import { StyleSpecModel } from '../../src/models/goods/styleSpecModel';
+import { HomeDetailModel } from '../../src/models/home/homeDetailModel';
+import { MainSnatchModel } from '../../src/models/home/mainSnatchModel';
+import { Api } from '../../src/network/api';
+import { data, freshDemo, signIn } from '../testing/demoTestKit';
+
+type Row = Record<string, unknown>;
+
+const search = (fields: Partial<Parameters<typeof Api.getSearchKey>[0]> = {}) =>
+  Api.getSearchKey({
+    keyWord: '',
+    categoryCode: '',
+    page: 1,
+    tag: 0,
+    minPrice: '',
+    maxPrice: '',
+    brandName: '',
+    ...fields,
+  });
+
+describe('the catalogue of the demo server', () => {
+  it('has three levels of categories, and goods under every third-level one of them', async () => {
+    freshDemo();
+    const top = data<Row[]>(await Api.getOneSort()).map((c) => CategoryModel.fromJson(c));
+    expect(top.map((c) => c.name)).toContain('手机数码');
+    const second = data<Row[]>(await Api.getOtherSort({ parentCode: top[0].sequenceCode })).map((c) =>
+      CategoryModel.fromJson(c),
+    );
+    const leaf = second[0].otherData?.[0];
+    expect(leaf?.sequenceCode).toHaveLength(6);
+    const goods = data<Row[]>(await search({ categoryCode: leaf?.sequenceCode }));
+    expect(goods.length).toBeGreaterThan(0);
+  });
+
+  it('pages search results by 10 and sorts them by price both ways', async () => {
+    freshDemo();
+    const all = await Promise.all([1, 2, 3, 4, 5, 6, 7].map((page) => search({ page })));
+    const counts = all.map((a) => data<Row[]>(a).length);
+    expect(counts.slice(0, 6)).toEqual([10, 10, 10, 10, 10, 10]);
+    expect(counts[6]).toBeLessThanOrEqual(8);
+    const up = data<Row[]>(await search({ tag: 5 })).map((g) => GoodsModel.fromJson(g).priceDecimal ?? 0);
+    expect([...up].sort((a, b) => a - b)).toEqual(up);
+    const down = data<Row[]>(await search({ tag: 6, minPrice: '100', maxPrice: '500' })).map((g) =>
+      Number(g.Price),
+    );
+    expect(down.every((p) => p >= 100 && p <= 500)).toBe(true);
+    expect([...down].sort((a, b) => b - a)).toEqual(down);
+  });
+
+  it('finds goods by keyword and brand, suggests words and lists the brands', async () => {
+    freshDemo();
+    const found = data<Row[]>(await search({ keyWord: '耳机' }));
+    expect(found.map((g) => g.Text)).toContain('主动降噪蓝牙耳机 真无线入耳式');
+    const brands = data<{ BrandList: string[] }>(
+      await Api.getAttrAndBrand({ keyWord: '', categoryCode: '02' }),
+    ).BrandList;
+    expect(brands).toEqual(expect.arrayContaining(['青柠', '声悦']));
+    const byBrand = data<Row[]>(await search({ categoryCode: '02', brandName: '声悦' }));
+    expect(byBrand.length).toBe(3);
+    const suggestions = data<Row[]>(await Api.getMatchKeys({ keys: '手机' }));
+    expect(suggestions.length).toBeGreaterThan(0);
+  });
+
+  it("answers a goods detail the records can read, with the signed-in member's address", async () => {
+    freshDemo();
+    const anonymous = GoodsDetailModel.fromJson(data(await Api.getDetail({ goodsId: 13, styleId: 1305 })));
+    expect(anonymous).toMatchObject({
+      name: '青柠 X5 5G手机 6.7英寸120Hz高刷屏',
+      isCollection: 0,
+      directlyBuy: true,
+    });
+    expect(anonymous.receiveArea).toBeUndefined();
+    expect(anonymous.promotionList?.map((p) => p.marketType)).toEqual([9, 14, 10]);
+
+    await signIn();
+    const detail = GoodsDetailModel.fromJson(data(await Api.getDetail({ goodsId: 13, styleId: 1305 })));
+    expect(detail).toMatchObject({ receiveArea: '上海市 上海市 徐汇区', isCollection: 1, notBuyAble: false });
+    const styles = StyleSpecModel.fromJson(
+      data(await Api.getStyleSpec({ goodsId: 13, wareHouseId: detail.wareHouseId })),
+    );
+    expect(styles.specTile?.map((s) => s.name)).toEqual(['颜色', '版本']);
+    expect(styles.styleList).toHaveLength(9);
+    expect(styles.styleList?.find((s) => s.specValueTexts === '薄荷绿 12GB+512GB')?.stockNumber).toBe(0);
+    expect((await Api.getDetail({ goodsId: 61, styleId: 6101 })).Message).toBe('商品不存在或已下架');
+  });
+
+  it('filters comments by rating', async () => {
+    freshDemo();
+    const good = data<Row[]>(await Api.getComment({ goodsId: 3, tag: 1, page: 1, pageSize: 15 }));
+    expect(good.every((c) => (c.StarNum as number) >= 4)).toBe(true);
+    const bad = data<Row[]>(await Api.getComment({ goodsId: 3, tag: 3, page: 1, pageSize: 15 }));
+    expect(bad.every((c) => (c.StarNum as number) <= 2)).toBe(true);
+  });
+});
+
+describe('the home page and markets of the demo server', () => {
+  it('lays out every kind of home section and its tabs', async () => {
+    freshDemo();
+    const home = HomeDetailModel.fromJson(data(await Api.getEcMain({})));
+    expect(home.contentList?.map((c) => c.type)).toEqual(
+      expect.arrayContaining([
+        'BannerList',
+        'ImagePart',
+        'MenuList',
+        'ShowList',
+        'Square',
+        'GoodsList',
+        'SnatchList',
+      ]),
+    );
+    expect(home.contentList?.find((c) => c.type === 'Square')?.children).toHaveLength(4);
+    expect(home.mainTabs?.[0].name).toBe('精选');
+    const tab = data<Row[]>(await Api.getMainCategory({ category: home.mainTabs?.[1].category, page: 1 }));
+    expect(tab.length).toBe(10);
+  });
+
+  it('counts the flash-sale round down to its end', async () => {
+    freshDemo();
+    const snatch = MainSnatchModel.fromJson(data(await Api.getMainSnatch({})));
+    expect([8, 10, 12, 14, 16, 20, 22]).toContain(snatch.sceneNum);
+    expect(snatch.sceneSeconds).toBeGreaterThan(0);
+    expect(snatch.dataList?.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    [6, 'BannerList'],
+    [7, 'SnatchTab'],
+    [8, 'TagList'],
+    [9, 'CategoryList'],
+    [10, 'TagList'],
+    [11, 'shareNum'],
+    [15, 'BannerList'],
+  ])('has a header and goods for market type %d', async (type, key) => {
+    freshDemo();
+    const header = data<Row>(await Api.getMarketHeaderInfo({ type }));
+    expect(header).toHaveProperty(key);
+    const tags = header.TagList as Row[] | undefined;
+    const slots = header.SnatchTab as Row[] | undefined;
+    const keys =
+      type === 7
+        ? String(slots?.[0].HourValue)
+        : type === 8
+          ? String(tags?.[0].value)
+          : type === 9
+            ? `${tags?.[0].FullAmount}减${tags?.[0].LessAmount}`
+            : type === 10
+              ? String(tags?.[0].FullAmount)
+              : '';
+    const goods = data<Row[]>(
+      await Api.getMarketProductInfo({
+        type,
+        keys,
+        tags: type === 7 ? (slots?.[0].IsToday ? 1 : 0) : '',
+        page: 1,
+      }),
+    );
+    expect(goods.length).toBeGreaterThan(0);
+    for (const g of goods) GoodsModel.fromJson(g);
+  });
+});

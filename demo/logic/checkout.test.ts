@@ -1,0 +1,153 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Api } from '../../src/network/api';
+import { NetworkHelper } from '../../src/network/networkHelper';
+import { demoControls } from '../controls';
+import { data, freshDemo, signIn, styleId } from '../testing/demoTestKit';
+import { PAY_WINDOW } from './orders';
+import { settleDemoPayment } from './payments';
+
+const MOBILE = '13900005555';
+type Row = Record<string, unknown>;
+
+async function buyNow(style: number, count: number, extra: Record<string, unknown> = {}) {
+  const settlement = data<Row>(await Api.getDirectlySettlementInfo({ styleId: style, count }));
+  const amount = settlement.TotalAmount as number;
+  const freight = data<{ freightAmount: number }>(
+    await Api.getFreightInfo({ amount: String(amount), addressId: settlement.AddressId as number }),
+  ).freightAmount;
+  return Api.directlyCreateOrder({
+    RedbagIds: '',
+    IntegralAmount: 0,
+    IntegralCount: 0,
+    ShippingCouponId: null,
+    AddressId: settlement.AddressId as number,
+    Remark: '',
+    Amount: (amount + freight).toFixed(2),
+    InvoiceModel: null,
+    StyleId: style,
+    Count: count,
+    ...extra,
+  } as Parameters<typeof Api.directlyCreateOrder>[0]);
+}
+
+const mainOf = async (no: string) => (await Api.getOrderListByMainNo({ mainNo: no })).AppendData as Row;
+
+describe('order creation on the demo server', () => {
+  beforeEach(async () => {
+    freshDemo();
+    demoControls.account(MOBILE).cart = [];
+    await signIn(MOBILE);
+  });
+
+  it('charges freight below 99 yuan and books a buy-now order that needs payment', async () => {
+    const book = styleId(53, '');
+    const answer = await buyNow(book, 1);
+    expect(NetworkHelper.succeed(answer)).toBe(true);
+    const { orderMainNo, needPay } = data<{ orderMainNo: string; needPay: boolean }>(answer);
+    expect(needPay).toBe(true);
+    expect(await mainOf(orderMainNo)).toMatchObject({
+      OrderMainStatus: 0,
+      TotalAmount: 39,
+      FreightAmount: 8,
+      ActualAmount: 47,
+    });
+  });
+
+  it('refuses an amount that the server does not compute itself', async () => {
+    const answer = await buyNow(styleId(53, ''), 1, { Amount: '0.01' });
+    expect(answer).toMatchObject({ Result: 0, Message: '订单金额已变化，请返回重新结算' });
+  });
+
+  it('takes red envelopes, a free-shipping coupon and points off the order and marks them used', async () => {
+    const account = demoControls.account(MOBILE);
+    const bag = account.redBags.find((b) => b.status === 0 && b.ruleType === 1 && b.amount === 5);
+    const coupon = account.coupons.find((c) => c.status === 0 && c.fullAmount === 19);
+    const pointsBefore = account.points;
+    const book = styleId(53, '');
+    const settlement = data<Row>(await Api.getDirectlySettlementInfo({ styleId: book, count: 1 }));
+    const answer = await Api.directlyCreateOrder({
+      RedbagIds: String(bag?.id),
+      IntegralAmount: 3.0,
+      IntegralCount: 300,
+      ShippingCouponId: coupon?.id,
+      AddressId: settlement.AddressId as number,
+      Remark: '放门口',
+      Amount: (39 - 5 - 3).toFixed(2),
+      InvoiceModel: null,
+      StyleId: book,
+      Count: 1,
+    });
+    expect(NetworkHelper.succeed(answer)).toBe(true);
+    expect(bag?.status).toBe(1);
+    expect(coupon?.status).toBe(2);
+    expect(account.points).toBe(pointsBefore - 300);
+
+    const { orderMainNo } = data<{ orderMainNo: string }>(answer);
+    expect(await mainOf(orderMainNo)).toMatchObject({
+      FreightAmount: 0,
+      RedBagAmount: 5,
+      IntegralAmount: 3,
+      ActualAmount: 31,
+      Remark: '放门口',
+    });
+    expect(NetworkHelper.succeed(await Api.cancelOrder({ ONo: orderMainNo }))).toBe(true);
+    expect([bag?.status, coupon?.status, account.points]).toEqual([0, 0, pointsBefore]);
+  });
+
+  it('refuses two red envelopes of the counted kind in one order', async () => {
+    const account = demoControls.account(MOBILE);
+    const counted = account.redBags.filter((b) => b.status === 0 && b.ruleType === 0).slice(0, 2);
+    const answer = await buyNow(styleId(13, '星河银 8GB+128GB'), 1, {
+      RedbagIds: counted.map((b) => b.id).join(','),
+    });
+    expect(answer.Message).toBe('数量红包超出使用限制');
+  });
+
+  it('books an order paid in full by deductions without payment', async () => {
+    const answer = await buyNow(styleId(57, ''), 1);
+    expect(data<{ needPay: boolean }>(answer).needPay).toBe(false);
+    expect(demoControls.account(MOBILE).usedZeroBuyOffer).toBe(true);
+  });
+
+  it('cancels an unpaid order whose time to pay has run out, and refuses to pay it', async () => {
+    const { orderMainNo } = data<{ orderMainNo: string }>(await buyNow(styleId(53, ''), 1));
+    const pay = data<{ prepayid: string }>(
+      await Api.postPayOrder({ OutTradeNo: orderMainNo, PayType: 1, TradeType: 'App' }),
+    );
+    demoControls.advanceClock(PAY_WINDOW + 1000);
+    expect((await mainOf(orderMainNo)).OrderMainStatus).toBe(5);
+    expect(settleDemoPayment(pay.prepayid, true)).toBe(false);
+    expect((await Api.postPayOrder({ OutTradeNo: orderMainNo, PayType: 0, TradeType: 'App' })).Result).toBe(
+      0,
+    );
+  });
+
+  it('settles an Alipay payment by the signed order text, once, and not a cancelled one', async () => {
+    const first = data<{ orderMainNo: string }>(await buyNow(styleId(53, ''), 1)).orderMainNo;
+    const sign = data<{ sign: string }>(
+      await Api.postPayOrder({ OutTradeNo: first, PayType: 0, TradeType: 'App' }),
+    ).sign;
+    expect(sign).toContain(`out_trade_no=${first}`);
+    expect(settleDemoPayment(sign, true)).toBe(true);
+    expect(settleDemoPayment(sign, true)).toBe(false);
+    expect((await mainOf(first)).OrderMainStatus).toBe(1);
+
+    const second = data<{ orderMainNo: string }>(await buyNow(styleId(52, ''), 1)).orderMainNo;
+    const other = data<{ sign: string }>(
+      await Api.postPayOrder({ OutTradeNo: second, PayType: 0, TradeType: 'App' }),
+    ).sign;
+    expect(settleDemoPayment(other, false)).toBe(false);
+    expect(settleDemoPayment(other, true)).toBe(false);
+    expect((await mainOf(second)).OrderMainStatus).toBe(0);
+  });
+
+  it('refuses goods that cannot be delivered to the chosen address', async () => {
+    const account = demoControls.account(MOBILE);
+    const xinjiang = account.addresses.find((a) => a.addressCode.startsWith('65'));
+    const oranges = styleId(25, '5斤');
+    const check = await Api.getAddressCanBuy({ styleId: oranges, addressId: xinjiang?.id });
+    expect(check.Message).toBe('您的商品此地区暂时无货');
+    const answer = await buyNow(oranges, 1, { AddressId: xinjiang?.id });
+    expect(answer.Message).toBe('部分商品在该地区暂时无货，请修改收货地址');
+  });
+});
