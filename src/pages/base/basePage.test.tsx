@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Dialog } from 'antd-mobile';
+import { Dialog, reduceMotion, restoreMotion } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '../../framework/buildContext';
 import { Navigator } from '../../framework/navigator';
 import type { NavigatorState } from '../../framework/navigatorState';
@@ -55,6 +55,10 @@ function stateOf(name: string): TestPageState {
   if (!state) throw new Error(`no page ${name}`);
   return state;
 }
+
+// The dialog's own animations would otherwise decide when a closed dialog leaves the page.
+beforeAll(() => reduceMotion());
+afterAll(() => restoreMotion());
 
 afterEach(async () => {
   states.clear();

@@ -81,7 +81,7 @@ export abstract class BasePage extends StatefulView {
   abstract getState(): BasePageState<BasePage>;
 
   override createState(): ViewState<StatefulView> {
-    return this.getState() as unknown as ViewState<StatefulView>;
+    return this.getState();
   }
 }
 
