@@ -1,7 +1,7 @@
 import { setupWorker } from 'msw/browser';
 import { type DemoControls, demoControls } from './controls';
 import { handlers } from './handlers';
-import { installDemoPayments } from './platform/demoPayments';
+import { installDemoDeviceServices } from './platform/demoDeviceServices';
 import { store } from './store/demoStore';
 
 declare global {
@@ -44,7 +44,7 @@ function keepShopAcrossReloads(): void {
 /** Starts the demo server in the page's service worker before the app renders. */
 export async function startDemoWorker(): Promise<void> {
   keepShopAcrossReloads();
-  installDemoPayments();
+  installDemoDeviceServices();
   window.corvalaDemo = demoControls;
   const worker = setupWorker(...handlers);
   await worker.start({

@@ -5,7 +5,7 @@ import { ApiFormats } from '../src/network/apiFormats';
 import { NetworkHelper } from '../src/network/networkHelper';
 import type { WechatPayResponse } from '../src/platform/wechatSdk';
 import { demoControls } from './controls';
-import { demoWechatSdk } from './platform/demoPayments';
+import { DemoDeviceWechat } from './platform/demoDeviceServices';
 import { data, freshDemo, signIn, styleId } from './testing/demoTestKit';
 
 type Row = Record<string, unknown>;
@@ -83,7 +83,7 @@ describe('a shopping journey against the demo server', () => {
     expect(data<unknown[]>(await Api.getCartInfo2())).toEqual([]);
 
     const pay = data<Row>(await Api.postPayOrder({ OutTradeNo: orderMainNo, PayType: 1, TradeType: 'App' }));
-    const sdk = demoWechatSdk(async () => true);
+    const sdk = new DemoDeviceWechat(async () => true);
     const response = new Promise<WechatPayResponse>((resolve) =>
       sdk.responses.listen((r) => r.kind === 'pay' && resolve(r)),
     );

@@ -1,0 +1,75 @@
+import { Dialog } from 'antd-mobile';
+import { createElement } from 'react';
+import { installAntdRender } from '../../src/platform/antdRender';
+import { DemoWechatSdk } from '../../src/platform/demo/demoWechatSdk';
+import { type WechatMiniProgramShare, type WechatPayRequest, wechatSdk } from '../../src/platform/wechatSdk';
+import { settleDemoPayment } from '../logic/payments';
+import { store } from '../store/demoStore';
+
+// The demo's device services beside the demo server: the pay sheet that stands for the WeChat and
+// Alipay apps (it settles the demo server's payment once the shopper confirms), and a share that
+// shows what would go to WeChat.
+
+/** Asks the shopper to confirm a payment of `amount`; true when confirmed. */
+export type PayConfirmation = (
+  provider: '微信支付' | '支付宝',
+  amount: number | undefined,
+) => Promise<boolean>;
+
+/** The confirm sheet: "确认支付" reports success, "取消" a cancelled payment. */
+export const askWithSheet: PayConfirmation = async (provider, amount) => {
+  installAntdRender();
+  return Dialog.confirm({
+    title: `${provider}（演示）`,
+    content: `${amount === undefined ? '' : `需支付 ¥${amount.toFixed(2)}。`}演示环境不会真的扣款，确认支付吗？`,
+    confirmText: '确认支付',
+    cancelText: '取消',
+  });
+};
+
+/** Shows the card that a share would hand to WeChat. */
+export async function showShare(share: WechatMiniProgramShare): Promise<void> {
+  installAntdRender();
+  await Dialog.alert({
+    title: '分享到微信（演示）',
+    content: createElement(
+      'div',
+      { style: { textAlign: 'left', wordBreak: 'break-all' } },
+      createElement('div', null, `标题：${share.title}`),
+      createElement('div', null, `小程序页面：${share.path}`),
+      createElement('div', null, `网页地址：${share.webPageUrl}`),
+    ),
+    confirmText: '知道了',
+  });
+}
+
+export function amountOfPayment(reference: string): number | undefined {
+  const ref = reference.startsWith('wx')
+    ? reference.slice(2)
+    : (/demo_ref=([0-9a-f]+)/.exec(reference)?.[1] ?? '');
+  return store.state.payments.find((p) => p.ref === ref)?.amount;
+}
+
+/** The demo WeChat: payments settle on the demo server; shares are shown before they are recorded. */
+export class DemoDeviceWechat extends DemoWechatSdk {
+  constructor(
+    ask: PayConfirmation = askWithSheet,
+    private readonly show: (share: WechatMiniProgramShare) => Promise<void> = showShare,
+  ) {
+    super(async (request: WechatPayRequest) => {
+      const paid = await ask('微信支付', amountOfPayment(request.prepayId));
+      settleDemoPayment(request.prepayId, paid);
+      return paid;
+    });
+  }
+
+  override async shareMiniProgram(share: WechatMiniProgramShare): Promise<boolean> {
+    void this.show(share);
+    return super.shareMiniProgram(share);
+  }
+}
+
+/** Puts the demo's device services in place (demo mode, after those of start-up). */
+export function installDemoDeviceServices(ask: PayConfirmation = askWithSheet): void {
+  wechatSdk.set(new DemoDeviceWechat(ask));
+}
