@@ -6,6 +6,7 @@
 export type PageModuleLoader = () => Promise<unknown>;
 
 export const pageLoaders: Record<string, PageModuleLoader> = {
+  BottomNavigation: () => import('../pages/bottomNavigation/bottomNavigation'),
   LoginPage: () => import('../pages/login/loginPage'),
   BindWechatPage: () => import('../pages/login/bindWechatPage'),
   WebViewPage: () => import('../pages/webView/webViewPage'),

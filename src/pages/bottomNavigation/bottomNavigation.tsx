@@ -164,7 +164,7 @@ export class BottomNavigationState extends ViewState<BottomNavigation> {
     const selected = this.tabController.index;
     this.builtTabs.add(selected);
     return (
-      <div className={styles.shell}>
+      <div className={styles.shell} data-testid="app-home">
         <div className={styles.tabs}>
           {[...this.builtTabs]
             .sort((a, b) => a - b)

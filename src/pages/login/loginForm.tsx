@@ -7,6 +7,7 @@ import { openPage } from '../../navigation/pageRegistry';
 import { BaseButton, ButtonType } from '../base/baseButton';
 import { EditableText, type KeyboardType } from '../base/editableText';
 import type { FocusNode } from '../base/focusNode';
+import { storedText } from '../base/storedText';
 import type { TextEditingController } from '../base/textEditingController';
 import { Colors } from '../base/theme';
 import styles from './loginForm.module.css';
@@ -182,7 +183,7 @@ export function AgreementLine({ context }: { context: BuildContext }) {
         className={styles.link}
         onClick={() => openRulesPage(context, agreementPages.service)}
       >
-        {agreementPages.service.title}
+        {storedText(agreementPages.service.title)}
       </button>
       <span>和</span>
       <button
@@ -190,7 +191,7 @@ export function AgreementLine({ context }: { context: BuildContext }) {
         className={styles.link}
         onClick={() => openRulesPage(context, agreementPages.privacy)}
       >
-        {agreementPages.privacy.title}
+        {storedText(agreementPages.privacy.title)}
       </button>
     </div>
   );

@@ -255,7 +255,8 @@ describe('LoginPage: phone sign-in', () => {
     ['隐私政策', 'ruleForPrivacy'],
   ])('opens %s as a web page', async (title, name) => {
     await openLogin();
-    act(() => screen.getByRole('button', { name: title }).click());
+    const link = screen.getAllByRole('button').find((button) => button.textContent === title);
+    act(() => link!.click());
     await waitFor(() => expect(routeNames()).toEqual(['/', 'LoginPage', 'WebViewPage']));
     const frame = await screen.findByTitle(title.replace('\b', ''));
     expect(frame.getAttribute('src')).toBe(`${config.rulesWebHost}/pages/rules/rules?name=${name}`);
