@@ -3,7 +3,7 @@ import { store } from '../store/demoStore';
 import type { Goods } from '../store/types';
 
 // Flash-sale rounds start every day at these hours; a round runs until the next one starts (the
-// 22 o'clock round until 8 the next morning). Each flash-sale goods takes part in two rounds a day.
+// 22 o'clock round until 8 the next morning). Each flash-sale goods takes part in three rounds a day.
 
 export const ROUND_HOURS = [8, 10, 12, 14, 16, 20, 22];
 
@@ -44,12 +44,12 @@ export function snatchGoods(): Goods[] {
   return store.state.goods.filter((g) => g.saleMode === 'snatch' && g.onShelf);
 }
 
-/** The hours of the two rounds in which a flash-sale goods is offered. */
+/** The hours of the three rounds in which a flash-sale goods is offered. */
 export function hoursOf(goods: Goods): number[] {
   const index = snatchGoods().findIndex((g) => g.id === goods.id);
   if (index < 0) return [];
   const n = ROUND_HOURS.length;
-  return [ROUND_HOURS[index % n], ROUND_HOURS[(index + 3) % n]];
+  return [0, 2, 4].map((step) => ROUND_HOURS[(index + step) % n]);
 }
 
 export function goodsOfRound(hour: number): Goods[] {

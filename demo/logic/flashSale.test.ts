@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { store } from '../store/demoStore';
+import { currentRound, goodsOfRound, marketRounds, ROUND_HOURS, snatchState } from './flashSale';
+
+const at = (hour: number, minute = 0) => new Date(2024, 5, 18, hour, minute).getTime();
+
+describe('flash-sale rounds', () => {
+  it.each([
+    [at(9, 30), 8, at(10)],
+    [at(21, 59), 20, at(22)],
+    [at(23), 22, at(8) + 86_400_000],
+    [at(6), 22, at(8)],
+  ])('at %d runs the round of %d until %d', (now, hour, end) => {
+    const round = currentRound(now);
+    expect([round.hour, round.end]).toEqual([hour, end]);
+    expect(round.isToday).toBe(now >= at(8));
+  });
+
+  it("lists today's rounds and the first two of tomorrow", () => {
+    const rounds = marketRounds(at(12, 5));
+    expect(rounds.map((r) => r.hour)).toEqual([...ROUND_HOURS, 8, 10]);
+    expect(rounds.filter((r) => !r.isToday)).toHaveLength(2);
+  });
+
+  it('offers every flash-sale goods in three rounds, each round with three goods', () => {
+    store.reset();
+    for (const hour of ROUND_HOURS) expect(goodsOfRound(hour)).toHaveLength(3);
+  });
+
+  it('counts down a running round to its end and a coming one to its start', () => {
+    store.reset();
+    const [goods] = goodsOfRound(12);
+    expect(snatchState(goods, at(13))).toEqual({ status: 1, seconds: 3600, end: at(14) });
+    const notYet = store.state.goods.find((g) => g.saleMode === 'snatch' && !goodsOfRound(8).includes(g));
+    expect(notYet && snatchState(notYet, at(8, 30)).status).toBe(2);
+  });
+});
