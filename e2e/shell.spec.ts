@@ -51,6 +51,9 @@ test('the agreement opens as a web page above the sign-in page and closes back t
   const frame = page.locator('iframe');
   await expect(frame).toBeVisible();
   await expect(frame).toHaveAttribute('src', /\/pages\/rules\/rules\?name=ruleForPrivacy$/);
+  // the rules page runs inside the frame; the bar keeps the title it was opened with
+  await expect(page.frameLocator('iframe').locator('#content p').first()).toBeVisible();
+  await expect(page.locator('[data-route-name="WebViewPage"] h1')).toHaveText('隐私政策');
   await page.getByRole('button', { name: '返回' }).click();
   await expect(frame).toHaveCount(0);
   await expect(page.getByPlaceholder('手机号')).toBeVisible();
