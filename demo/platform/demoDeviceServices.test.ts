@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { WechatMiniProgramShare, WechatResponse } from '../../src/platform/wechatSdk';
-import { startPayment } from '../logic/payments';
-import { DemoDeviceWechat } from './demoDeviceServices';
+import { demoControls } from '../controls';
+import { mainStatus } from '../logic/orders';
+import { alipayOrderText, startPayment } from '../logic/payments';
+import { DemoDeviceWechat, demoAlipayPay } from './demoDeviceServices';
 
 const share: WechatMiniProgramShare = {
   webPageUrl: 'https://web.example/webApp/InToRegist?InviteNo=g&St=3',
@@ -56,5 +58,31 @@ describe('the demo WeChat of the demo device services', () => {
     expect(await response).toEqual({ kind: 'pay', errCode: -2 });
     expect(amounts).toEqual([9.9]);
     expect(payment.state).toBe('cancelled');
+  });
+});
+
+describe('the demo Alipay app', () => {
+  const unpaidOrder = () => {
+    const account = demoControls.account('13900009999');
+    const order = account.orders.find((o) => mainStatus(o) === 0);
+    if (!order) throw new Error('the seed has unpaid orders');
+    return { order, payment: startPayment(order.no, account.id, 0, order.actualAmount) };
+  };
+
+  it('pays an unpaid order when the shopper confirms', async () => {
+    const { order, payment } = unpaidOrder();
+    const result = await demoAlipayPay(alipayOrderText(payment), async () => true);
+    expect(result.resultStatus).toBe(9000);
+    expect(mainStatus(order)).toBe(1);
+  });
+
+  it('reports a cancel with 6001 and leaves the order unpaid', async () => {
+    const { order, payment } = unpaidOrder();
+    expect((await demoAlipayPay(alipayOrderText(payment), async () => false)).resultStatus).toBe(6001);
+    expect(mainStatus(order)).toBe(0);
+  });
+
+  it('refuses an order text that the demo server did not sign', async () => {
+    expect((await demoAlipayPay('out_trade_no=1&sign=x', async () => true)).resultStatus).toBe(4000);
   });
 });

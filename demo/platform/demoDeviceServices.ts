@@ -69,6 +69,36 @@ export class DemoDeviceWechat extends DemoWechatSdk {
   }
 }
 
+/** What the Alipay SDK reports: 9000 paid, 6001 cancelled by the shopper, 4000 failed. */
+export interface DemoAlipayResult {
+  resultStatus: number;
+  memo: string;
+  result: string;
+}
+
+/**
+ * The demo Alipay app: shows the pay sheet for the order text that the demo server signed, settles
+ * the payment when confirmed and reports as the Alipay SDK does. The demo Alipay SDK pays with it.
+ */
+export async function demoAlipayPay(
+  orderText: string,
+  ask: PayConfirmation = askWithSheet,
+): Promise<DemoAlipayResult> {
+  const amount = amountOfPayment(orderText);
+  if (amount === undefined) return { resultStatus: 4000, memo: '订单信息无效', result: '' };
+  const confirmed = await ask('支付宝', amount);
+  const paid = settleDemoPayment(orderText, confirmed);
+  if (paid)
+    return {
+      resultStatus: 9000,
+      memo: '',
+      result: JSON.stringify({ alipay_trade_app_pay_response: { code: '10000', msg: 'Success' } }),
+    };
+  return confirmed
+    ? { resultStatus: 4000, memo: '订单支付失败', result: '' }
+    : { resultStatus: 6001, memo: '用户中途取消', result: '' };
+}
+
 /** Puts the demo's device services in place (demo mode, after those of start-up). */
 export function installDemoDeviceServices(ask: PayConfirmation = askWithSheet): void {
   wechatSdk.set(new DemoDeviceWechat(ask));
