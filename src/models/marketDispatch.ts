@@ -1,8 +1,10 @@
 // Home entries and promotions open their market through the one market dispatch of the tools.
-// Records sit below the tools, so the dispatch is installed here at start-up instead of imported.
+// Records sit below the tools, so the tools install the dispatch here instead of records importing it.
+
+import type { BuildContext } from '../framework/buildContext';
 
 /** The build context of the calling page, handed through to the dispatch untouched. */
-export type MarketContext = unknown;
+export type MarketContext = BuildContext | null | undefined;
 
 export type MarketDispatch = (context: MarketContext, type: number | undefined) => void;
 

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../framework/navigator';
 import type { NavigatorState } from '../framework/navigatorState';
 import { StatefulView, ViewState } from '../framework/statefulView';
+import { PromotionModel } from '../models/goods/goodsDetailModel';
+import { DataModel } from '../models/home/dataModel';
 import { TokenModel } from '../models/user/tokenModel';
 import { UserManager } from '../models/user/userManager';
 import { registerOverlay } from '../navigation/overlayRegistry';
@@ -111,6 +113,13 @@ describe('Tools.pushToMarket', () => {
     expect(shownPages()).toEqual(['LoginPage']);
     expect(overlays.SignView.show).not.toHaveBeenCalled();
     expect(overlays.SignRedEnvelopeView.show).not.toHaveBeenCalled();
+  });
+
+  it('is the dispatch of the home entries and promotions', async () => {
+    DataModel.create({ marketType: 9 }).pushToMarket(null);
+    PromotionModel.create({ marketType: 6 }).pushToMarket(null);
+    await settle();
+    expect(shownPages()).toEqual(['FullReduceMarketPage', 'NewerBuyMarketPage']);
   });
 
   it('opens nothing for a market whose page is not in the build', async () => {

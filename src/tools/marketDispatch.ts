@@ -1,4 +1,5 @@
 import type { BuildContext } from '../framework/buildContext';
+import { marketDispatch } from '../models/marketDispatch';
 import { UserManager } from '../models/user/userManager';
 import { showOverlay } from '../navigation/overlayRegistry';
 import { isPageRegistered, openPage } from '../navigation/pageRegistry';
@@ -46,3 +47,6 @@ export function pushToMarket(
       return;
   }
 }
+
+// Home entries and promotions (records) open their market through this dispatch.
+marketDispatch.set(pushToMarket);
