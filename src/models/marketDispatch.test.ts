@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PromotionModel } from './goods/goodsDetailModel';
 import { DataModel } from './home/dataModel';
-import { marketDispatch } from './marketDispatch';
+import { type MarketContext, marketDispatch } from './marketDispatch';
 
 describe('pushToMarket of a promotion and of a home entry', () => {
   afterEach(() => marketDispatch.reset());
@@ -12,7 +12,8 @@ describe('pushToMarket of a promotion and of a home entry', () => {
   ])('%s hands its market type and the context to the dispatch', (_name, make) => {
     const dispatch = vi.fn();
     marketDispatch.set(dispatch);
-    const context = { page: 'home' };
+    // The dispatch takes the context through untouched, whatever it is.
+    const context = { page: 'home' } as unknown as MarketContext;
     make(9).pushToMarket(context);
     make(14).pushToMarket(context);
     expect(dispatch.mock.calls).toEqual([
