@@ -1,35 +1,15 @@
-import { fileURLToPath } from 'node:url';
 import { expect, type Page, test } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { serveHarness } from './harnessServer';
 
 // The page framework and the base views on a small page of their own (e2e/uiKit1), served by
 // Vite for these tests only: text layout, the bar, the refresh frame and touches need a browser.
 
 test.describe.configure({ mode: 'serial' });
 
-let server: ViteDevServer;
-let origin: string;
-
-test.beforeAll(async () => {
-  server = await createServer({
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-    root: fileURLToPath(new URL('./uiKit1', import.meta.url)),
-    cacheDir: fileURLToPath(new URL('../node_modules/.vite-ui-kit1', import.meta.url)),
-    server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false },
-    logLevel: 'error',
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (!address || typeof address === 'string') throw new Error('The gallery server has no port');
-  origin = `http://127.0.0.1:${address.port}`;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const harness = serveHarness('uiKit1');
 
 async function open(page: Page, fixture = '') {
-  await page.goto(`${origin}/${fixture ? `#${fixture}` : ''}`);
+  await page.goto(`${harness.origin()}/${fixture ? `#${fixture}` : ''}`);
   await page.waitForFunction(() => typeof window.uiKit1 === 'object');
 }
 

@@ -1,35 +1,15 @@
-import { fileURLToPath } from 'node:url';
 import { expect, type Page, test } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { serveHarness } from './harnessServer';
 
 // The UI kit's components alone on a small page of their own (e2e/harness), served by Vite for
 // these tests only: layout, canvas and gestures need a real browser.
 
 test.describe.configure({ mode: 'serial' });
 
-let server: ViteDevServer;
-let origin: string;
-
-test.beforeAll(async () => {
-  server = await createServer({
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-    root: fileURLToPath(new URL('./harness', import.meta.url)),
-    cacheDir: fileURLToPath(new URL('../node_modules/.vite-ui-kit-harness', import.meta.url)),
-    server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false },
-    logLevel: 'error',
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  if (!address || typeof address === 'string') throw new Error('The harness server has no port');
-  origin = `http://127.0.0.1:${address.port}`;
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+const harness = serveHarness('harness');
 
 async function open(page: Page, fixture: string) {
-  await page.goto(`${origin}/#${fixture}`);
+  await page.goto(`${harness.origin()}/#${fixture}`);
   await page.waitForFunction(() => typeof window.harness === 'object');
 }
 
