@@ -10,6 +10,9 @@ import { DEMO_SMS_CODE } from './demoSignIn.js';
 
 const WEB_ROOT = '/demo-web/';
 
+/** Files of public/ that only the demo build serves. */
+const DEMO_ONLY_PUBLIC = ['demo-web', 'mockServiceWorker.js'];
+
 /** The file under `dir` that an extensionless demo web address stands for, if any. */
 export function demoWebFile(dir: string, pathname: string): string | undefined {
   if (!pathname.startsWith(WEB_ROOT) || /\.[a-z0-9]+$/i.test(pathname)) return undefined;
@@ -57,9 +60,10 @@ export function demoPlugins(): Plugin[] {
         server.middlewares.use(rewriter(() => outDir));
       },
       closeBundle() {
-        // A production build ships no demo pages.
-        if (mode !== 'demo' && outDir && existsSync(join(outDir, 'demo-web'))) {
-          rmSync(join(outDir, 'demo-web'), { recursive: true, force: true });
+        // A production build ships neither the demo pages nor the demo server's service worker.
+        if (mode === 'demo' || !outDir) return;
+        for (const entry of DEMO_ONLY_PUBLIC) {
+          if (existsSync(join(outDir, entry))) rmSync(join(outDir, entry), { recursive: true, force: true });
         }
       },
     },
