@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { alipaySdk } from '../../src/platform/alipaySdk';
 import type { WechatMiniProgramShare, WechatResponse } from '../../src/platform/wechatSdk';
 import { demoControls } from '../controls';
 import { mainStatus } from '../logic/orders';
 import { alipayOrderText, startPayment } from '../logic/payments';
-import { DemoDeviceWechat, demoAlipayPay } from './demoDeviceServices';
+import { DemoDeviceWechat, demoAlipayPay, installDemoDeviceServices } from './demoDeviceServices';
 
 const share: WechatMiniProgramShare = {
   webPageUrl: 'https://web.example/webApp/InToRegist?InviteNo=g&St=3',
@@ -80,6 +81,13 @@ describe('the demo Alipay app', () => {
     const { order, payment } = unpaidOrder();
     expect((await demoAlipayPay(alipayOrderText(payment), async () => false)).resultStatus).toBe(6001);
     expect(mainStatus(order)).toBe(0);
+  });
+
+  it('is the Alipay SDK of demo mode', async () => {
+    const { order, payment } = unpaidOrder();
+    installDemoDeviceServices(async () => true);
+    expect((await alipaySdk.get().pay(alipayOrderText(payment))).resultStatus).toBe(9000);
+    expect(mainStatus(order)).toBe(1);
   });
 
   it('refuses an order text that the demo server did not sign', async () => {

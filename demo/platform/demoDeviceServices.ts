@@ -1,5 +1,6 @@
 import { Dialog } from 'antd-mobile';
 import { createElement } from 'react';
+import { alipaySdk } from '../../src/platform/alipaySdk';
 import { installAntdRender } from '../../src/platform/antdRender';
 import { DemoWechatSdk } from '../../src/platform/demo/demoWechatSdk';
 import { type WechatMiniProgramShare, type WechatPayRequest, wechatSdk } from '../../src/platform/wechatSdk';
@@ -70,11 +71,11 @@ export class DemoDeviceWechat extends DemoWechatSdk {
 }
 
 /** What the Alipay SDK reports: 9000 paid, 6001 cancelled by the shopper, 4000 failed. */
-export interface DemoAlipayResult {
+export type DemoAlipayResult = {
   resultStatus: number;
   memo: string;
   result: string;
-}
+};
 
 /**
  * The demo Alipay app: shows the pay sheet for the order text that the demo server signed, settles
@@ -102,4 +103,5 @@ export async function demoAlipayPay(
 /** Puts the demo's device services in place (demo mode, after those of start-up). */
 export function installDemoDeviceServices(ask: PayConfirmation = askWithSheet): void {
   wechatSdk.set(new DemoDeviceWechat(ask));
+  alipaySdk.set({ pay: (orderText) => demoAlipayPay(orderText, ask) });
 }
