@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AddressModel } from '../address/addressModel';
 import { SettlementModel } from '../settlement/settlementModel';
 import { CartGoodsModel, CartGoodsSectionModel, CartGoodsSubSectionModel } from './cartGoodsSectionModel';
 
@@ -76,6 +77,14 @@ describe('SettlementModel', () => {
   it('keeps "IntegralRate" as it came, whole or not', () => {
     expect(SettlementModel.fromJson({ IntegralRate: 1000 }).integralRate).toBe(1000);
     expect(SettlementModel.fromJson({ IntegralRate: 12.5 }).toJson().IntegralRate).toBe(12.5);
+  });
+
+  it('carries the address\'s delivery keys, in the address\'s order, before "TotalAmount"', () => {
+    const addressKeys = Object.keys(new AddressModel().toJson());
+    const keys = Object.keys(new SettlementModel().toJson());
+    expect(keys.slice(keys.indexOf('CartNum') + 1, keys.indexOf('TotalAmount'))).toEqual(
+      addressKeys.slice(addressKeys.indexOf('ReceiveName')),
+    );
   });
 
   it('gives an empty thumbnail row for "GoodsInfo": [] and none without the key', () => {

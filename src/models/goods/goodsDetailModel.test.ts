@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AddressModel } from '../address/addressModel';
 import { RecordReadError } from '../record';
 import { GoodsDetailModel } from './goodsDetailModel';
 import { StyleSpecModel } from './styleSpecModel';
@@ -32,22 +33,14 @@ describe('GoodsDetailModel', () => {
     expect(GoodsDetailModel.fromJson({ ...lists, IsCollection: 1 }).isCollection).toBe(1);
   });
 
-  it('carries the delivery-address keys between "ActivityEndDes" and "DeductedInfo"', () => {
+  it('carries the address\'s delivery keys, in the address\'s order, between "ActivityEndDes" and "DeductedInfo"', () => {
+    const addressKeys = Object.keys(new AddressModel().toJson());
+    const deliveryKeys = addressKeys.slice(addressKeys.indexOf('ReceiveName'));
+    expect(deliveryKeys).toHaveLength(12);
     const keys = Object.keys(GoodsDetailModel.fromJson({ ...lists, DeductedInfo: {} }).toJson());
-    expect(keys.slice(keys.indexOf('ActivityEndDes') + 1, keys.indexOf('DeductedInfo'))).toEqual([
-      'ReceiveName',
-      'ReceivePhone',
-      'ReceiveAddress',
-      'ReceiveArea',
-      'AddressId',
-      'IsUniversity',
-      'IsDefault',
-      'FreightId',
-      'FreightDes',
-      'FreightDesDetail',
-      'DistanceFreeShipDes',
-      'WareHouseId',
-    ]);
+    expect(keys.slice(keys.indexOf('ActivityEndDes') + 1, keys.indexOf('DeductedInfo'))).toEqual(
+      deliveryKeys,
+    );
   });
 
   it('names the nested record that failed', () => {
