@@ -7,7 +7,7 @@ import { BaseText } from '../../base/baseText';
 import { decorationCss } from '../../base/painting';
 import { Colors } from '../../base/theme';
 import { expiredStamp, usedStamp } from '../coupon/couponCell';
-import styles from './redEnvelopeCell.module.css';
+import styles from '../coupon/couponCell.module.css';
 
 const redBackground = 'lib/images/redEnvelope/redEnvelope.png';
 const orangeBackground = 'lib/images/redEnvelope/orangeEnvelope.png';
