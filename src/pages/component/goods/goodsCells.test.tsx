@@ -151,6 +151,22 @@ describe('GoodsHorizontalCell', () => {
     await waitFor(() => expect(toast).toHaveBeenCalled());
     expect(toast.mock.calls.map((call) => call[0].message)).toEqual(['请先登录']);
   });
+
+  it('keeps a tap or an Enter on the cart button to the button: the goods page stays shut', async () => {
+    registerPage('GoodsDetailPage', async () => ({ GoodsDetailPage: FakeGoodsDetailPage }));
+    try {
+      render(<Navigator home={<GoodsHorizontalCell model={apple()} />} />);
+      const cart = screen.getByRole('button', { name: '加入购物车' });
+      await userEvent.click(cart);
+      cart.focus();
+      await userEvent.keyboard('{Enter}');
+      await waitFor(() => expect(recorder.to('/cart/Cart/AddToCart').length).toBeGreaterThanOrEqual(1));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(screen.queryByTestId('goods-page')).toBeNull();
+    } finally {
+      unregisterPage('GoodsDetailPage');
+    }
+  });
 });
 
 class FakeGoodsDetailPage extends StatefulView {

@@ -1,6 +1,3 @@
-import { useRef, useState } from 'react';
-import { v1 as uuidv1 } from 'uuid';
-import { useBuildContext } from '../../../framework/buildContext';
 import { du } from '../../../framework/screenUtil';
 import type { GoodsModel } from '../../../models/goods/goodsModel';
 import { Api } from '../../../network/api';
@@ -15,7 +12,7 @@ import { Colors } from '../../base/theme';
 import styles from './goodsCell.module.css';
 import { GoodsTitle } from './goodsTitle';
 import { goodsPlaceholderImage } from './goodsVerticalCell';
-import { openGoodsDetail } from './openGoodsDetail';
+import { useGoodsDetailOpener } from './openGoodsDetail';
 import { TagListView } from './tagListView';
 
 /**
@@ -29,25 +26,12 @@ export async function addToCart(model: Pick<GoodsModel, 'goodsId' | 'styleId'>):
 
 /** A white row: the square picture, then the title, tags, style, price and a cart button. The owner gives its height. */
 export function GoodsHorizontalCell({ model }: { model: GoodsModel }) {
-  const context = useBuildContext();
-  const [heroTag] = useState(() => uuidv1());
-  const picture = useRef<HTMLDivElement>(null);
-  const open = () => {
-    void openGoodsDetail(
-      context,
-      { goodsId: model.goodsId, styleId: model.styleId, imageUrl: model.imageUrl, heroTag },
-      picture.current,
-    );
-  };
+  const { picture, tapTarget } = useGoodsDetailOpener(model);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds block content and a button of its own
     <div
       className={styles.horizontalCell}
       style={{ paddingLeft: du(10), paddingRight: du(10) }}
-      role="button"
-      tabIndex={0}
-      onClick={open}
-      onKeyDown={(event) => event.target === event.currentTarget && event.key === 'Enter' && open()}
+      {...tapTarget}
       data-testid="goods-horizontal-cell"
     >
       <div className={styles.rowPicture} style={{ padding: du(8) }}>

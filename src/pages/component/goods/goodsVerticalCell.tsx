@@ -1,13 +1,10 @@
-import { useRef, useState } from 'react';
-import { v1 as uuidv1 } from 'uuid';
-import { useBuildContext } from '../../../framework/buildContext';
 import { du } from '../../../framework/screenUtil';
 import type { GoodsModel } from '../../../models/goods/goodsModel';
 import { BaseImage } from '../../base/baseImage';
 import { BasePriceText } from '../../base/basePriceText';
 import styles from './goodsCell.module.css';
 import { GoodsTitle } from './goodsTitle';
-import { openGoodsDetail } from './openGoodsDetail';
+import { useGoodsDetailOpener } from './openGoodsDetail';
 import { TagListView } from './tagListView';
 
 export const goodsPlaceholderImage = 'lib/images/base/placeholder_goods.png';
@@ -43,25 +40,12 @@ export interface GoodsVerticalCellProps {
 
 /** A white rounded card: the square picture, the title, the price, the deduction line and the tags. */
 export function GoodsVerticalCell({ model, fixedHeight }: GoodsVerticalCellProps) {
-  const context = useBuildContext();
-  const [heroTag] = useState(() => uuidv1());
-  const picture = useRef<HTMLDivElement>(null);
-  const open = () => {
-    void openGoodsDetail(
-      context,
-      { goodsId: model.goodsId, styleId: model.styleId, imageUrl: model.imageUrl, heroTag },
-      picture.current,
-    );
-  };
+  const { picture, tapTarget } = useGoodsDetailOpener(model);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds block content; it is one tap target
     <div
       className={[styles.verticalCell, fixedHeight ? styles.fixedHeight : ''].filter(Boolean).join(' ')}
       style={{ borderRadius: du(15) }}
-      role="button"
-      tabIndex={0}
-      onClick={open}
-      onKeyDown={(event) => event.key === 'Enter' && open()}
+      {...tapTarget}
       data-testid="goods-vertical-cell"
     >
       <div ref={picture} className={styles.squarePicture}>

@@ -1,5 +1,8 @@
+import { type KeyboardEvent, type RefObject, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { type BuildContext, rootNavigator } from '../../../framework/buildContext';
+import { v1 as uuidv1 } from 'uuid';
+import { type BuildContext, rootNavigator, useBuildContext } from '../../../framework/buildContext';
+import type { GoodsModel } from '../../../models/goods/goodsModel';
 import { BaseRoute } from '../../../navigation/baseRoute';
 import { createPage, openPage } from '../../../navigation/pageRegistry';
 import { heroTransitionsAvailable, runHeroTransition } from '../image/heroTransition';
@@ -37,4 +40,47 @@ export async function openGoodsDetail(
       void navigator.push(route);
     });
   });
+}
+
+/** What a goods cell needs to open the goods page: its picture's element and the tap handlers. */
+export interface GoodsDetailOpener {
+  /** The element of the cell's picture, which moves into the page. */
+  picture: RefObject<HTMLDivElement | null>;
+  /** The props that make the whole cell one tap target (Enter on a button inside it stays the button's). */
+  tapTarget: {
+    role: 'button';
+    tabIndex: 0;
+    onClick(): void;
+    onKeyDown(event: KeyboardEvent<HTMLElement>): void;
+  };
+}
+
+/**
+ * The opening of the goods page shared by the goods cells. The hero tag is made once per cell and
+ * kept while the cell lives, also when it is drawn again with other goods.
+ */
+export function useGoodsDetailOpener(
+  model: Pick<GoodsModel, 'goodsId' | 'styleId' | 'imageUrl'>,
+): GoodsDetailOpener {
+  const context = useBuildContext();
+  const [heroTag] = useState(() => uuidv1());
+  const picture = useRef<HTMLDivElement>(null);
+  const open = () => {
+    void openGoodsDetail(
+      context,
+      { goodsId: model.goodsId, styleId: model.styleId, imageUrl: model.imageUrl, heroTag },
+      picture.current,
+    );
+  };
+  return {
+    picture,
+    tapTarget: {
+      role: 'button',
+      tabIndex: 0,
+      onClick: open,
+      onKeyDown: (event) => {
+        if (event.target === event.currentTarget && event.key === 'Enter') open();
+      },
+    },
+  };
 }
