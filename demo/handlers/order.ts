@@ -19,7 +19,7 @@ import type { JsonMap } from '../../src/models/record';
 import { DAY, formatDateTime } from '../clock';
 import { ok, pageOf, ResultCode, refuse } from '../http/envelope';
 import { route } from '../http/route';
-import { cartOrderLines, createOrder, directLines } from '../logic/checkout';
+import { cartOrderLines, createOrder, directLines, readInvoice } from '../logic/checkout';
 import {
   addPoints,
   cancelOrder,
@@ -60,8 +60,17 @@ function subOrderOf(account: Account, id: number): { order: Order; sub: SubOrder
 
 const batchNo = (order: Order, sub: SubOrder) => `${order.no}-${order.subOrders.indexOf(sub) + 1}`;
 
-function invoiceOf(order: Order): InvoiceModel | undefined {
-  return order.invoice ? InvoiceModel.fromJson(order.invoice) : undefined;
+/** The order's invoice request; an order placed without one answers "no invoice", as the pages need one. */
+function invoiceOf(order: Order): InvoiceModel {
+  if (order.invoice) return InvoiceModel.fromJson(order.invoice);
+  return InvoiceModel.create({
+    orderMainNo: order.no,
+    invoiceType: 0,
+    invoiceObject: 0,
+    openInvoice: false,
+    invoiceStatus: 0,
+    sendEmailStatus: 0,
+  });
 }
 
 function orderLineJson(order: Order, sub: SubOrder) {
@@ -146,8 +155,8 @@ function mainOrderJson(order: Order, now: number) {
     receivePhone: order.address.phone,
     isUniversity: order.address.isUniversity,
     remark: order.remark,
-    invoiceStr: invoice?.des ?? '不开发票',
-    openInvoice: invoice?.openInvoice ?? false,
+    invoiceStr: invoice.des,
+    openInvoice: invoice.openInvoice ?? false,
     invoiceModel: invoice,
   }).toJson();
 }
@@ -365,15 +374,7 @@ export const orderHandlers: RequestHandler[] = [
     }
     const remark = params.text('Remark', '');
     if (remark.length > 200) refuse('留言不能超过200字');
-    let invoice: Order['invoice'] = order.invoice;
-    const raw = params.raw('InvoiceModel');
-    if (raw !== undefined && raw !== null) {
-      try {
-        invoice = InvoiceModel.fromJson(raw).toJson() as Order['invoice'];
-      } catch {
-        refuse('发票信息格式错误');
-      }
-    }
+    const invoice = readInvoice(params.raw('InvoiceModel')) ?? order.invoice;
     order.address = { ...address };
     order.remark = remark;
     order.invoice = invoice;

@@ -58,7 +58,8 @@ export function preselection(account: Account, amount: number, freight: number, 
   return { SelectRedBagIds: chosen.join(','), SelectCouponEnhanceIds: coupon ? String(coupon.id) : '' };
 }
 
-function readInvoice(value: unknown): Order['invoice'] {
+/** The invoice request sent with an order, checked; null when none was sent. */
+export function readInvoice(value: unknown): Order['invoice'] {
   if (value === undefined || value === null) return null;
   let invoice: InvoiceModel;
   try {
