@@ -289,6 +289,7 @@ describe('the app root', () => {
       checkUpdate: async (options) => {
         calls.push(`check ${options.url}`);
       },
+      setErrorHandler: () => {},
     };
   }
 

@@ -32,16 +32,33 @@ export interface UpdateCheckOptions {
   retryUrl: string;
 }
 
+/** An error the updater reports from a check: "code" and "message". */
+export type UpdaterError = Record<string, unknown>;
+
+/** The updater's error code for a check that found no newer version. */
+export const UPDATER_NO_NEW_VERSION = 2004;
+
 /** The in-app updater of Android: reads a version file and offers the new package. */
 export interface InAppUpdater {
   init(options: UpdaterInitOptions): Promise<void>;
   checkUpdate(options: UpdateCheckOptions): Promise<void>;
+  /** Receives the errors of later checks (the last handler set wins). */
+  setErrorHandler(handler: (error: UpdaterError) => void): void;
 }
 
-/** A web app is always the served version: nothing to check. */
+/** A web app is always the served version: every check finds no newer one. */
 export class WebInAppUpdater implements InAppUpdater {
+  private onError?: (error: UpdaterError) => void;
+
   async init(): Promise<void> {}
-  async checkUpdate(): Promise<void> {}
+
+  async checkUpdate(): Promise<void> {
+    this.onError?.({ code: UPDATER_NO_NEW_VERSION, message: '已是最新版本' });
+  }
+
+  setErrorHandler(handler: (error: UpdaterError) => void): void {
+    this.onError = handler;
+  }
 }
 
 export const inAppUpdater = defineService<InAppUpdater>('inAppUpdater', () => new WebInAppUpdater());

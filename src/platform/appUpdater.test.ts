@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import {
+  type InAppUpdater,
+  UPDATER_NO_NEW_VERSION,
+  type UpdateCheckOptions,
+  WebInAppUpdater,
+} from './appUpdater';
+import { DemoInAppUpdater } from './demo/demoAppUpdater';
+
+const check: UpdateCheckOptions = {
+  url: 'https://web.example/apk/version_info.json',
+  extraParams: {},
+  backgroundUpdate: false,
+  isAutomatic: false,
+  themeColor: '',
+  topImage: '',
+  retry: false,
+  retryText: '',
+  retryUrl: '',
+};
+
+describe('the updaters of the web and the demo', () => {
+  it.each<[string, () => InAppUpdater]>([
+    ['web', () => new WebInAppUpdater()],
+    ['demo', () => new DemoInAppUpdater()],
+  ])('%s: a check reports "no newer version" to the error handler last set', async (_, make) => {
+    const updater = make();
+    await expect(updater.checkUpdate(check)).resolves.toBeUndefined();
+    const first: unknown[] = [];
+    const second: unknown[] = [];
+    updater.setErrorHandler((e) => first.push(e.code));
+    updater.setErrorHandler((e) => second.push(e.code));
+    await updater.checkUpdate(check);
+    expect(first).toEqual([]);
+    expect(second).toEqual([UPDATER_NO_NEW_VERSION]);
+  });
+});
