@@ -208,3 +208,17 @@ test('a goods tile opens the goods page, its picture moving into the page', asyn
   expect(names).toHaveLength(1);
   expect(names[0]).toMatch(/^hero-\d+$/);
 });
+
+test('a tapped thumbnail moves into the gallery as its picture in view', async ({ page }) => {
+  await open(page, 'galleryThumbnails');
+  await page.getByRole('img', { name: 'colour 1' }).click();
+  await expect(page.getByTestId('photo-gallery-counter')).toHaveText('2/3');
+  await expect.poll(() => page.evaluate(() => window.harness.transitions)).toEqual(['ready']);
+  // the thumbnail gave its name up; the gallery's picture in view holds it
+  const named = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('*')]
+      .filter((e) => !['none', 'root'].includes(getComputedStyle(e).viewTransitionName))
+      .map((e) => [e.tagName, e.closest('[data-testid="photo-gallery"]') !== null]),
+  );
+  expect(named).toEqual([['IMG', true]]);
+});

@@ -2,7 +2,7 @@
 // a component alone, and `window.harness` offers the steps a test drives from the outside.
 import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { rootNavigator } from '../../src/framework/buildContext';
+import { rootNavigator, useBuildContext } from '../../src/framework/buildContext';
 import { NavigatorApp } from '../../src/framework/navigatorApp';
 import { du } from '../../src/framework/screenUtil';
 import { StatefulView, ViewState } from '../../src/framework/statefulView';
@@ -19,7 +19,10 @@ import { GoodsVerticalCell } from '../../src/pages/component/goods/goodsVertical
 import { StaggeredGrid } from '../../src/pages/component/goods/staggeredGrid';
 import { AddPhotoView } from '../../src/pages/component/image/addPhotoView';
 import { heroStyle } from '../../src/pages/component/image/heroTransition';
-import { PhotoViewGalleryScreen } from '../../src/pages/component/image/photoViewGalleryScreen';
+import {
+  openPhotoGallery,
+  PhotoViewGalleryScreen,
+} from '../../src/pages/component/image/photoViewGalleryScreen';
 import {
   AutoScrollController,
   AutoScrollPosition,
@@ -180,17 +183,45 @@ const heroGoods = GoodsModel.create({
   imageUrl: `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10" fill="#e53"/></svg>')}`,
 });
 
+/** Square pictures of different colours. */
+function galleryPictures(count: number): string[] {
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="hsl(${i * 60},70%,60%)"/></svg>`)}`,
+  );
+}
+
+/** A row of thumbnails, each opening the gallery at itself, its picture moving in. */
+function GalleryThumbnails() {
+  const context = useBuildContext();
+  const images = galleryPictures(3);
+  return (
+    <div style={{ display: 'flex', gap: 10 }}>
+      {images.map((url, i) => (
+        // biome-ignore lint/a11y/useKeyWithClickEvents: a test page driven by clicks only
+        <img
+          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed row
+          key={i}
+          src={url}
+          alt={`colour ${i}`}
+          style={{ width: 80, height: 80 }}
+          onClick={(event) =>
+            void openPhotoGallery(context, { images, index: i, baseHeroTag: 'rate' }, event.currentTarget)
+          }
+        />
+      ))}
+    </div>
+  );
+}
+
 window.harness = {
   du,
   changes,
   transitions,
   scrollToTab: (index) => tabsController.scrollToIndex(index, { preferPosition: AutoScrollPosition.middle }),
   openGallery(count, index) {
-    const images = Array.from(
-      { length: count },
-      (_, i) =>
-        `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="hsl(${i * 60},70%,60%)"/></svg>`)}`,
-    );
+    const images = galleryPictures(count);
     void rootNavigator()?.push(
       new FadeRoute(new PhotoViewGalleryScreen({ images, index, baseHeroTag: 'rate' })),
     );
@@ -317,6 +348,7 @@ const fixtures: Record<string, () => ReactNode> = {
   tabs: () => <TabRow />,
   photos: () => <Photos />,
   gallery: () => <p>gallery home</p>,
+  galleryThumbnails: () => <GalleryThumbnails />,
 };
 
 const fixture = fixtures[location.hash.slice(1)] ?? (() => <p>unknown fixture</p>);

@@ -8,11 +8,15 @@ export const fadeRouteDuration = 300;
 export class FadeRoute<T = unknown> extends Route<T> {
   readonly page: ViewContent;
 
-  constructor(page: ViewContent) {
+  /**
+   * `transitionDuration`: the opening length; 0 when something else brings the page in (a picture
+   * that moves into the gallery). Closing keeps its own length.
+   */
+  constructor(page: ViewContent, options: { transitionDuration?: number } = {}) {
     super({
       builder: () => page,
       transition: 'fade',
-      transitionDuration: fadeRouteDuration,
+      transitionDuration: options.transitionDuration ?? fadeRouteDuration,
       reverseTransitionDuration: fadeRouteDuration,
       opaque: true,
       maintainState: true,

@@ -5,6 +5,7 @@ import { Navigator } from '../../../framework/navigator';
 import type { NavigatorState } from '../../../framework/navigatorState';
 import { FadeRoute } from '../../../navigation/fadeRoute';
 import type { PickedAsset } from '../../../platform/photoPicker';
+import { heroName } from './heroTransition';
 import {
   type GalleryItem,
   PhotoViewGalleryScreen,
@@ -57,6 +58,17 @@ describe('PhotoViewGalleryScreen', () => {
     act(() => state().pageChanged(3));
     expect(onPageChanged).toHaveBeenCalledWith(3);
     expect(screen.getByTestId('photo-gallery-counter')).toHaveTextContent('4/5');
+  });
+
+  it('tags the picture in view with the base tag and its index, and only that one', async () => {
+    const { state } = await openGallery(['https://img.corvala.demo/p0.svg', picked, addresses(3)[2]], 1);
+    const named = () =>
+      [...screen.getByTestId('photo-gallery').querySelectorAll<HTMLElement>('img')]
+        .filter((img) => img.style.viewTransitionName)
+        .map((img) => [img.getAttribute('src'), img.style.viewTransitionName]);
+    await waitFor(() => expect(named()).toEqual([['blob:picked', heroName('rate1')]]));
+    act(() => state().pageChanged(2));
+    expect(named()).toEqual([['https://img.corvala.demo/p2.svg', heroName('rate2')]]);
   });
 
   it('draws each item with its own kind of page', async () => {

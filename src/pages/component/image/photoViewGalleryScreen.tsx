@@ -1,12 +1,14 @@
 import { ImageViewer } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import type { ReactNode, RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import type { BuildContext } from '../../../framework/buildContext';
 import { StatefulView, ViewState } from '../../../framework/statefulView';
 import { FadeRoute } from '../../../navigation/fadeRoute';
 import type { PickedAsset } from '../../../platform/photoPicker';
 import { type BoxDecoration, decorationCss } from '../../base/painting';
 import { Colors } from '../../base/theme';
+import { heroStyle, heroTransitionsAvailable, runHeroTransition } from './heroTransition';
 import { PhotoSpinner } from './photoSpinner';
 import styles from './photoViewGalleryScreen.module.css';
 import { VkAssetThumb } from './vkAssetThumb';
@@ -52,11 +54,34 @@ export class PhotoViewGalleryScreen extends StatefulView {
   }
 }
 
-/** Opens the gallery over the page of `context` with the cross-fade; completes when it is closed. */
-export function openPhotoGallery(context: BuildContext, options: PhotoViewGalleryOptions): Promise<unknown> {
+/** The shared-element tag of picture `index` of a gallery: the base tag followed by the index. */
+export function galleryHeroTag(baseHeroTag: string, index: number): string {
+  return `${baseHeroTag}${index}`;
+}
+
+/**
+ * Opens the gallery over the page of `context` with the cross-fade; completes when it is closed.
+ * Given the tapped thumbnail (`source`, tagged `galleryHeroTag(baseHeroTag, index)` by its page),
+ * the picture moves from it into the gallery where the browser can move pictures between pages.
+ */
+export async function openPhotoGallery(
+  context: BuildContext,
+  options: PhotoViewGalleryOptions,
+  source?: HTMLElement | null,
+): Promise<unknown> {
   const navigator = context.navigator;
   if (!navigator) throw new Error('No navigator to open the gallery on');
-  return navigator.push(new FadeRoute(new PhotoViewGalleryScreen(options)));
+  const screen = new PhotoViewGalleryScreen(options);
+  if (!source || !heroTransitionsAvailable()) return navigator.push(new FadeRoute(screen));
+  let closed: Promise<unknown> = Promise.resolve();
+  await runHeroTransition(source, galleryHeroTag(screen.baseHeroTag, screen.index), () => {
+    // The view transition cross-fades the pages itself while the picture moves.
+    const route = new FadeRoute(screen, { transitionDuration: 0 });
+    flushSync(() => {
+      closed = navigator.push(route);
+    });
+  });
+  return closed;
 }
 
 // The viewer keys its pages by text; picked photos get a key of their own.
@@ -91,11 +116,18 @@ export class PhotoViewGalleryScreenState extends ViewState<PhotoViewGalleryScree
     { ref, index }: { ref: RefObject<HTMLImageElement>; index: number },
   ): ReactNode => {
     const item = this.view.images[index];
+    // Only the picture in view carries its tag: a move lands on it and on nothing beside it.
+    const heroTag =
+      index === this.currentIndex && this.view.baseHeroTag
+        ? galleryHeroTag(this.view.baseHeroTag, index)
+        : undefined;
     if (typeof item === 'string') {
-      return <NetworkPicture url={item} imgRef={ref} />;
+      return <NetworkPicture url={item} imgRef={ref} heroTag={heroTag} />;
     }
     if (!item || !key.startsWith(assetKeyPrefix)) return null;
-    return <VkAssetThumb asset={item} quality={100} spinner={<PhotoSpinner />} imgRef={ref} />;
+    return (
+      <VkAssetThumb asset={item} quality={100} spinner={<PhotoSpinner />} imgRef={ref} heroTag={heroTag} />
+    );
   };
 
   build(): ReactNode {
@@ -130,11 +162,20 @@ export class PhotoViewGalleryScreenState extends ViewState<PhotoViewGalleryScree
 }
 
 /** A network picture as the base image draws one with only its address: fitted, nothing on failure. */
-function NetworkPicture({ url, imgRef }: { url: string; imgRef: RefObject<HTMLImageElement> }) {
+function NetworkPicture({
+  url,
+  imgRef,
+  heroTag,
+}: {
+  url: string;
+  imgRef: RefObject<HTMLImageElement>;
+  heroTag?: string;
+}) {
   return (
     <img
       ref={imgRef}
       className={styles.picture}
+      style={heroStyle(heroTag)}
       src={url}
       alt=""
       draggable={false}

@@ -1,5 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import type { PickedAsset } from '../../../platform/photoPicker';
+import { heroStyle } from './heroTransition';
 import { usePictureUrl } from './usePictureUrl';
 import styles from './vkAssetThumb.module.css';
 
@@ -11,10 +12,12 @@ export interface VkAssetThumbProps {
   spinner: ReactNode;
   /** The picture element, for a viewer that measures it. */
   imgRef?: Ref<HTMLImageElement>;
+  /** Shared-element tag of the picture, for a picture that moves in from a thumbnail. */
+  heroTag?: string;
 }
 
 /** One picked photo at full size, fitted inside the view without cropping. */
-export function VkAssetThumb({ asset, quality, spinner, imgRef }: VkAssetThumbProps) {
+export function VkAssetThumb({ asset, quality, spinner, imgRef, heroTag }: VkAssetThumbProps) {
   const url = usePictureUrl(`${asset.identifier}@${quality}`, () => asset.requestOriginal(quality));
   if (!url) return <>{spinner}</>;
   return (
@@ -22,6 +25,7 @@ export function VkAssetThumb({ asset, quality, spinner, imgRef }: VkAssetThumbPr
       ref={imgRef}
       key={asset.identifier}
       className={styles.picture}
+      style={heroStyle(heroTag)}
       src={url}
       alt={asset.name}
       draggable={false}
