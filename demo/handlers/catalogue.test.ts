@@ -6,6 +6,7 @@ import { StyleSpecModel } from '../../src/models/goods/styleSpecModel';
 import { HomeDetailModel } from '../../src/models/home/homeDetailModel';
 import { MainSnatchModel } from '../../src/models/home/mainSnatchModel';
 import { Api } from '../../src/network/api';
+import { demoControls } from '../controls';
 import { data, freshDemo, signIn } from '../testing/demoTestKit';
 
 type Row = Record<string, unknown>;
@@ -125,6 +126,32 @@ describe('the home page and markets of the demo server', () => {
     expect(snatch.sceneSeconds).toBeGreaterThan(0);
     expect(snatch.dataList?.length).toBeGreaterThan(0);
   });
+
+  it.each([
+    [6, '22:00', false],
+    [12.5, '12:00', true],
+  ])(
+    "at %d o'clock offers the running round %s in the flash-sale market, its goods on sale",
+    async (hour, time, isToday) => {
+      freshDemo();
+      const target = new Date();
+      target.setHours(Math.floor(hour), (hour % 1) * 60, 0, 0);
+      demoControls.advanceClock(target.getTime() - Date.now());
+      const slots = data<{ SnatchTab: Row[] }>(await Api.getMarketHeaderInfo({ type: 7 })).SnatchTab;
+      const running = slots.filter((s) => s.Des === '抢购中');
+      expect(running).toMatchObject([{ Time: time, IsToday: isToday, IsBegin: true }]);
+      const goods = data<Row[]>(
+        await Api.getMarketProductInfo({
+          type: 7,
+          keys: String(running[0].HourValue),
+          tags: isToday ? 1 : 0,
+          page: 1,
+        }),
+      );
+      expect(goods.length).toBeGreaterThan(0);
+      for (const g of goods) expect(g).toMatchObject({ IsEnable: true, TotalNum: expect.any(Number) });
+    },
+  );
 
   it.each([
     [6, 'BannerList'],

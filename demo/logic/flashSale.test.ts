@@ -22,6 +22,17 @@ describe('flash-sale rounds', () => {
     expect(rounds.filter((r) => !r.isToday)).toHaveLength(2);
   });
 
+  it("leads with yesterday's last round while it still runs before the first round of the day", () => {
+    const rounds = marketRounds(at(6));
+    expect(rounds.map((r) => [r.hour, r.isToday])).toEqual([
+      [22, false],
+      ...ROUND_HOURS.map((h) => [h, true]),
+      [8, false],
+      [10, false],
+    ]);
+    expect(rounds[0]).toMatchObject({ start: at(22) - 86_400_000, end: at(8) });
+  });
+
   it('offers every flash-sale goods in three rounds, each round with three goods', () => {
     store.reset();
     for (const hour of ROUND_HOURS) expect(goodsOfRound(hour)).toHaveLength(3);

@@ -31,13 +31,19 @@ export function currentRound(now: number): Round {
   return { ...running, isToday: startOfDay(running.start) === today };
 }
 
-/** The time slots of the flash-sale market: today's rounds, then tomorrow's first two. */
+/**
+ * The time slots of the flash-sale market: today's rounds, then tomorrow's first two. Before the
+ * first round of the day, yesterday's last round is still running and leads the list, so that the
+ * market always shows the round that the home page's strip is selling.
+ */
 export function marketRounds(now: number): Round[] {
   const today = startOfDay(now);
   const tomorrow = roundsOfDay(today + DAY)
     .slice(0, 2)
     .map((r) => ({ ...r, isToday: false }));
-  return [...roundsOfDay(today), ...tomorrow];
+  const running = currentRound(now);
+  const overnight = running.isToday ? [] : [running];
+  return [...overnight, ...roundsOfDay(today), ...tomorrow];
 }
 
 export function snatchGoods(): Goods[] {
