@@ -17,6 +17,7 @@ import {
 } from './main';
 import { registerPage, unregisterPage } from './navigation/pageRegistry';
 import { NetworkError } from './network/networkError';
+import { reportLoaderError } from './pages/base/loaderErrors';
 import { type InAppUpdater, inAppUpdater } from './platform/appUpdater';
 import { appVersion } from './platform/appVersion';
 import { type CrashReporterOptions, crashReportService, SentryCrashReporter } from './platform/crashReporter';
@@ -227,6 +228,17 @@ describe('crash reports', () => {
     expect(events).toHaveLength(1);
     act(() => navigator?.pop());
     expect(await screen.findByText('其余部分')).toBeVisible();
+  });
+
+  it("reports a list loader's error once, without throwing it again", async () => {
+    captureReports();
+    await main();
+    // thrown again, either error would end this run as an uncaught exception
+    reportLoaderError(new TypeError('loader failed'));
+    reportLoaderError(new NetworkError('transfer'));
+    await waitFor(() => expect(events).toHaveLength(1));
+    await settle();
+    expect(events.map((event) => event.exception?.values?.[0]?.value)).toEqual(['loader failed']);
   });
 
   it('carries the iOS label and the device data on iOS', async () => {

@@ -6,18 +6,18 @@ import { NavigatorApp } from './framework/navigatorApp';
 import { StatefulView, type ViewContent, ViewHost, ViewState } from './framework/statefulView';
 import { UserManager } from './models/user/userManager';
 import { createPage, isPageRegistered } from './navigation/pageRegistry';
+import { setLoaderErrorSink } from './pages/base/loaderErrors';
 import { installAntdRender } from './platform/antdRender';
 import { inAppUpdater, type UpdateCheckOptions, type UpdaterInitOptions } from './platform/appUpdater';
 import { appVersion } from './platform/appVersion';
-import { type CrashReportClient, crashReportService } from './platform/crashReporter';
+import { reportError, startCrashReporting, stopCrashReporting } from './platform/crashReporter';
 import { setDebugPrint } from './platform/debugPrint';
-import { isReportable } from './platform/exception';
 import { isAndroid, isIOS } from './platform/platformIdentity';
 import { wechatSdk } from './platform/wechatSdk';
 import { Tools } from './tools/tools';
 
-/** The one crash-report client of the process; none until `main` has created it. */
-export let crashReporter: CrashReportClient | undefined;
+// The report operation lives beside the crash-report client, so that every layer can reach it.
+export { crashReporter, reportError } from './platform/crashReporter';
 
 let appRoot: Root | undefined;
 
@@ -53,8 +53,9 @@ export function updateCheckOptions(): UpdateCheckOptions {
 
 /**
  * Start-up: silences debug output, reads the version and the device, creates the crash-report
- * client, then runs the app. Uncaught errors (the crash-report client's global handlers, and the
- * app root's error callbacks) go to `reportError`; only error objects are sent.
+ * client, then runs the app. Uncaught errors (the crash-report client's global handlers, the app
+ * root's error callbacks and the list frame's loader errors) go to `reportError`; only error
+ * objects are sent.
  */
 export async function main(): Promise<void> {
   installAntdRender();
@@ -68,10 +69,13 @@ export async function main(): Promise<void> {
   // Reports go out without the device description when the platform cannot give it.
   const extra = await Tools.deviceData().catch(() => undefined);
 
-  crashReporter = crashReportService.get().create({
+  startCrashReporting({
     dsn: config.sentryDsn,
     environment: { logger, serverName: logger, release: version, environment: 'production', extra },
   });
+  // The list frame catches a loader's error to put its header and footer back; the error is
+  // reported here, once, instead of being thrown again.
+  setLoaderErrorSink((error) => void reportError(error));
 
   void run();
 }
@@ -103,13 +107,8 @@ export async function run(): Promise<void> {
 export async function closeApp(): Promise<void> {
   appRoot?.unmount();
   appRoot = undefined;
-  await crashReporter?.close();
-  crashReporter = undefined;
-}
-
-/** Hands one error object to the crash-report client (not awaited); anything else is dropped. */
-export async function reportError(error: unknown, _stackTrace?: string): Promise<void> {
-  if (crashReporter && isReportable(error)) crashReporter.captureException(error);
+  setLoaderErrorSink(null);
+  await stopCrashReporting();
 }
 
 /** The tab shell once its page is registered; a plain placeholder until then. */

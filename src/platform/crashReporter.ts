@@ -77,3 +77,27 @@ export const crashReportService = defineService<CrashReporter>(
   'crashReportService',
   () => new SentryCrashReporter(),
 );
+
+/** The one crash-report client of the process; none until start-up has created it. */
+export let crashReporter: CrashReportClient | undefined;
+
+/**
+ * Creates the crash-report client of the process (none without an address) and keeps it. Start-up
+ * calls this once; every layer reports through `reportError`.
+ */
+export function startCrashReporting(options: CrashReporterOptions): CrashReportClient | undefined {
+  crashReporter = crashReportService.get().create(options);
+  return crashReporter;
+}
+
+/** Stops reporting and lets go of the client (tests, and a page that is being left). */
+export async function stopCrashReporting(): Promise<void> {
+  const client = crashReporter;
+  crashReporter = undefined;
+  await client?.close();
+}
+
+/** Hands one error object to the crash-report client (not awaited); anything else is dropped. */
+export async function reportError(error: unknown, _stackTrace?: string): Promise<void> {
+  if (crashReporter && isReportable(error)) crashReporter.captureException(error);
+}

@@ -17,7 +17,10 @@ export function reportLoaderError(error: unknown): void {
   sink(error);
 }
 
-/** Replaces where loader errors go (tests); `null` restores the default. */
+/**
+ * Replaces where loader errors go: start-up sends them to the crash reports, tests collect them.
+ * `null` restores the default.
+ */
 export function setLoaderErrorSink(next: Sink | null): void {
   sink = next ?? uncaught;
 }
