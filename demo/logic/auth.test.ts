@@ -54,7 +54,7 @@ describe('the token rules of the demo server', () => {
     expect((await askToken(user.IdentityGuid)).Result).toBe(0);
   });
 
-  it('refuses a wrong client secret and uses up the grant all the same', async () => {
+  it("refuses a wrong client secret without using up the sign-in's grant", async () => {
     const user = (await phoneSignInAnswer('13900003333')).Data as { IdentityGuid: string };
     expect((await askToken(user.IdentityGuid, 'guessed')).Message).toBe('客户端认证失败');
     expect((await askToken(user.IdentityGuid)).Result).toBe(1);
