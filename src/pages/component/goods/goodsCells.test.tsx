@@ -95,6 +95,17 @@ describe('goods title', () => {
     expect([...title.querySelectorAll('span')].map((s) => s.textContent)).toEqual(['新品', '热卖']);
   });
 
+  it('keeps a stored control character in the text without drawing it', () => {
+    render(<GoodsVerticalCell model={apple({ titleTag: '\b新品', text: '苹果\b' })} fixedHeight={false} />);
+    const title = screen.getByTestId('goods-title');
+    expect(title.textContent).toBe('\b新品 苹果\b');
+    const hidden = [...title.querySelectorAll<HTMLElement>('[data-control-char]')];
+    expect(hidden.map((span) => [span.textContent, span.style.display])).toEqual([
+      ['\b', 'none'],
+      ['\b', 'none'],
+    ]);
+  });
+
   it('is the text alone without labels', () => {
     render(<GoodsVerticalCell model={apple({ titleTag: '' })} fixedHeight={false} />);
     expect(screen.getByTestId('goods-title').textContent).toBe('苹果');

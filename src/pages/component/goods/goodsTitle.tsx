@@ -1,5 +1,6 @@
 import { du } from '../../../framework/screenUtil';
 import type { GoodsModel } from '../../../models/goods/goodsModel';
+import { storedText } from '../../base/storedText';
 import styles from './goodsCell.module.css';
 
 /** The goods' title: its title labels as red pills in the line, then a blank and the text; two lines at most. */
@@ -14,11 +15,11 @@ export function GoodsTitle({ model }: { model: Pick<GoodsModel, 'titleTag' | 'te
           className={styles.titleLabel}
           style={{ fontSize: du(24), borderRadius: du(28), paddingLeft: du(8), paddingRight: du(8) }}
         >
-          {label}
+          {storedText(label)}
         </span>
       ))}
       {labels.length > 0 ? ' ' : ''}
-      {model.text ?? ''}
+      {storedText(model.text ?? '')}
     </div>
   );
 }
