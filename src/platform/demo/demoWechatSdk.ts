@@ -1,5 +1,3 @@
-import { Dialog } from 'antd-mobile';
-import { installAntdRender } from '../antdRender';
 import {
   ResponseStream,
   type WechatAuthRequest,
@@ -21,16 +19,19 @@ function later(fn: () => void): void {
 }
 
 /**
- * A WeChat that is "installed" in demo mode: it signs in at once, pays after the user confirms a
- * dialog, and shares without asking.
+ * A WeChat that is "installed" in demo mode: it signs in at once, pays once the payment is
+ * confirmed, and shares without asking. The demo server puts its own pay sheet in front of the
+ * payment; on its own this WeChat pays at once.
  */
 export class DemoWechatSdk implements WechatSdk {
   readonly responses = new ResponseStream<WechatResponse>();
   /** The cards shared so far, newest last. */
   readonly shared: WechatMiniProgramShare[] = [];
 
-  /** Whether a pay request is confirmed; the default asks the user. */
-  constructor(private readonly confirmPayment: (request: WechatPayRequest) => Promise<boolean> = askToPay) {}
+  /** Whether a pay request is confirmed. */
+  constructor(
+    private readonly confirmPayment: (request: WechatPayRequest) => Promise<boolean> = async () => true,
+  ) {}
 
   async registerApp(): Promise<boolean> {
     return true;
@@ -66,14 +67,4 @@ export class DemoWechatSdk implements WechatSdk {
     later(() => this.responses.add({ kind: 'share', errCode: 0 }));
     return true;
   }
-}
-
-async function askToPay(): Promise<boolean> {
-  installAntdRender();
-  return Dialog.confirm({
-    title: '微信支付（演示）',
-    content: '这是演示环境，不会真的扣款。确认支付吗？',
-    confirmText: '确认支付',
-    cancelText: '取消',
-  });
 }
