@@ -64,6 +64,9 @@ describe('the catalogue of the demo server', () => {
     expect(byBrand.length).toBe(3);
     const suggestions = data<Row[]>(await Api.getMatchKeys({ keys: '手机' }));
     expect(suggestions.length).toBeGreaterThan(0);
+    const words = suggestions.map((s) => s.Name as string);
+    expect(words).toContain('青柠 X5');
+    expect(words.filter((w) => /^(\S+) \1$/.test(w))).toEqual([]);
   });
 
   it("answers a goods detail the records can read, with the signed-in member's address", async () => {

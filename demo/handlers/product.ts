@@ -201,7 +201,10 @@ export const productHandlers: RequestHandler[] = [
     }
     for (const goods of onShelfGoods()) {
       if (!matchesKeyword(goods, keys)) continue;
-      names.set(`${goods.brand} ${goods.name.split(' ')[0]}`, goods.categoryCode);
+      const words = goods.name.split(' ');
+      // A name that starts with its brand ("青柠 X5 …") is not prefixed with the brand again.
+      const head = words[0] === goods.brand ? words.slice(0, 2).join(' ') : `${goods.brand} ${words[0]}`;
+      names.set(head, goods.categoryCode);
       if (names.size >= 10) break;
     }
     return ok(
