@@ -1288,8 +1288,12 @@ const CAPTIONS: Record<string, string[]> = {
   '08': ['正版图书 品质印刷', '用心编排 开卷有益', '好物相伴 书写日常'],
 };
 
-const SERVICE_TEXT =
-  'Corvala自营商品，由Corvala负责发货并提供售后服务。支持7天无理由退货（生鲜、定制等特殊商品除外），收货后请及时检查商品，如有问题请联系在线客服。';
+// The service text is HTML, as the shop's back office writes it.
+const SERVICE_TEXT = [
+  '<p><strong>Corvala自营</strong>商品，由Corvala负责发货并提供售后服务。</p>',
+  '<p>支持<span style="color:#ff002e">7天无理由退货</span>（生鲜、定制等特殊商品除外）。</p>',
+  '<ul><li>收货后请及时检查商品</li><li>如有问题请联系在线客服</li></ul>',
+].join('');
 
 function parseValue(text: string): { name: string; step: number } {
   const [name, step] = text.split('|');
