@@ -5,19 +5,10 @@ import { du } from '../../framework/screenUtil';
 import { resolveAsset } from '../../images/assetResolver';
 import { Api } from '../../network/api';
 import { type AnswerMap, NetworkHelper } from '../../network/networkHelper';
-import { VkToast } from '../../tools/vkToast';
-import { BasePage, BasePageState } from '../base/basePage';
-import { FocusNode } from '../base/focusNode';
-import { TextEditingController } from '../base/textEditingController';
+import { BasePage } from '../base/basePage';
 import { Colors } from '../base/theme';
-import { AgreementLine, CodeRow, PhoneBox, SubmitButton } from './loginForm';
-import { removeOwnRoute } from './loginPage';
-import { SmsCountdown } from './smsCountdown';
-
-function textOf(answer: AnswerMap, key: string): string | undefined {
-  const value = answer[key];
-  return typeof value === 'string' ? value : undefined;
-}
+import { SignInFields } from './loginForm';
+import { SignInFormState, textOf } from './signInFormState';
 
 function intOf(answer: AnswerMap, key: string): number | undefined {
   const value = answer[key];
@@ -37,25 +28,13 @@ export class BindWechatPage extends BasePage {
   }
 }
 
-class _BindWechatPageState extends BasePageState<BindWechatPage> {
-  readonly phoneController = new TextEditingController();
-  readonly codeController = new TextEditingController();
-  readonly phoneFocus = new FocusNode();
-  readonly codeFocus = new FocusNode();
-  // The end of every countdown fetches the WeChat profile again.
-  readonly countdown = new SmsCountdown(() => void this.loadData());
+class _BindWechatPageState extends SignInFormState<BindWechatPage> {
   openId: string | undefined;
   unionid: string | undefined;
   accessToken: string | undefined;
   wechatHeadImg: string | undefined = '';
   wechatName: string | undefined = '';
   sex: number | undefined = 0;
-  /** A binding is under way: further taps are ignored until it has answered. */
-  binding = false;
-
-  get countdownController() {
-    return this.countdown.countdownController;
-  }
 
   override initState(): void {
     super.initState();
@@ -80,33 +59,15 @@ class _BindWechatPageState extends BasePageState<BindWechatPage> {
     this.sex = intOf(answer, 'sex');
   }
 
-  async sendMessage(): Promise<void> {
-    const phone = this.phoneController.text;
-    if (phone === '') {
-      VkToast.show('请输入手机号');
-      return;
-    }
-    const answer = await Api.sendMsg({ phone });
-    if (!NetworkHelper.succeed(answer)) return;
-    VkToast.show('验证码已发送');
-    if (!this.mounted) return;
-    this.countdown.start();
+  /** The end of every countdown fetches the WeChat profile again. */
+  protected override onCountdownEnd(): void {
+    void this.loadData();
   }
 
   async bind(): Promise<void> {
-    if (this.binding) return;
-    if (this.phoneController.text === '') {
-      VkToast.show('请输入手机号');
-      return;
-    }
-    if (this.codeController.text === '') {
-      VkToast.show('请输入验证码');
-      return;
-    }
-    this.binding = true;
-    let answer: AnswerMap;
-    try {
-      answer = await Api.postBindBaseInfo({
+    if (this.signingIn || !this.formIsFilled()) return;
+    const answer = await this.whileSigningIn(() =>
+      Api.postBindBaseInfo({
         UserName: this.phoneController.text,
         VerifyCode: this.codeController.text,
         OpenId: this.openId,
@@ -114,16 +75,11 @@ class _BindWechatPageState extends BasePageState<BindWechatPage> {
         WechatHeadImg: this.wechatHeadImg,
         WechatName: this.wechatName,
         Sex: this.sex,
-      });
-    } finally {
-      this.binding = false;
-    }
+      }),
+    );
     if (!this.mounted || !NetworkHelper.succeed(answer)) return;
     // This page and the sign-in page beneath it, each by its own route: a page opened above stays.
-    const signInRoute = this.view.signInRoute;
-    removeOwnRoute(this.context);
-    if (signInRoute?.isActive) signInRoute.navigator?.removeRoute(signInRoute);
-    VkToast.show('登录成功');
+    this.signedIn(this.view.signInRoute);
   }
 
   baseBuild(context: BuildContext): ReactNode {
@@ -144,25 +100,8 @@ class _BindWechatPageState extends BasePageState<BindWechatPage> {
             draggable={false}
           />
         </div>
-        <PhoneBox controller={this.phoneController} focusNode={this.phoneFocus} />
-        <CodeRow
-          controller={this.codeController}
-          focusNode={this.codeFocus}
-          countdown={this.countdownController}
-          onSend={() => void this.sendMessage()}
-        />
-        <SubmitButton onPressed={() => void this.bind()} />
-        <AgreementLine context={context} />
+        <SignInFields form={this} onSubmit={() => void this.bind()} context={context} />
       </div>
     );
-  }
-
-  override dispose(): void {
-    this.phoneController.dispose();
-    this.codeController.dispose();
-    this.phoneFocus.dispose();
-    this.codeFocus.dispose();
-    this.countdown.dispose();
-    super.dispose();
   }
 }

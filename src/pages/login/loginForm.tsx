@@ -5,12 +5,14 @@ import { du } from '../../framework/screenUtil';
 import { resolveAsset } from '../../images/assetResolver';
 import { openPage } from '../../navigation/pageRegistry';
 import { BaseButton, ButtonType } from '../base/baseButton';
+import type { BasePage } from '../base/basePage';
 import { EditableText, type KeyboardType } from '../base/editableText';
 import type { FocusNode } from '../base/focusNode';
 import { storedText } from '../base/storedText';
 import type { TextEditingController } from '../base/textEditingController';
 import { Colors } from '../base/theme';
 import styles from './loginForm.module.css';
+import type { SignInFormState } from './signInFormState';
 import { type CountdownController, codeButtonLabel } from './smsCountdown';
 
 /** The rules pages that the agreement line opens, with the titles of their bars. */
@@ -194,5 +196,30 @@ export function AgreementLine({ context }: { context: BuildContext }) {
         {storedText(agreementPages.privacy.title)}
       </button>
     </div>
+  );
+}
+
+/** The form of both sign-in pages: phone box, code row, the "登录" button and the agreement line. */
+export function SignInFields({
+  form,
+  onSubmit,
+  context,
+}: {
+  form: SignInFormState<BasePage>;
+  onSubmit: () => void;
+  context: BuildContext;
+}) {
+  return (
+    <>
+      <PhoneBox controller={form.phoneController} focusNode={form.phoneFocus} />
+      <CodeRow
+        controller={form.codeController}
+        focusNode={form.codeFocus}
+        countdown={form.countdownController}
+        onSend={() => void form.sendMessage()}
+      />
+      <SubmitButton onPressed={onSubmit} />
+      <AgreementLine context={context} />
+    </>
   );
 }

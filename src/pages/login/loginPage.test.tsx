@@ -1,15 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../demo/server';
 import { config } from '../../config';
-import { rootNavigator } from '../../framework/buildContext';
-import { setAnimationScale } from '../../framework/motion';
-import { NavigatorApp } from '../../framework/navigatorApp';
 import { UserManager } from '../../models/user/userManager';
-import { openPage } from '../../navigation/pageRegistry';
-import { WireRecorder } from '../../network/testing/wireRecorder';
-import { type SystemToastRequest, systemToast } from '../../platform/systemToast';
 import {
   ResponseStream,
   type WechatAuthRequest,
@@ -17,13 +11,12 @@ import {
   type WechatSdk,
   wechatSdk,
 } from '../../platform/wechatSdk';
+import { openSignInPage, recordSignInTraffic, routeNames, type } from './testing/signInTestBed';
 
 const SIGN_IN_ANSWER = { Result: 1, Data: { IdentityGuid: 'guid-1', Id: 7, Name: '小鱼' } };
 const TOKEN_ANSWER = { Result: 1, Data: { AccessToken: 'access', RefreshToken: 'refresh', ExpiresIn: 7200 } };
 
-let api: WireRecorder;
-let wechatApi: WireRecorder;
-let toasts: string[];
+const bed = recordSignInTraffic();
 
 class FakeWechat implements WechatSdk {
   readonly responses = new ResponseStream<WechatResponse>();
@@ -62,23 +55,12 @@ class FakeWechat implements WechatSdk {
   }
 }
 
-const routeNames = () => rootNavigator()?.routes.map((route) => route.name);
 const phoneField = () => screen.getByPlaceholderText('手机号');
 const codeField = () => screen.getByPlaceholderText('验证码');
 const codeButton = () => screen.getByRole('button', { name: /获取验证码|重新获取/ });
 const submit = () => screen.getByRole('button', { name: '登录' });
 
-function type(field: HTMLElement, text: string) {
-  fireEvent.input(field, { target: { value: text } });
-}
-
-async function openLogin() {
-  render(<NavigatorApp home={<p>page below</p>} />);
-  act(() => {
-    void openPage(null, 'LoginPage');
-  });
-  await screen.findByPlaceholderText('手机号');
-}
+const openLogin = () => openSignInPage('LoginPage');
 
 /** Lets requests and their answers run to the end. */
 async function settle() {
@@ -92,40 +74,26 @@ beforeAll(async () => {
   await Promise.all([import('./loginPage'), import('./bindWechatPage'), import('../webView/webViewPage')]);
 });
 
-beforeEach(() => {
-  setAnimationScale(0);
-  api = new WireRecorder(config.apiBaseUrl);
-  wechatApi = new WireRecorder(config.wechatApiBaseUrl);
-  server.use(api.handler, wechatApi.handler);
-  toasts = [];
-  systemToast.set({
-    show: async (request: SystemToastRequest) => {
-      toasts.push(request.message);
-      return true;
-    },
-  });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  setAnimationScale(null);
-});
-
 describe('LoginPage: SMS code', () => {
-  it('asks for the phone number before sending anything', async () => {
-    await openLogin();
-    act(() => codeButton().click());
-    expect(toasts).toEqual(['请输入手机号']);
-    expect(api.to('/account/Mobile/SendMsg')).toEqual([]);
-  });
-
-  it('counts down once a second after a sent code and ends after 60 seconds', async () => {
+  /** Opens the page on a fake clock and asks for a code, which the server sends. */
+  async function sendCode() {
     await openLogin();
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     type(phoneField(), '13800000000');
     act(() => codeButton().click());
-    await vi.waitFor(() => expect(toasts).toEqual(['验证码已发送']));
-    expect(api.to('/account/Mobile/SendMsg')[0].query).toBe('phone=13800000000');
+    await vi.waitFor(() => expect(bed.toasts).toEqual(['验证码已发送']));
+  }
+
+  it('asks for the phone number before sending anything', async () => {
+    await openLogin();
+    act(() => codeButton().click());
+    expect(bed.toasts).toEqual(['请输入手机号']);
+    expect(bed.api.to('/account/Mobile/SendMsg')).toEqual([]);
+  });
+
+  it('counts down once a second after a sent code and ends after 60 seconds', async () => {
+    await sendCode();
+    expect(bed.api.to('/account/Mobile/SendMsg')[0].query).toBe('phone=13800000000');
     expect(codeButton()).toHaveTextContent('获取验证码');
     act(() => vi.advanceTimersByTime(1000));
     expect(codeButton()).toHaveTextContent('重新获取(59)');
@@ -138,35 +106,27 @@ describe('LoginPage: SMS code', () => {
   });
 
   it('restarts a running countdown on a new code and leaves it alone when the send fails', async () => {
-    await openLogin();
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    type(phoneField(), '13800000000');
-    act(() => codeButton().click());
-    await vi.waitFor(() => expect(toasts).toHaveLength(1));
+    await sendCode();
     act(() => vi.advanceTimersByTime(10_000));
     expect(codeButton()).toHaveTextContent('重新获取(50)');
 
-    api.answer('/account/Mobile/SendMsg', { Result: 0, Message: '发送太频繁' });
+    bed.api.answer('/account/Mobile/SendMsg', { Result: 0, Message: '发送太频繁' });
     act(() => codeButton().click());
-    await vi.waitFor(() => expect(api.to('/account/Mobile/SendMsg')).toHaveLength(2));
+    await vi.waitFor(() => expect(bed.api.to('/account/Mobile/SendMsg')).toHaveLength(2));
     await settle();
     act(() => vi.advanceTimersByTime(1000));
     expect(codeButton()).toHaveTextContent('重新获取(49)');
 
-    api.answer('/account/Mobile/SendMsg', { Result: 1 });
+    bed.api.answer('/account/Mobile/SendMsg', { Result: 1 });
     act(() => codeButton().click());
-    await vi.waitFor(() => expect(toasts.filter((t) => t === '验证码已发送')).toHaveLength(2));
+    await vi.waitFor(() => expect(bed.toasts.filter((t) => t === '验证码已发送')).toHaveLength(2));
     act(() => vi.advanceTimersByTime(1000));
     expect(codeButton()).toHaveTextContent('重新获取(59)');
     expect(vi.getTimerCount()).toBe(1);
   });
 
   it('stops the countdown when the page is left', async () => {
-    await openLogin();
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    type(phoneField(), '13800000000');
-    act(() => codeButton().click());
-    await vi.waitFor(() => expect(toasts).toHaveLength(1));
+    await sendCode();
     act(() => screen.getByRole('button', { name: '关闭' }).click());
     await vi.waitFor(() => expect(screen.queryByPlaceholderText('手机号')).toBeNull());
     expect(vi.getTimerCount()).toBe(0);
@@ -174,25 +134,29 @@ describe('LoginPage: SMS code', () => {
 });
 
 describe('LoginPage: phone sign-in', () => {
+  async function openFilledLogin() {
+    await openLogin();
+    type(phoneField(), '13800000000');
+    type(codeField(), '1234');
+  }
+
   it('asks for the phone number and then the code', async () => {
     await openLogin();
     act(() => submit().click());
     type(phoneField(), '13800000000');
     act(() => submit().click());
-    expect(toasts).toEqual(['请输入手机号', '请输入验证码']);
-    expect(api.requests).toEqual([]);
+    expect(bed.toasts).toEqual(['请输入手机号', '请输入验证码']);
+    expect(bed.api.requests).toEqual([]);
   });
 
   it('signs in, closes the page and says so', async () => {
-    api
+    bed.api
       .answer('/account/Mobile/Login', SIGN_IN_ANSWER)
       .answer('/account/Oauth2/ObtainOauth2JwtToken', TOKEN_ANSWER);
-    await openLogin();
-    type(phoneField(), '13800000000');
-    type(codeField(), '1234');
+    await openFilledLogin();
     act(() => submit().click());
-    await waitFor(() => expect(toasts).toEqual(['登录成功']));
-    expect(JSON.parse(api.to('/account/Mobile/Login')[0].body ?? '')).toEqual({
+    await waitFor(() => expect(bed.toasts).toEqual(['登录成功']));
+    expect(JSON.parse(bed.api.to('/account/Mobile/Login')[0].body ?? '')).toEqual({
       UserName: '13800000000',
       VerifyCode: '1234',
     });
@@ -201,19 +165,17 @@ describe('LoginPage: phone sign-in', () => {
   });
 
   it('sends one request for a double tap', async () => {
-    api
+    bed.api
       .answer('/account/Mobile/Login', SIGN_IN_ANSWER)
       .answer('/account/Oauth2/ObtainOauth2JwtToken', TOKEN_ANSWER);
-    await openLogin();
-    type(phoneField(), '13800000000');
-    type(codeField(), '1234');
+    await openFilledLogin();
     act(() => {
       submit().click();
       submit().click();
     });
-    await waitFor(() => expect(toasts).toEqual(['登录成功']));
+    await waitFor(() => expect(bed.toasts).toEqual(['登录成功']));
     await settle();
-    expect(api.to('/account/Mobile/Login')).toHaveLength(1);
+    expect(bed.api.to('/account/Mobile/Login')).toHaveLength(1);
     expect(routeNames()).toEqual(['/']);
   });
 
@@ -228,25 +190,23 @@ describe('LoginPage: phone sign-in', () => {
         return HttpResponse.json(SIGN_IN_ANSWER);
       }),
     );
-    api.answer('/account/Oauth2/ObtainOauth2JwtToken', TOKEN_ANSWER);
-    await openLogin();
-    type(phoneField(), '13800000000');
-    type(codeField(), '1234');
+    bed.api.answer('/account/Oauth2/ObtainOauth2JwtToken', TOKEN_ANSWER);
+    await openFilledLogin();
     act(() => submit().click());
     act(() => screen.getByRole('button', { name: '隐私政策' }).click());
     await waitFor(() => expect(routeNames()).toEqual(['/', 'LoginPage', 'WebViewPage']));
     release();
-    await waitFor(() => expect(toasts).toEqual(['登录成功']));
+    await waitFor(() => expect(bed.toasts).toEqual(['登录成功']));
     expect(routeNames()).toEqual(['/', 'WebViewPage']);
   });
 
   it('stays open on a refused sign-in', async () => {
-    api.answer('/account/Mobile/Login', { Result: 0, Message: '验证码错误' });
+    bed.api.answer('/account/Mobile/Login', { Result: 0, Message: '验证码错误' });
     await openLogin();
     type(phoneField(), '13800000000');
     type(codeField(), '0000');
     act(() => submit().click());
-    await waitFor(() => expect(toasts).toEqual(['验证码错误']));
+    await waitFor(() => expect(bed.toasts).toEqual(['验证码错误']));
     expect(routeNames()).toEqual(['/', 'LoginPage']);
   });
 
@@ -286,8 +246,8 @@ describe('LoginPage: WeChat', () => {
   });
 
   it('signs in with the ids of the exchanged code', async () => {
-    wechatApi.answer('/sns/oauth2/access_token', exchange);
-    api
+    bed.wechatApi.answer('/sns/oauth2/access_token', exchange);
+    bed.api
       .answer('/account/Wechat/Login', SIGN_IN_ANSWER)
       .answer('/account/Oauth2/ObtainOauth2JwtToken', TOKEN_ANSWER);
     const sdk = await openWithWechat();
@@ -297,15 +257,15 @@ describe('LoginPage: WeChat', () => {
     // a time-based UUID
     expect(sdk.authRequests[0].state).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-/);
     sdk.answer();
-    await waitFor(() => expect(toasts).toEqual(['登录成功']));
-    const query = new URLSearchParams(wechatApi.to('/sns/oauth2/access_token')[0].query);
+    await waitFor(() => expect(bed.toasts).toEqual(['登录成功']));
+    const query = new URLSearchParams(bed.wechatApi.to('/sns/oauth2/access_token')[0].query);
     expect(Object.fromEntries(query)).toEqual({
       code: 'wx-code',
       appid: config.wechatAppId,
       secret: config.wechatAppSecret,
       grant_type: 'authorization_code',
     });
-    expect(JSON.parse(api.to('/account/Wechat/Login')[0].body ?? '')).toEqual({
+    expect(JSON.parse(bed.api.to('/account/Wechat/Login')[0].body ?? '')).toEqual({
       UnionId: 'union-1',
       OpenId: 'open-1',
     });
@@ -321,45 +281,45 @@ describe('LoginPage: WeChat', () => {
     act(() => screen.getByRole('button', { name: '微信登录' }).click());
     sdk.answer(overrides);
     await settle();
-    expect(wechatApi.requests).toEqual([]);
+    expect(bed.wechatApi.requests).toEqual([]);
   });
 
   it('ignores a response that arrives before any request and one that repeats the last', async () => {
-    wechatApi.answer('/sns/oauth2/access_token', exchange);
-    api.answer('/account/Wechat/Login', { Result: 0, Message: '授权失败' });
+    bed.wechatApi.answer('/sns/oauth2/access_token', exchange);
+    bed.api.answer('/account/Wechat/Login', { Result: 0, Message: '授权失败' });
     const sdk = await openWithWechat();
     sdk.answer({ state: undefined });
     await settle();
-    expect(wechatApi.requests).toEqual([]);
+    expect(bed.wechatApi.requests).toEqual([]);
     act(() => screen.getByRole('button', { name: '微信登录' }).click());
     sdk.answer();
-    await waitFor(() => expect(api.to('/account/Wechat/Login')).toHaveLength(1));
+    await waitFor(() => expect(bed.api.to('/account/Wechat/Login')).toHaveLength(1));
     sdk.answer();
     await settle();
-    expect(wechatApi.to('/sns/oauth2/access_token')).toHaveLength(1);
+    expect(bed.wechatApi.to('/sns/oauth2/access_token')).toHaveLength(1);
   });
 
   it('stops without a word when the exchange gives no open id', async () => {
-    wechatApi.answer('/sns/oauth2/access_token', { errcode: 40029, errmsg: 'invalid code' });
+    bed.wechatApi.answer('/sns/oauth2/access_token', { errcode: 40029, errmsg: 'invalid code' });
     const sdk = await openWithWechat();
     act(() => screen.getByRole('button', { name: '微信登录' }).click());
     sdk.answer();
-    await waitFor(() => expect(wechatApi.requests).toHaveLength(1));
+    await waitFor(() => expect(bed.wechatApi.requests).toHaveLength(1));
     await settle();
-    expect(api.requests).toEqual([]);
-    expect(toasts).toEqual([]);
+    expect(bed.api.requests).toEqual([]);
+    expect(bed.toasts).toEqual([]);
     expect(routeNames()).toEqual(['/', 'LoginPage']);
   });
 
   it('binds a phone number to an unknown WeChat account and then closes both pages', async () => {
-    wechatApi.answer('/sns/oauth2/access_token', exchange).answer('/sns/userinfo', {
+    bed.wechatApi.answer('/sns/oauth2/access_token', exchange).answer('/sns/userinfo', {
       openid: 'open-1',
       unionid: 'union-1',
       nickname: '小鱼',
       headimgurl: 'https://img.example/a.png',
       sex: 2,
     });
-    api
+    bed.api
       .answer('/account/Wechat/Login', { Result: 0, ResultCode: 1050, Message: '未绑定手机' })
       .answer('/account/Wechat/PostBindBaseInfo', SIGN_IN_ANSWER)
       .answer('/account/Oauth2/ObtainOauth2JwtToken', TOKEN_ANSWER);
@@ -367,12 +327,12 @@ describe('LoginPage: WeChat', () => {
     act(() => screen.getByRole('button', { name: '微信登录' }).click());
     sdk.answer();
     await waitFor(() => expect(routeNames()).toEqual(['/', 'LoginPage', 'BindWechatPage']));
-    expect(toasts).toEqual([]);
+    expect(bed.toasts).toEqual([]);
     await waitFor(() =>
       expect(document.querySelector('[data-route-name="BindWechatPage"] h1')?.textContent).toBe('绑定手机\b'),
     );
-    await waitFor(() => expect(wechatApi.to('/sns/userinfo')).toHaveLength(1));
-    expect(Object.fromEntries(new URLSearchParams(wechatApi.to('/sns/userinfo')[0].query))).toEqual({
+    await waitFor(() => expect(bed.wechatApi.to('/sns/userinfo')).toHaveLength(1));
+    expect(Object.fromEntries(new URLSearchParams(bed.wechatApi.to('/sns/userinfo')[0].query))).toEqual({
       access_token: 'wx-access',
       openid: 'open-1',
     });
@@ -387,10 +347,10 @@ describe('LoginPage: WeChat', () => {
       buttons.at(-1)!.click();
       buttons.at(-1)!.click();
     });
-    await waitFor(() => expect(toasts).toEqual(['登录成功']));
+    await waitFor(() => expect(bed.toasts).toEqual(['登录成功']));
     await settle();
-    expect(api.to('/account/Wechat/PostBindBaseInfo')).toHaveLength(1);
-    expect(JSON.parse(api.to('/account/Wechat/PostBindBaseInfo')[0].body ?? '')).toEqual({
+    expect(bed.api.to('/account/Wechat/PostBindBaseInfo')).toHaveLength(1);
+    expect(JSON.parse(bed.api.to('/account/Wechat/PostBindBaseInfo')[0].body ?? '')).toEqual({
       UserName: '13900000000',
       VerifyCode: '1234',
       OpenId: 'open-1',

@@ -7,37 +7,22 @@ import { dh, du, ScreenUtil } from '../../framework/screenUtil';
 import { resolveAsset } from '../../images/assetResolver';
 import { openPage } from '../../navigation/pageRegistry';
 import { Api } from '../../network/api';
-import { type AnswerMap, NetworkHelper } from '../../network/networkHelper';
+import { NetworkHelper } from '../../network/networkHelper';
 import type { Subscription, WechatAuthResponse, WechatResponse } from '../../platform/wechatSdk';
 import { wechatSdk } from '../../platform/wechatSdk';
-import { VkToast } from '../../tools/vkToast';
 import { BaseButton, ButtonType } from '../base/baseButton';
-import { BasePage, BasePageState } from '../base/basePage';
-import { FocusNode } from '../base/focusNode';
-import { TextEditingController } from '../base/textEditingController';
-import { AgreementLine, CodeRow, PhoneBox, SubmitButton } from './loginForm';
+import { BasePage } from '../base/basePage';
+import { SignInFields } from './loginForm';
 import styles from './loginPage.module.css';
-import { SmsCountdown } from './smsCountdown';
+import { SignInFormState, textOf } from './signInFormState';
 
 /** The server's result code of a WeChat account that has no phone number yet. */
 export const WECHAT_NOT_BOUND = 1050;
-
-/** A text of an answer map, or none. */
-function textOf(answer: AnswerMap, key: string): string | undefined {
-  const value = answer[key];
-  return typeof value === 'string' ? value : undefined;
-}
 
 /** Two authorization responses are the same when code, country, language and state are. */
 function sameResponse(a: WechatResponse | undefined, b: WechatResponse): boolean {
   if (a?.kind !== 'auth' || b.kind !== 'auth') return false;
   return a.code === b.code && a.country === b.country && a.lang === b.lang && a.state === b.state;
-}
-
-/** Closes the page of `route` wherever it stands, so that a page opened above it stays. */
-export function removeOwnRoute(context: BuildContext): void {
-  const route = context.route;
-  if (route?.isActive) route.navigator?.removeRoute(route);
 }
 
 /** Sign-in with a phone number and an SMS code, or with WeChat. */
@@ -47,22 +32,11 @@ export class LoginPage extends BasePage {
   }
 }
 
-class _LoginPageState extends BasePageState<LoginPage> {
-  readonly phoneController = new TextEditingController();
-  readonly codeController = new TextEditingController();
-  readonly phoneFocus = new FocusNode();
-  readonly codeFocus = new FocusNode();
-  readonly countdown = new SmsCountdown();
+class _LoginPageState extends SignInFormState<LoginPage> {
   weChatSubscription: Subscription | undefined;
   isWeChatInstalled = false;
   /** The state value of the last WeChat authorization request. */
   lastAuthState: string | undefined;
-  /** A sign-in request is under way: further taps are ignored until it has answered. */
-  signingIn = false;
-
-  get countdownController() {
-    return this.countdown.countdownController;
-  }
 
   override init(): void {
     this.title = '登录';
@@ -83,31 +57,9 @@ class _LoginPageState extends BasePageState<LoginPage> {
     });
   }
 
-  /** Asks for an SMS code and, once it is sent, starts the resend countdown. */
-  async sendMessage(): Promise<void> {
-    const phone = this.phoneController.text;
-    if (phone === '') {
-      VkToast.show('请输入手机号');
-      return;
-    }
-    const answer = await Api.sendMsg({ phone });
-    if (!NetworkHelper.succeed(answer)) return;
-    VkToast.show('验证码已发送');
-    if (!this.mounted) return;
-    this.countdown.start();
-  }
-
   /** Phone sign-in. */
   async login(): Promise<void> {
-    if (this.signingIn) return;
-    if (this.phoneController.text === '') {
-      VkToast.show('请输入手机号');
-      return;
-    }
-    if (this.codeController.text === '') {
-      VkToast.show('请输入验证码');
-      return;
-    }
+    if (this.signingIn || !this.formIsFilled()) return;
     const answer = await this.whileSigningIn(() =>
       Api.login({ UserName: this.phoneController.text, VerifyCode: this.codeController.text }),
     );
@@ -143,11 +95,15 @@ class _LoginPageState extends BasePageState<LoginPage> {
       const openId = textOf(answer, 'openid');
       // An exchange that WeChat refused carries no ids; signing in or binding without them is pointless.
       if (!openId) return;
-      await this.signInWithWechat(openId, textOf(answer, 'unionid'), textOf(answer, 'access_token'));
+      await this.weChatlogin({
+        openId,
+        unionid: textOf(answer, 'unionid'),
+        accessToken: textOf(answer, 'access_token'),
+      });
     });
   }
 
-  /** WeChat sign-in with the ids of the exchange. */
+  /** WeChat sign-in with the ids of the exchange; a WeChat account without a phone number goes on to the binding. */
   async weChatlogin({
     openId,
     unionid,
@@ -157,14 +113,6 @@ class _LoginPageState extends BasePageState<LoginPage> {
     unionid: string | undefined;
     accessToken: string | undefined;
   }): Promise<void> {
-    await this.whileSigningIn(() => this.signInWithWechat(openId, unionid, accessToken));
-  }
-
-  private async signInWithWechat(
-    openId: string | undefined,
-    unionid: string | undefined,
-    accessToken: string | undefined,
-  ): Promise<void> {
     const answer = await Api.wechatLogin({ UnionId: unionid, OpenId: openId });
     if (!this.mounted) return;
     if (NetworkHelper.succeed(answer)) {
@@ -177,21 +125,6 @@ class _LoginPageState extends BasePageState<LoginPage> {
         signInRoute: this.context.route,
       });
     }
-  }
-
-  /** Runs one sign-in request; taps during it are ignored. */
-  private async whileSigningIn<T>(request: () => Promise<T>): Promise<T> {
-    this.signingIn = true;
-    try {
-      return await request();
-    } finally {
-      this.signingIn = false;
-    }
-  }
-
-  private signedIn(): void {
-    removeOwnRoute(this.context);
-    VkToast.show('登录成功');
   }
 
   baseBuild(context: BuildContext): ReactNode {
@@ -238,15 +171,7 @@ class _LoginPageState extends BasePageState<LoginPage> {
             />
             <div className={styles.column}>
               <div style={{ height: du(60), flex: 'none' }} />
-              <PhoneBox controller={this.phoneController} focusNode={this.phoneFocus} />
-              <CodeRow
-                controller={this.codeController}
-                focusNode={this.codeFocus}
-                countdown={this.countdownController}
-                onSend={() => void this.sendMessage()}
-              />
-              <SubmitButton onPressed={() => void this.login()} />
-              <AgreementLine context={context} />
+              <SignInFields form={this} onSubmit={() => void this.login()} context={context} />
               <div className={styles.spacer} />
               {this.isWeChatInstalled ? (
                 <div style={{ marginBottom: du(30), flex: 'none' }}>
@@ -269,11 +194,6 @@ class _LoginPageState extends BasePageState<LoginPage> {
   }
 
   override dispose(): void {
-    this.phoneController.dispose();
-    this.codeController.dispose();
-    this.phoneFocus.dispose();
-    this.codeFocus.dispose();
-    this.countdown.dispose();
     this.weChatSubscription?.cancel();
     super.dispose();
   }
