@@ -118,6 +118,35 @@ test('a list loads its first page once, then pages as it scrolls, and ends at a 
   await shot(page, 'list-end');
 });
 
+test('a failed page is asked for again only when the user pulls once more', async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => {
+    window.uiKit1.failing = [2];
+    window.uiKit1.openList();
+  });
+  await expect(page.getByTestId('list-item')).toHaveCount(10);
+  await page.waitForTimeout(800);
+  const scroller = page.getByTestId('smart-refresher').last();
+  await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await page.waitForTimeout(2500);
+  // One failed answer, then the footer is idle again and waits: no stream of requests.
+  const asked = await page.evaluate(() => window.uiKit1.asked);
+  expect(asked.filter((p) => p === 2).length).toBeLessThanOrEqual(2);
+  expect(asked.at(-1)).toBe(2);
+  const failedTimes = asked.length;
+  await expect(page.getByTestId('refresher-footer').last()).toHaveText('上拉加载更多');
+  await page.evaluate(() => {
+    window.uiKit1.failing = [];
+  });
+  const box = (await scroller.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 200);
+  await expect(page.getByTestId('list-item')).toHaveCount(20);
+  const after = await page.evaluate(() => window.uiKit1.asked);
+  expect(after.slice(failedTimes)).toEqual([2]);
+  await shot(page, 'list-after-failure');
+});
+
 test('a pull-down shows the header texts and refreshes the list from page 1', async ({ page }) => {
   await open(page);
   await page.evaluate(() => window.uiKit1.openList());
@@ -178,6 +207,19 @@ test('stars, check mark and counter answer real touches', async ({ page }) => {
   await stars.nth(3).tap();
   await expect(page.getByTestId('rating').locator('.adm-rate-star-active')).toHaveCount(4);
   expect(await page.evaluate(() => window.uiKit1.ratings)).toEqual([1, 4]);
+  // Each star is itemSize square with 4 px on either side.
+  const size = await page.evaluate(() => window.uiKit1.du(40));
+  const boxes = await stars.evaluateAll((elements) =>
+    elements.map((element) => {
+      const { x, width, height } = element.getBoundingClientRect();
+      return { x, width, height };
+    }),
+  );
+  for (const box of boxes) {
+    expect(box.width).toBeCloseTo(size, 0);
+    expect(box.height).toBeCloseTo(size, 0);
+  }
+  expect(boxes[1].x - boxes[0].x).toBeCloseTo(size + 8, 0);
   await page.getByRole('button', { name: '增加' }).tap();
   await expect(page.getByTestId('number-counter').getByRole('textbox')).toHaveValue('3');
   expect(await page.evaluate(() => window.uiKit1.counts)).toEqual([3]);

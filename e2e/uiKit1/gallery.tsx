@@ -27,6 +27,8 @@ interface UiKit1 {
   du(units: number): number;
   /** Pages asked for by the list page, in order. */
   asked: number[];
+  /** Pages the list page's server answers with a failure (the loader then changes nothing). */
+  failing: number[];
   /** Ratings and counts reported by the controls. */
   ratings: number[];
   counts: number[];
@@ -92,6 +94,7 @@ class ListPageState extends BasePageState<ListPage> {
     const page = this.page + 1;
     window.uiKit1.asked.push(page);
     await new Promise((resolve) => setTimeout(resolve, 300));
+    if (window.uiKit1.failing.includes(page)) return;
     // Three pages: 10, 10, then 5 items.
     const size = page < 3 ? 10 : 5;
     const items = Array.from({ length: size }, (_, i) => page * 100 + i);
@@ -254,6 +257,7 @@ function show(content: ReactNode) {
 window.uiKit1 = {
   du,
   asked: [],
+  failing: [],
   ratings: [],
   counts: [],
   confirmed: [],

@@ -251,13 +251,27 @@ describe('createDefaultSmartRefresher', () => {
     expect(screen.getByTestId('refresher-header')).toHaveTextContent('下拉刷新');
   });
 
-  it('loads as soon as the footer is shown, once, and puts the footer back when a loader throws', async () => {
-    // jsdom lays nothing out; let the footer count as shown so the frame asks for more.
+  // jsdom lays nothing out: let the footer count as shown, so the frame asks for more, and give
+  // the list a height that grows with its rows.
+  function layOutFooterInView() {
     const offsetParent = vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (
       this: HTMLElement,
     ) {
       return this.parentElement;
     });
+    const scrollHeight = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.querySelectorAll('li').length * 50;
+    });
+    return () => {
+      offsetParent.mockRestore();
+      scrollHeight.mockRestore();
+    };
+  }
+
+  it('loads as soon as the footer is shown, once, and puts the footer back when a loader throws', async () => {
+    const restore = layOutFooterInView();
     const reported: unknown[] = [];
     setLoaderErrorSink((error) => reported.push(error));
     const failure = new TypeError('boom');
@@ -276,7 +290,25 @@ describe('createDefaultSmartRefresher', () => {
     expect(reported).toEqual([failure]);
     expect(footer()).toHaveTextContent('加载失败，请点击重试');
     expect(screen.queryByRole('progressbar')).toBeNull();
-    offsetParent.mockRestore();
+    restore();
+  });
+
+  it('asks for a page that failed again only once the user scrolls or pulls', async () => {
+    const restore = layOutFooterInView();
+    const { server, asked } = fakeServer([10, 10, 10, 3], [3]);
+    const state = mount(server);
+    for (let i = 0; i < 6; i++) await settle(PULL_DELAY_MS);
+    // The footer stays in view, so the frame went on by itself while pages came; the answer for
+    // page 3 failed, and the frame waits instead of asking for it again and again.
+    expect(asked).toEqual([1, 2, 3]);
+    expect(state.page).toBe(2);
+    expect(footer()).toHaveTextContent('上拉加载更多');
+    fireEvent.touchMove(screen.getByTestId('smart-refresher'));
+    for (let i = 0; i < 6; i++) await settle(PULL_DELAY_MS);
+    expect(asked).toEqual([1, 2, 3, 3, 4]);
+    expect(state.page).toBe(4);
+    expect(footer()).toHaveTextContent('~没有更多了');
+    restore();
   });
 });
 

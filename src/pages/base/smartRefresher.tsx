@@ -3,11 +3,22 @@
 // scroll container; the page hands it the list's content.
 
 import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
-import { type CSSProperties, type ReactNode, type Ref, useEffect, useReducer } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  type RefCallback,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { du } from '../../framework/screenUtil';
 import { ActivityIndicator } from './activityIndicator';
 import { BaseText } from './baseText';
-import type { RefreshController } from './refreshController';
+import type { LoadStatus, RefreshController } from './refreshController';
 import styles from './smartRefresher.module.css';
 import { Chrome } from './theme';
 import { useLatest } from './useViewLifetime';
@@ -89,6 +100,21 @@ export async function loadMoreWith(
   if (controller.footerStatus === 'loading') controller.loadComplete();
 }
 
+/**
+ * Whether the footer should wait for the user before it loads again by itself: the load that
+ * just ended left the footer idle without making the list any longer (a failed answer). The
+ * frame asks for more whenever its footer is in view, so without this wait a failing server
+ * would be asked for the same page again and again.
+ */
+export function shouldWaitForPull(heightBefore: number, heightAfter: number, footer: LoadStatus): boolean {
+  return footer === 'idle' && heightAfter <= heightBefore;
+}
+
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
+
 function StateBox({ children, testId }: { children: ReactNode; testId: string }) {
   return (
     <div className={styles.stateBox} style={{ height: du(100) }} data-testid={testId}>
@@ -118,8 +144,45 @@ export function SmartRefresher({
 
   const runRefresh = () =>
     refreshWith(controller, () => handlers.current.onRefresh(), handlers.current.onError);
-  const runLoad = () =>
-    loadMoreWith(controller, () => handlers.current.onLoading(), handlers.current.onError);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const setScroller = useCallback<RefCallback<HTMLDivElement>>(
+    (element) => {
+      scroller.current = element;
+      assignRef(scrollRef, element);
+      return () => {
+        scroller.current = null;
+        assignRef(scrollRef, null);
+      };
+    },
+    [scrollRef],
+  );
+  // After a load that brought nothing, the footer stays idle until the user scrolls or pulls.
+  const [waitingForPull, setWaitingForPull] = useState(false);
+  const endedLoad = useRef<{ heightBefore: number; measured: () => void } | null>(null);
+  const [loadsEnded, countLoadEnd] = useReducer((n: number) => n + 1, 0);
+  const runLoad = async () => {
+    const heightBefore = scroller.current?.scrollHeight ?? 0;
+    try {
+      await loadMoreWith(controller, () => handlers.current.onLoading(), handlers.current.onError);
+    } finally {
+      // The scroll watcher hears that the load is over only once the list drawn after it has been
+      // measured, so that it cannot ask again before the wait is in place.
+      await new Promise<void>((measured) => {
+        endedLoad.current = { heightBefore, measured };
+        countLoadEnd();
+      });
+    }
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: it runs once for each load that has ended
+  useLayoutEffect(() => {
+    const ended = endedLoad.current;
+    if (!ended) return;
+    endedLoad.current = null;
+    const heightAfter = scroller.current?.scrollHeight ?? 0;
+    if (shouldWaitForPull(ended.heightBefore, heightAfter, controller.footerStatus)) setWaitingForPull(true);
+    ended.measured();
+  }, [loadsEnded, controller]);
+  const userMoved = waitingForPull ? () => setWaitingForPull(false) : undefined;
 
   const headerText = (text: string) => (
     <StateBox testId="refresher-header">
@@ -188,7 +251,7 @@ export function SmartRefresher({
         <div className={styles.footer} style={{ minHeight: Chrome.refresherFooterHeight }}>
           <InfiniteScroll
             loadMore={runLoad}
-            hasMore={controller.footerStatus !== 'noMore'}
+            hasMore={controller.footerStatus !== 'noMore' && !waitingForPull}
             threshold={Chrome.refresherFooterHeight}
           >
             {(_hasMore, _failed, retry) => renderFooter(retry)}
@@ -200,11 +263,16 @@ export function SmartRefresher({
 
   return (
     <div
-      ref={scrollRef}
+      ref={setScroller}
       className={[styles.scroller, className].filter(Boolean).join(' ')}
       style={style}
       data-testid="smart-refresher"
-      onScroll={onScroll ? (event) => onScroll(event.currentTarget.scrollTop) : undefined}
+      onScroll={(event) => {
+        userMoved?.();
+        onScroll?.(event.currentTarget.scrollTop);
+      }}
+      onWheel={userMoved}
+      onTouchMove={userMoved}
     >
       <PullToRefresh
         disabled={!enablePullDown}
