@@ -60,7 +60,7 @@ export function NumberCounter(props: NumberCounterProps) {
       data-testid="number-counter"
     >
       {sign('-', logic.canDecrease, () => logic.decrease())}
-      <div style={{ width: 3, flex: 'none' }} />
+      <div style={{ width: du(3), flex: 'none' }} />
       <BaseTextField
         placeholder=""
         width={buttonSize * 1.5}
@@ -74,7 +74,7 @@ export function NumberCounter(props: NumberCounterProps) {
         controllerChange={() => logic.textRule()}
         focusNodeChange={(focusNode) => logic.focusRule(focusNode.hasFocus)}
       />
-      <div style={{ width: 3, flex: 'none' }} />
+      <div style={{ width: du(3), flex: 'none' }} />
       {sign('+', logic.canIncrease, () => logic.increase())}
     </div>
   );
