@@ -9,6 +9,7 @@ import { RecordingSystemToast, systemToast } from '../platform/systemToast';
 import { Api, apiUrl } from './api';
 import { type ApiName, apiEndpoints } from './apiEndpoints';
 import { ApiFormats } from './apiFormats';
+import { NetworkError } from './networkError';
 import type { AnswerMap } from './networkHelper';
 import { nodeFormData, WireRecorder } from './testing/wireRecorder';
 
@@ -309,10 +310,23 @@ describe('other servers', () => {
     expect(wechat.requests[0].headers.has('authorization')).toBe(false);
   });
 
-  it('yields the empty map for a status other than 200, without a toast', async () => {
-    wechat.answer('/sns/userinfo', () => HttpResponse.json({ errcode: 40001 }, { status: 403 }));
+  it.each([
+    ['a JSON error', () => HttpResponse.json({ errcode: 40001 }, { status: 403 })],
+    [
+      'a cut-off JSON error page',
+      () => new HttpResponse('{"errcode":', { status: 502, headers: { 'content-type': 'application/json' } }),
+    ],
+  ])('yields the empty map for a status other than 200 with %s, without a toast', async (_case, reply) => {
+    wechat.answer('/sns/userinfo', reply);
     expect(await Api.getWechatUserInfo({ access_token: 'A', openid: 'O' })).toEqual({});
     expect(toasts.messages).toEqual([]);
+  });
+
+  it('fails on a status-200 body that is not a JSON object', async () => {
+    wechat.answer('/sns/userinfo', () => HttpResponse.json([1, 2]));
+    await expect(Api.getWechatUserInfo({ access_token: 'A', openid: 'O' })).rejects.toBeInstanceOf(
+      NetworkError,
+    );
   });
 });
 

@@ -5,7 +5,7 @@ import { UserModel } from '../models/user/userModel';
 import { showOverlay } from '../navigation/overlayRegistry';
 import { type ApiName, apiEndpoints, type Endpoint } from './apiEndpoints';
 import type { ApiParams, EmptyParams } from './apiParams';
-import { HttpClient, JSON_CONTENT_TYPE } from './httpClient';
+import { HttpClient, type HttpClientResponse, JSON_CONTENT_TYPE } from './httpClient';
 import { HttpRequest } from './httpRequest';
 import { NetworkError } from './networkError';
 import { type AnswerMap, NetworkHelper, responseSucceed } from './networkHelper';
@@ -80,12 +80,19 @@ async function otherServerGet(
   jsonRequest: boolean,
 ): Promise<AnswerMap> {
   const client = new HttpClient({ validateStatus: () => true });
-  const response = await client.send({
-    method: 'GET',
-    url,
-    query,
-    headers: jsonRequest ? { 'content-type': JSON_CONTENT_TYPE } : undefined,
-  });
+  let response: HttpClientResponse;
+  try {
+    response = await client.send({
+      method: 'GET',
+      url,
+      query,
+      headers: jsonRequest ? { 'content-type': JSON_CONTENT_TYPE } : undefined,
+    });
+  } catch (error) {
+    // An error page is no answer, whatever its body: only a status-200 body has to decode.
+    if (error instanceof NetworkError && error.kind === 'body' && error.status !== 200) return {};
+    throw error;
+  }
   if (response.status !== 200) return {};
   // The body is decoded whatever content type the answer declared.
   let decoded = response.data;
