@@ -3,8 +3,13 @@ import { Dialog, reduceMotion, restoreMotion } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '../../framework/buildContext';
+import { setAnimationScale } from '../../framework/motion';
 import { Navigator } from '../../framework/navigator';
+import { NavigatorApp } from '../../framework/navigatorApp';
 import type { NavigatorState } from '../../framework/navigatorState';
+import { BaseRoute } from '../../navigation/baseRoute';
+import { registerPage, unregisterPage } from '../../navigation/pageRegistry';
+import { BottomNavigation } from '../bottomNavigation/bottomNavigation';
 import { BaseButton } from './baseButton';
 import { BasePage, BasePageState } from './basePage';
 import { BaseTextField } from './baseTextField';
@@ -361,5 +366,54 @@ describe('tap area', () => {
     fireEvent.click(field);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(field).toHaveFocus();
+  });
+});
+
+describe('inside the tab shell', () => {
+  class TabHomePage extends TestPage {
+    override name = 'tab';
+  }
+
+  beforeAll(() => setAnimationScale(0));
+  afterAll(() => setAnimationScale(null));
+
+  async function mountShell(): Promise<TestPageState> {
+    registerPage('HomePage', async () => ({ HomePage: TabHomePage }));
+    render(<NavigatorApp home={new BottomNavigation()} />);
+    await screen.findByTestId('body-tab');
+    return stateOf('tab');
+  }
+
+  afterEach(() => unregisterPage('HomePage'));
+
+  it("gives a tab's first page no back button and opens pages on the root navigator, above the shell", async () => {
+    const tab = await mountShell();
+    expect(screen.queryByTestId('default-back-button')).toBeNull();
+    const tabNavigator = tab.context.navigator!;
+    const root = tab.context.rootNavigator!;
+    expect(tabNavigator).not.toBe(root);
+    const onPop = vi.fn();
+    act(() => tab.pushToPage(page('detail'), { onPop }));
+    expect(root.routes).toHaveLength(2);
+    expect(tabNavigator.routes).toHaveLength(1);
+    expect(stateOf('detail').context.navigator).toBe(root);
+    expect(screen.getAllByTestId('default-back-button')).toHaveLength(1);
+    act(() => screen.getByRole('button', { name: '返回' }).click());
+    await waitFor(() => expect(onPop).toHaveBeenCalledWith(''));
+    expect(root.routes).toHaveLength(1);
+  });
+
+  it("gives a page opened on a tab's own navigator the back button, which closes it there", async () => {
+    const tab = await mountShell();
+    const tabNavigator = tab.context.navigator!;
+    let result: unknown = 'open';
+    act(() => {
+      void tabNavigator.push(new BaseRoute(() => page('inTab'))).then((r) => (result = r));
+    });
+    expect(screen.getAllByTestId('default-back-button')).toHaveLength(1);
+    act(() => screen.getByRole('button', { name: '返回' }).click());
+    await waitFor(() => expect(result).toBe(''));
+    expect(tabNavigator.routes).toHaveLength(1);
+    expect(tab.context.rootNavigator!.routes).toHaveLength(1);
   });
 });
