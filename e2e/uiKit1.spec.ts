@@ -118,6 +118,28 @@ test('a list loads its first page once, then pages as it scrolls, and ends at a 
   await shot(page, 'list-end');
 });
 
+test('a list as the first page of a tab pages inside the tab shell, above the tab bar, without a back button', async ({
+  page,
+}) => {
+  await open(page, 'shell');
+  await expect(page.getByTestId('list-item')).toHaveCount(10);
+  await expect(page.getByTestId('default-back-button')).toHaveCount(0);
+  const scroller = page.getByTestId('smart-refresher');
+  const tabBar = await page.getByRole('tablist').boundingBox();
+  const frame = await scroller.boundingBox();
+  expect(frame!.y + frame!.height).toBeLessThanOrEqual(tabBar!.y + 1);
+  for (let i = 0; i < 6; i++) {
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await page.waitForTimeout(500);
+  }
+  await expect(page.getByTestId('list-item')).toHaveCount(25);
+  const footer = page.getByTestId('refresher-footer');
+  await expect(footer).toHaveText('~没有更多了');
+  const footerBox = await footer.boundingBox();
+  expect(footerBox!.y + footerBox!.height).toBeLessThanOrEqual(tabBar!.y + 1);
+  await shot(page, 'shell-list-end');
+});
+
 test('a failed page is asked for again only when the user pulls once more', async ({ page }) => {
   await open(page);
   await page.evaluate(() => {

@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import type { BuildContext } from '../../src/framework/buildContext';
 import { NavigatorApp } from '../../src/framework/navigatorApp';
 import { du } from '../../src/framework/screenUtil';
+import { registerPage } from '../../src/navigation/pageRegistry';
 import { BaseButton, ButtonType } from '../../src/pages/base/baseButton';
 import { LAST_PAGE_SIZE } from '../../src/pages/base/baseMixin';
 import { BasePage, BasePageState } from '../../src/pages/base/basePage';
@@ -16,6 +17,7 @@ import { BaseText } from '../../src/pages/base/baseText';
 import { BaseTextField } from '../../src/pages/base/baseTextField';
 import { EdgeInsets } from '../../src/pages/base/painting';
 import { Colors } from '../../src/pages/base/theme';
+import { BottomNavigation } from '../../src/pages/bottomNavigation/bottomNavigation';
 import { DottedLine } from '../../src/pages/component/address/dottedLine';
 import { CheckButton } from '../../src/pages/component/checkButton';
 import { NumberCounter } from '../../src/pages/component/number/numberCounter';
@@ -281,5 +283,12 @@ window.uiKit1 = {
     }),
 };
 
-if (location.hash === '#views') show(<Views />);
-else show(<NavigatorApp home={new HomePage()} />);
+if (location.hash === '#views') {
+  show(<Views />);
+} else if (location.hash === '#shell') {
+  // The list as the first page of the home tab, inside the app's own tab shell.
+  registerPage('HomePage', async () => ({ HomePage: ListPage }));
+  show(<NavigatorApp home={new BottomNavigation()} />);
+} else {
+  show(<NavigatorApp home={new HomePage()} />);
+}
