@@ -5,9 +5,7 @@
 
 export type OverlayModuleLoader = () => Promise<unknown>;
 
-const overlayLoaders = new Map<string, OverlayModuleLoader>(
-  Object.entries({} as Record<string, OverlayModuleLoader>),
-);
+const overlayLoaders = new Map<string, OverlayModuleLoader>();
 
 /** Registers (or replaces) the module of overlay `name`; `undefined` forgets it (tests). */
 export function registerOverlay(name: string, loader: OverlayModuleLoader | undefined): void {
@@ -17,7 +15,7 @@ export function registerOverlay(name: string, loader: OverlayModuleLoader | unde
 
 /**
  * Shows overlay `name` through its class's static `show()`. Does nothing while no module is
- * registered for it; a module that fails to load shows nothing either.
+ * registered for it. A module that fails to load rejects, so the failure reaches the crash reporter.
  */
 export async function showOverlay(name: string): Promise<void> {
   const loader = overlayLoaders.get(name);
