@@ -184,6 +184,11 @@ export function SmartRefresher({
   }, [loadsEnded, controller]);
   const userMoved = waitingForPull ? () => setWaitingForPull(false) : undefined;
 
+  // The header hides after its result has gone back to idle: it keeps showing how the refresh ended.
+  const refreshResult = useRef<'completed' | 'failed'>('completed');
+  const headerStatus = controller.headerStatus;
+  if (headerStatus === 'completed' || headerStatus === 'failed') refreshResult.current = headerStatus;
+
   const headerText = (text: string) => (
     <StateBox testId="refresher-header">
       <BaseText text={text} color={headerTextColor} />
@@ -204,7 +209,7 @@ export function SmartRefresher({
         );
       case 'complete':
         return headerText(
-          controller.headerStatus === 'failed' ? RefresherTexts.failed : RefresherTexts.headerCompleted,
+          refreshResult.current === 'failed' ? RefresherTexts.failed : RefresherTexts.headerCompleted,
         );
       default:
         return null;
