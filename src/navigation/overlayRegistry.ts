@@ -1,11 +1,14 @@
 // Overlays that lower layers show by name (the sign-in operations show the newcomer reward), each
 // with the module that holds it. An entry is a lazy import of a module that exports a class of
-// that name with a static `show()`. Add one line per overlay:
+// that name with a static `show()`. Add one line per overlay to `appOverlays`:
 // `NewerRewardsView: () => import('../pages/component/sign/newerRewardsView'),`
 
 export type OverlayModuleLoader = () => Promise<unknown>;
 
-const overlayLoaders = new Map<string, OverlayModuleLoader>();
+/** The app's overlays, one line each. */
+const appOverlays: Record<string, OverlayModuleLoader> = {};
+
+const overlayLoaders = new Map<string, OverlayModuleLoader>(Object.entries(appOverlays));
 
 /** Registers (or replaces) the module of overlay `name`; `undefined` forgets it (tests). */
 export function registerOverlay(name: string, loader: OverlayModuleLoader | undefined): void {
