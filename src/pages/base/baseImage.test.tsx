@@ -55,6 +55,22 @@ describe('BaseImage', () => {
     expect(container.querySelector('img')?.getAttribute('src')).toBe('https://img.corvala.demo/b.svg');
   });
 
+  it('falls back to the untinted placeholder when a tinted network picture fails', () => {
+    const { container } = render(
+      <BaseImage
+        url="https://img.corvala.demo/missing.svg"
+        placeHolderImage="lib/images/base/navBg.png"
+        color="#ff0000"
+      />,
+    );
+    expect(container.querySelector('[role="img"]')).not.toBeNull();
+    fireEvent.error(container.querySelector('img[hidden]')!);
+    expect(container.querySelector('[role="img"]')).toBeNull();
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(
+      resolveAsset('lib/images/base/navBg.png'),
+    );
+  });
+
   it('rounds box and clip alike and tints the picture with a colour', () => {
     const { container } = render(
       <BaseImage path="lib/images/mine/right_arrow.png" radius={8} color="#ff0000" />,

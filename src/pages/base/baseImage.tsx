@@ -99,10 +99,18 @@ function NetworkPicture({
 }) {
   // Kept per address, so a new address is tried afresh.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  if (color) return <Picture src={url} fit={fit} color={color} alt={alt} />;
   if (failedUrl === url) {
     const placeholder = resolveAsset(placeHolderImage);
     return placeholder ? <Picture src={placeholder} fit={fit} alt={alt} /> : null;
+  }
+  if (color) {
+    // A mask says nothing when its picture fails; a hidden copy of the picture does.
+    return (
+      <>
+        <img src={url} alt="" hidden onError={() => setFailedUrl(url)} />
+        <Picture src={url} fit={fit} color={color} alt={alt} />
+      </>
+    );
   }
   return (
     <img
