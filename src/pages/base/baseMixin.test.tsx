@@ -89,6 +89,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   setLoaderErrorSink(null);
   current = null;
@@ -307,6 +308,21 @@ describe('createDefaultSmartRefresher', () => {
     for (let i = 0; i < 6; i++) await settle(PULL_DELAY_MS);
     expect(asked).toEqual([1, 2, 3, 3, 4]);
     expect(state.page).toBe(4);
+    expect(footer()).toHaveTextContent('~没有更多了');
+    restore();
+  });
+
+  it('goes on by itself again once the page has loaded the list anew', async () => {
+    const restore = layOutFooterInView();
+    const { server, asked } = fakeServer([10, 10, 10, 3], [3]);
+    const state = mount(server);
+    for (let i = 0; i < 6; i++) await settle(PULL_DELAY_MS);
+    expect(asked).toEqual([1, 2, 3]);
+    await act(async () => {
+      await state.loadData(true);
+    });
+    for (let i = 0; i < 6; i++) await settle(PULL_DELAY_MS);
+    expect(asked).toEqual([1, 2, 3, 1, 2, 3, 4]);
     expect(footer()).toHaveTextContent('~没有更多了');
     restore();
   });

@@ -156,8 +156,10 @@ export function SmartRefresher({
     },
     [scrollRef],
   );
-  // After a load that brought nothing, the footer stays idle until the user scrolls or pulls.
-  const [waitingForPull, setWaitingForPull] = useState(false);
+  // After a load that brought nothing, the footer stays idle until the user scrolls or pulls, or
+  // the list changes (the page loaded it again). Holds the list's height when the wait began.
+  const [waitingSince, setWaitingSince] = useState<number | null>(null);
+  const waitingForPull = waitingSince !== null;
   const endedLoad = useRef<{ heightBefore: number; measured: () => void } | null>(null);
   const [loadsEnded, countLoadEnd] = useReducer((n: number) => n + 1, 0);
   const runLoad = async () => {
@@ -179,10 +181,16 @@ export function SmartRefresher({
     if (!ended) return;
     endedLoad.current = null;
     const heightAfter = scroller.current?.scrollHeight ?? 0;
-    if (shouldWaitForPull(ended.heightBefore, heightAfter, controller.footerStatus)) setWaitingForPull(true);
+    if (shouldWaitForPull(ended.heightBefore, heightAfter, controller.footerStatus)) {
+      setWaitingSince(heightAfter);
+    }
     ended.measured();
   }, [loadsEnded, controller]);
-  const userMoved = waitingForPull ? () => setWaitingForPull(false) : undefined;
+  useLayoutEffect(() => {
+    if (waitingSince === null) return;
+    if ((scroller.current?.scrollHeight ?? 0) !== waitingSince) setWaitingSince(null);
+  });
+  const userMoved = waitingForPull ? () => setWaitingSince(null) : undefined;
 
   // The header hides after its result has gone back to idle: it keeps showing how the refresh ended.
   const refreshResult = useRef<'completed' | 'failed'>('completed');
