@@ -110,7 +110,8 @@ export class BottomNavigationState extends ViewState<BottomNavigation> {
   }
 
   override dispose(): void {
-    eventBus.off('SwitchBottomNavigation');
+    // Only our own callback: anyone else listening to the name keeps hearing it.
+    eventBus.off('SwitchBottomNavigation', this.onSwitch);
   }
 
   switchPageWithIndex(index: number): void {
