@@ -1,6 +1,6 @@
-// The kinds of field a record table is made of. A table maps each field name to one of these
-// specs; the spec carries the JSON key, the kind and the few reading options, and its type
-// parameter is the field's TypeScript type.
+// The kinds of field a record table is made of. A table maps each field name to a field
+// description carrying the JSON key, the kind and the few reading options; its type parameter
+// is the field's TypeScript type.
 
 export type ScalarKind = 'text' | 'int' | 'real' | 'number' | 'bool';
 export type FieldKind = ScalarKind | 'list of text' | 'record' | 'list of records';
