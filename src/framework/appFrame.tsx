@@ -2,13 +2,6 @@ import { type CSSProperties, type ReactNode, useEffect, useSyncExternalStore } f
 import styles from './appFrame.module.css';
 import { ScreenUtil } from './screenUtil';
 
-let frameElement: HTMLElement | null = null;
-
-/** The element of the app frame (a container for portals that must stay inside the phone width). */
-export function appFrameElement(): HTMLElement | null {
-  return frameElement;
-}
-
 /**
  * The phone-wide frame of the app, centred on a wider screen. It sets `--du` (CSS px of one
  * design unit) so that style sheets can size with `calc(20 * var(--du))`.
@@ -23,17 +16,7 @@ export function AppFrame({ children }: { children?: ReactNode }): ReactNode {
   const style = { width: `${size.width}px`, '--du': unit } as CSSProperties;
   return (
     <div className={styles.screen}>
-      <div
-        className={styles.frame}
-        style={style}
-        data-testid="app-frame"
-        ref={(element) => {
-          frameElement = element;
-          return () => {
-            if (frameElement === element) frameElement = null;
-          };
-        }}
-      >
+      <div className={styles.frame} style={style} data-testid="app-frame">
         {children}
       </div>
     </div>

@@ -28,8 +28,6 @@ import { layerLook } from './routeTransition';
 import { ScreenUtil } from './screenUtil';
 import { renderView, type ViewContent } from './statefulView';
 
-export { NavigatorState } from './navigatorState';
-
 /** Width of the strip along the left edge where the swipe back starts, in CSS px. */
 export const edgeSwipeWidth = 20;
 /** Movement before a touch counts as a swipe, in CSS px. */
@@ -331,5 +329,3 @@ export const Navigator = Object.assign(NavigatorView, {
     return maybeOf(context)?.canPop() ?? false;
   },
 });
-
-export { rootNavigator };

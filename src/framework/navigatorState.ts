@@ -68,7 +68,7 @@ export class NavigatorState {
 
   /** The stack, bottom first; routes being closed are not in it. */
   get routes(): readonly AnyRoute[] {
-    return this._entries.filter((e) => e.phase === 'entering' || e.phase === 'idle').map((e) => e.route);
+    return this._activeEntries().map((e) => e.route);
   }
 
   /** The top route, or null for an empty navigator. */

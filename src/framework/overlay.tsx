@@ -199,5 +199,3 @@ export const Overlay = Object.assign(OverlayView, {
     return overlay;
   },
 });
-
-export { rootOverlay };

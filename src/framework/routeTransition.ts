@@ -81,7 +81,7 @@ export function layerLook(
     }
     look.layer.transform = `translateX(${-shift * 100}%)`;
     look.layer.transition = ease(shiftDuration, 'transform', exitCurve);
-    if (route.transition === 'slide' || route.transition === 'none') return finish(look, entry, hidden);
+    if (route.transition === 'slide' || route.transition === 'none') return finish(look, entry);
   }
   switch (route.transition) {
     case 'slide':
@@ -110,11 +110,11 @@ export function layerLook(
     case 'none':
       break;
   }
-  return finish(look, entry, hidden);
+  return finish(look, entry);
 }
 
-function finish(look: LayerLook, entry: RouteEntry, hidden: boolean): LayerLook {
-  if (hidden) look.layer.visibility = 'hidden';
+function finish(look: LayerLook, entry: RouteEntry): LayerLook {
+  if (look.hidden) look.layer.visibility = 'hidden';
   if (entry.phase === 'exiting' || entry.phase === 'replaced') look.layer.pointerEvents = 'none';
   return look;
 }

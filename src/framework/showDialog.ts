@@ -1,6 +1,6 @@
 import type { BuildContext } from './buildContext';
 import { rootNavigator } from './buildContext';
-import { DialogRoute, type RouteBuilder, SheetRoute } from './route';
+import { DialogRoute, type RouteBuilder, type RouteOptions, SheetRoute } from './route';
 
 export interface ShowDialogOptions {
   /** Where to look for the navigator; the app's root navigator when none. */
@@ -13,7 +13,13 @@ export interface ShowDialogOptions {
   useNearestNavigator?: boolean;
 }
 
-function navigatorFor(options: ShowDialogOptions) {
+type ModalRoute<T> = new (options: RouteOptions) => DialogRoute<T> | SheetRoute<T>;
+
+function pushModal<T>(
+  RouteClass: ModalRoute<T>,
+  name: string,
+  options: ShowDialogOptions,
+): Promise<T | undefined> {
   const context = options.context;
   const navigator = context
     ? options.useNearestNavigator
@@ -21,7 +27,14 @@ function navigatorFor(options: ShowDialogOptions) {
       : context.rootNavigator
     : rootNavigator();
   if (!navigator) throw new Error('The root navigator has not been built');
-  return navigator;
+  return navigator.push(
+    new RouteClass({
+      builder: options.builder,
+      barrierDismissible: options.barrierDismissible ?? true,
+      barrierColor: options.barrierColor,
+      name,
+    }),
+  );
 }
 
 /**
@@ -30,24 +43,10 @@ function navigatorFor(options: ShowDialogOptions) {
  * back button closes it without one.
  */
 export function showDialog<T = unknown>(options: ShowDialogOptions): Promise<T | undefined> {
-  return navigatorFor(options).push(
-    new DialogRoute<T>({
-      builder: options.builder,
-      barrierDismissible: options.barrierDismissible ?? true,
-      barrierColor: options.barrierColor,
-      name: 'dialog',
-    }),
-  );
+  return pushModal<T>(DialogRoute, 'dialog', options);
 }
 
 /** Shows a sheet route (rising from the bottom over a dimmed barrier) on the root navigator. */
 export function showSheet<T = unknown>(options: ShowDialogOptions): Promise<T | undefined> {
-  return navigatorFor(options).push(
-    new SheetRoute<T>({
-      builder: options.builder,
-      barrierDismissible: options.barrierDismissible ?? true,
-      barrierColor: options.barrierColor,
-      name: 'sheet',
-    }),
-  );
+  return pushModal<T>(SheetRoute, 'sheet', options);
 }
