@@ -3,15 +3,15 @@
 // that name with a static `show()`. Add one line per overlay to `appOverlays`:
 // `NewerRewardsView: () => import('../pages/component/sign/newerRewardsView'),`
 
-export type OverlayModuleLoader = () => Promise<unknown>;
+import { loadNamedExport, type ModuleLoader } from './lazyModule';
 
 /** The app's overlays, one line each. */
-const appOverlays: Record<string, OverlayModuleLoader> = {};
+const appOverlays: Record<string, ModuleLoader> = {};
 
-const overlayLoaders = new Map<string, OverlayModuleLoader>(Object.entries(appOverlays));
+const overlayLoaders = new Map<string, ModuleLoader>(Object.entries(appOverlays));
 
 /** Registers (or replaces) the module of overlay `name`; `undefined` forgets it (tests). */
-export function registerOverlay(name: string, loader: OverlayModuleLoader | undefined): void {
+export function registerOverlay(name: string, loader: ModuleLoader | undefined): void {
   if (loader) overlayLoaders.set(name, loader);
   else overlayLoaders.delete(name);
 }
@@ -23,9 +23,7 @@ export function registerOverlay(name: string, loader: OverlayModuleLoader | unde
 export async function showOverlay(name: string): Promise<void> {
   const loader = overlayLoaders.get(name);
   if (!loader) return;
-  const module = await loader();
-  const exported =
-    typeof module === 'object' && module !== null ? (module as Record<string, unknown>)[name] : undefined;
+  const exported = await loadNamedExport(loader, name);
   const show = (exported as { show?: unknown } | undefined)?.show;
   if (typeof show === 'function') show.call(exported);
 }

@@ -2,7 +2,8 @@ import type { BuildContext } from '../framework/buildContext';
 import { rootNavigator } from '../framework/buildContext';
 import { StatefulView } from '../framework/statefulView';
 import { BaseRoute } from './baseRoute';
-import { type PageModuleLoader, pageLoaders } from './pages';
+import { loadNamedExport, type ModuleLoader } from './lazyModule';
+import { pageLoaders } from './pages';
 
 /** A page class: created without arguments, configured through its public fields. */
 export type PageClass<P extends StatefulView = StatefulView> = new () => P;
@@ -10,14 +11,14 @@ export type PageClass<P extends StatefulView = StatefulView> = new () => P;
 /** Public fields to set on a new page, by name. */
 export type PageFields = Readonly<Record<string, unknown>>;
 
-const loaders = new Map<string, PageModuleLoader>(Object.entries(pageLoaders));
+const loaders = new Map<string, ModuleLoader>(Object.entries(pageLoaders));
 const classes = new Map<string, PageClass>();
 
 /**
  * Registers (or replaces) the loader of the module that exports the page class `name`. The
  * app's pages are listed in `pages.ts`; tests register their own.
  */
-export function registerPage(name: string, loader: PageModuleLoader): void {
+export function registerPage(name: string, loader: ModuleLoader): void {
   loaders.set(name, loader);
   classes.delete(name);
 }
@@ -40,9 +41,7 @@ export async function loadPageClass<P extends StatefulView = StatefulView>(
   if (known) return known as PageClass<P>;
   const loader = loaders.get(name);
   if (!loader) throw new Error(`No page is registered under the name ${name}`);
-  const module = await loader();
-  const exported =
-    typeof module === 'object' && module !== null ? (module as Record<string, unknown>)[name] : undefined;
+  const exported = await loadNamedExport(loader, name);
   if (typeof exported !== 'function' || !(exported.prototype instanceof StatefulView)) {
     throw new Error(`The module registered for ${name} does not export the page class ${name}`);
   }

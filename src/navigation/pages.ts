@@ -3,9 +3,9 @@
 // Add one line per page: `PageClassName: () => import('../pages/folder/pageClassName'),` — the
 // module must export the class under that name.
 
-export type PageModuleLoader = () => Promise<unknown>;
+import type { ModuleLoader } from './lazyModule';
 
-export const pageLoaders: Record<string, PageModuleLoader> = {
+export const pageLoaders: Record<string, ModuleLoader> = {
   BottomNavigation: () => import('../pages/bottomNavigation/bottomNavigation'),
   LoginPage: () => import('../pages/login/loginPage'),
   BindWechatPage: () => import('../pages/login/bindWechatPage'),
