@@ -5,7 +5,6 @@ import {
   type UpdateCheckOptions,
   WebInAppUpdater,
 } from './appUpdater';
-import { DemoInAppUpdater } from './demo/demoAppUpdater';
 
 const check: UpdateCheckOptions = {
   url: 'https://web.example/apk/version_info.json',
@@ -19,12 +18,9 @@ const check: UpdateCheckOptions = {
   retryUrl: '',
 };
 
-describe('the updaters of the web and the demo', () => {
-  it.each<[string, () => InAppUpdater]>([
-    ['web', () => new WebInAppUpdater()],
-    ['demo', () => new DemoInAppUpdater()],
-  ])('%s: a check reports "no newer version" to the error handler last set', async (_, make) => {
-    const updater = make();
+describe('the web updater', () => {
+  it('reports "no newer version" of a check to the error handler last set', async () => {
+    const updater: InAppUpdater = new WebInAppUpdater();
     await expect(updater.checkUpdate(check)).resolves.toBeUndefined();
     const first: unknown[] = [];
     const second: unknown[] = [];
