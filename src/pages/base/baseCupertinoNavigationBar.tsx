@@ -8,7 +8,7 @@ import { type Border, type BoxDecoration, decorationCss } from './painting';
 import { Chrome } from './theme';
 
 /** The theme's bar colour, under the bottom line of the default background. */
-export const BAR_BACKGROUND_COLOR = 'rgba(249, 249, 249, 0.94)';
+const BAR_BACKGROUND_COLOR = 'rgba(249, 249, 249, 0.94)';
 
 export function clampOpacity(value: number): number {
   if (Number.isNaN(value)) return 0;

@@ -106,7 +106,7 @@ export async function loadMoreWith(
  * frame asks for more whenever its footer is in view, so without this wait a failing server
  * would be asked for the same page again and again.
  */
-export function shouldWaitForPull(heightBefore: number, heightAfter: number, footer: LoadStatus): boolean {
+function shouldWaitForPull(heightBefore: number, heightAfter: number, footer: LoadStatus): boolean {
   return footer === 'idle' && heightAfter <= heightBefore;
 }
 

@@ -13,13 +13,13 @@ export interface TextEditingValue {
   readonly selection: TextSelection;
 }
 
-export const NO_SELECTION: TextSelection = { start: -1, end: -1 };
+const NO_SELECTION: TextSelection = { start: -1, end: -1 };
 
 export function collapsedAt(offset: number): TextSelection {
   return { start: offset, end: offset };
 }
 
-export function sameValue(a: TextEditingValue, b: TextEditingValue): boolean {
+function sameValue(a: TextEditingValue, b: TextEditingValue): boolean {
   return a.text === b.text && a.selection.start === b.selection.start && a.selection.end === b.selection.end;
 }
 

@@ -35,7 +35,7 @@ function tab(label: string, picture: string, page: string): TabItem {
   };
 }
 
-export const tabItems: readonly TabItem[] = [
+const tabItems: readonly TabItem[] = [
   tab('主页', 'home', 'HomePage'),
   tab('分类', 'category', 'CategoryPage'),
   tab('今日特卖', 'specialSale', 'TodaySpecialSaleMarketPage'),

@@ -16,18 +16,18 @@ import type { SignInFormState } from './signInFormState';
 import { type CountdownController, codeButtonLabel } from './smsCountdown';
 
 /** The rules pages that the agreement line opens, with the titles of their bars. */
-export const agreementPages = {
+const agreementPages = {
   service: { title: '服务\b协议', name: 'rulesFooUser' },
   privacy: { title: '隐私政策', name: 'ruleForPrivacy' },
 } as const;
 
 /** The address of a rules page on the rules web host. */
-export function rulesPageUrl(name: string): string {
+function rulesPageUrl(name: string): string {
   return `${config.rulesWebHost}/pages/rules/rules?name=${encodeURIComponent(name)}`;
 }
 
 /** Opens a rules page in the in-app web page, above everything. */
-export function openRulesPage(context: BuildContext, page: { title: string; name: string }): void {
+function openRulesPage(context: BuildContext, page: { title: string; name: string }): void {
   void openPage(context, 'WebViewPage', { url: rulesPageUrl(page.name), title: page.title });
 }
 
@@ -85,13 +85,7 @@ function FieldBox({
 }
 
 /** The phone box: the account picture and the phone field with the numeric keyboard. */
-export function PhoneBox({
-  controller,
-  focusNode,
-}: {
-  controller: TextEditingController;
-  focusNode: FocusNode;
-}) {
+function PhoneBox({ controller, focusNode }: { controller: TextEditingController; focusNode: FocusNode }) {
   return (
     <FieldBox
       picture="lib/images/login/account.png"
@@ -115,7 +109,7 @@ function CodeButtonLabel({ countdown }: { countdown: CountdownController }): Rea
 }
 
 /** The code box and the code button, 5 : 3; the button is always enabled. */
-export function CodeRow({
+function CodeRow({
   controller,
   focusNode,
   countdown,
@@ -154,7 +148,7 @@ export function CodeRow({
 }
 
 /** The red "登录" button. */
-export function SubmitButton({ onPressed }: { onPressed: () => void }) {
+function SubmitButton({ onPressed }: { onPressed: () => void }) {
   return (
     <div style={{ marginTop: du(68), flex: 'none' }}>
       <BaseButton
@@ -173,7 +167,7 @@ export function SubmitButton({ onPressed }: { onPressed: () => void }) {
 }
 
 /** "登录即同意服务协议和隐私政策", the two names opening their rules pages. */
-export function AgreementLine({ context }: { context: BuildContext }) {
+function AgreementLine({ context }: { context: BuildContext }) {
   return (
     <div
       className={styles.agreement}

@@ -17,7 +17,7 @@ import styles from './loginPage.module.css';
 import { SignInFormState, textOf } from './signInFormState';
 
 /** The server's result code of a WeChat account that has no phone number yet. */
-export const WECHAT_NOT_BOUND = 1050;
+const WECHAT_NOT_BOUND = 1050;
 
 /** Two authorization responses are the same when code, country, language and state are. */
 function sameResponse(a: WechatResponse | undefined, b: WechatResponse): boolean {

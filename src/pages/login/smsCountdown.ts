@@ -38,7 +38,7 @@ export class CountdownController {
 }
 
 /** Seconds of a countdown after a code was sent. */
-export const COUNTDOWN_SECONDS = 60;
+const COUNTDOWN_SECONDS = 60;
 
 /**
  * The countdown's timer: after `start`, every second lowers the seconds left and adds the new value

@@ -4,7 +4,7 @@ import type { MiniProgramType, WechatMiniProgramShare } from '../../platform/wec
 const MINI_PROGRAM_TYPES: readonly MiniProgramType[] = ['release', 'test', 'preview'];
 
 export const INVITE_SHARE_TITLE = '我使用Corvala很久了，送个红包给你，邀请你一起来';
-export const INVITE_SHARE_PICTURE = 'lib/images/icon/icon_share.png';
+const INVITE_SHARE_PICTURE = 'lib/images/icon/icon_share.png';
 
 /** The mini-program card that invites friends to register with the user's identity. */
 export function inviteShareCard(identityGuid: string): WechatMiniProgramShare {

@@ -12,7 +12,7 @@ import {
 import styles from './webViewPage.module.css';
 
 /** The bar's title while a page opened without one has not named itself. */
-export const FALLBACK_TITLE = '\b';
+const FALLBACK_TITLE = '\b';
 /** The second reading of the title after a load, for pages that set it from a script. */
 export const TITLE_REREAD_DELAY_MS = 200;
 

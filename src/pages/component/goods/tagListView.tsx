@@ -7,9 +7,9 @@ import { argb, Colors } from '../../base/theme';
 import styles from './tagListView.module.css';
 
 /** How a tag text is drawn; the first rule that matches a text decides. */
-export type ChipKind = 'saving' | 'amount' | 'gift' | 'plain' | 'freeShipping';
+type ChipKind = 'saving' | 'amount' | 'gift' | 'plain' | 'freeShipping';
 
-export function chipKindOf(text: string): ChipKind {
+function chipKindOf(text: string): ChipKind {
   if (text.includes('参考省')) return 'saving';
   if (text.includes('元')) return 'amount';
   if (text.includes('赠品')) return 'gift';
@@ -23,7 +23,7 @@ const giftTop = argb(0xffff2676);
 const giftBottom = argb(0xffec002d);
 
 /** Box and text colour of a chip kind. */
-export function chipLookOf(kind: ChipKind): { decoration: BoxDecoration | null; color: string } {
+function chipLookOf(kind: ChipKind): { decoration: BoxDecoration | null; color: string } {
   switch (kind) {
     case 'saving':
       return { decoration: { color: orange, borderRadius: du(15) }, color: Colors.white };

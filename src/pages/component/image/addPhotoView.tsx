@@ -13,10 +13,10 @@ import { PhotoSpinner } from './photoSpinner';
 import { openPhotoGallery } from './photoViewGalleryScreen';
 import { usePictureUrl } from './usePictureUrl';
 
-export const addPhotoMaxCount = 9;
+const addPhotoMaxCount = 9;
 
 /** What the view asks of the multi-photo picker. */
-export function pickRequest(pickedAssets: readonly PickedAsset[], maxCount: number): PickPhotosRequest {
+function pickRequest(pickedAssets: readonly PickedAsset[], maxCount: number): PickPhotosRequest {
   return {
     maxImages: maxCount,
     enableCamera: true,

@@ -16,7 +16,7 @@ import { VkAssetThumb } from './vkAssetThumb';
 /** A picture of the gallery: the address of a network picture, or a picked photo. */
 export type GalleryItem = string | PickedAsset;
 
-export const galleryMaxZoom = 1.5;
+const galleryMaxZoom = 1.5;
 
 export interface PhotoViewGalleryOptions {
   images: readonly GalleryItem[];
@@ -55,7 +55,7 @@ export class PhotoViewGalleryScreen extends StatefulView {
 }
 
 /** The shared-element tag of picture `index` of a gallery: the base tag followed by the index. */
-export function galleryHeroTag(baseHeroTag: string, index: number): string {
+function galleryHeroTag(baseHeroTag: string, index: number): string {
   return `${baseHeroTag}${index}`;
 }
 

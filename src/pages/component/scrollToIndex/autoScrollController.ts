@@ -56,7 +56,7 @@ export const defaultViewportBoundaryGetter = (): ViewportBoundary => ({
 });
 
 /** Waits until the next frame has been drawn, so that items scrolled into view are built and registered. */
-export function nextFrameDrawn(): Promise<void> {
+function nextFrameDrawn(): Promise<void> {
   return new Promise((resolve) => {
     requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
   });
