@@ -4,11 +4,11 @@ import { UserManager } from '../models/user/userManager';
 import { UserModel } from '../models/user/userModel';
 import { showOverlay } from '../navigation/overlayRegistry';
 import { type ApiName, apiEndpoints, type Endpoint } from './apiEndpoints';
-import type { ApiParams, EmptyParams } from './apiParams';
+import type { ApiParams, EmptyParams, RecordParam } from './apiParams';
 import { HttpClient, type HttpClientResponse, JSON_CONTENT_TYPE } from './httpClient';
 import { HttpRequest } from './httpRequest';
 import { NetworkError } from './networkError';
-import { type AnswerMap, NetworkHelper, responseSucceed } from './networkHelper';
+import { type AnswerMap, NetworkHelper } from './networkHelper';
 import { isJsonWritable, type ParamMap } from './paramMap';
 
 type ParamName = keyof ApiParams & ApiName;
@@ -128,7 +128,8 @@ export class Api {
       ClintSecret: HttpRequest.clintSecret,
     };
     const answer = await HttpRequest.request(apiUrl('getToken'), { params, method: 'post' });
-    if (responseSucceed(answer)) void UserManager.instance.saveTokenModel(TokenModel.fromJson(answer.Data));
+    if (NetworkHelper.succeed(answer))
+      void UserManager.instance.saveTokenModel(TokenModel.fromJson(answer.Data));
     return answer;
   }
   static async wechatLogin(params: ApiParams['wechatLogin']): Promise<AnswerMap> {
@@ -227,16 +228,15 @@ export class Api {
   static async getUserInfo(): Promise<AnswerMap> {
     if (UserManager.instance.isLogin !== true) return {};
     const answer = await HttpRequest.request(apiUrl('getUserInfo'));
-    if (responseSucceed(answer)) await UserManager.instance.saveLoginUser(UserModel.fromJson(answer.Data));
+    if (NetworkHelper.succeed(answer))
+      await UserManager.instance.saveLoginUser(UserModel.fromJson(answer.Data));
     return answer;
   }
   static readonly getDelUserAddress = forward('getDelUserAddress');
   static readonly getUserAddress = forward('getUserAddress');
   static readonly postMemberAddressInfo = forward('postMemberAddressInfo');
   /** The address record (or the map its writer made) is the whole body. */
-  static async postUserAddress2(
-    address: ParamMap | { toJson(): Record<string, unknown> },
-  ): Promise<AnswerMap> {
+  static async postUserAddress2(address: RecordParam): Promise<AnswerMap> {
     const params = (isJsonWritable(address) ? address.toJson() : address) as ParamMap;
     return HttpRequest.request(apiUrl('postUserAddress2'), { params, method: 'post' });
   }
@@ -244,7 +244,7 @@ export class Api {
   // other servers
   /** The app's own record in the App Store. */
   static async appStoreLookup(): Promise<AnswerMap> {
-    return otherServerGet(`${apiUrl('appStoreLookup')}?id=${config.appStoreId}`, undefined, true);
+    return otherServerGet(apiUrl('appStoreLookup'), { id: config.appStoreId }, true);
   }
   /** Exchanges a WeChat authorization code for WeChat's access token, open id and union id. */
   static async getWechatAccessToken(params: ApiParams['getWechatAccessToken']): Promise<AnswerMap> {

@@ -3,9 +3,9 @@ import { TokenModel } from '../models/user/tokenModel';
 import { UserManager } from '../models/user/userManager';
 import { isIOS } from '../platform/platformIdentity';
 import { VkToast } from '../tools/vkToast';
-import { HttpClient } from './httpClient';
+import { HttpClient, type HttpClientRequest } from './httpClient';
 import { NetworkError } from './networkError';
-import { type AnswerMap, NetworkHelper, responseSucceed } from './networkHelper';
+import { type AnswerMap, NetworkHelper } from './networkHelper';
 import type { ParamMap } from './paramMap';
 
 export const NETWORK_FAILURE_TOAST = '网络似乎开了个小差~';
@@ -75,20 +75,13 @@ export class HttpRequest {
 
     const method = options.method ?? 'get';
     const isGet = method.toLowerCase() === 'get';
-    let answer: unknown;
-    try {
-      const response = await HttpRequest.client.send({
-        method: method.toUpperCase(),
-        url,
-        headers,
-        query: isGet ? options.params : undefined,
-        body: isGet ? undefined : (options.formData ?? options.params),
-      });
-      answer = response.data;
-    } catch (error) {
-      if (!(error instanceof NetworkError)) throw error;
-      answer = undefined;
-    }
+    const answer = await HttpRequest.answerOf({
+      method: method.toUpperCase(),
+      url,
+      headers,
+      query: isGet ? options.params : undefined,
+      body: isGet ? undefined : (options.formData ?? options.params),
+    });
 
     // A body that is not a JSON object is no answer either: the same as a failed transfer.
     if (!isJsonObject(answer)) {
@@ -96,7 +89,7 @@ export class HttpRequest {
       return {};
     }
 
-    if (!responseSucceed(answer) && answer.ResultCode !== CODE_SILENT) {
+    if (!NetworkHelper.succeed(answer) && answer.ResultCode !== CODE_SILENT) {
       if (typeof answer.Message === 'string') VkToast.show(answer.Message);
       if (answer.ResultCode === CODE_UNAUTHORISED) void UserManager.instance.removeLoginUser();
     }
@@ -113,20 +106,23 @@ export class HttpRequest {
       ClintId: HttpRequest.clintId,
       ClintSecret: HttpRequest.clintSecret,
     };
-    let answer: unknown;
-    try {
-      const response = await HttpRequest.client.send({
-        method: 'POST',
-        url: `${config.apiBaseUrl}${REFRESH_TOKEN_PATH}`,
-        headers: sourceTypeHeader(),
-        body,
-      });
-      answer = response.data;
-    } catch (error) {
-      if (!(error instanceof NetworkError)) throw error;
-      return;
-    }
+    const answer = await HttpRequest.answerOf({
+      method: 'POST',
+      url: `${config.apiBaseUrl}${REFRESH_TOKEN_PATH}`,
+      headers: sourceTypeHeader(),
+      body,
+    });
     if (!isJsonObject(answer) || !NetworkHelper.succeed(answer)) return;
     void UserManager.instance.saveTokenModel(TokenModel.fromJson(answer.Data));
+  }
+
+  /** The decoded body of one call; `undefined` when it failed on the network. */
+  private static async answerOf(request: HttpClientRequest): Promise<unknown> {
+    try {
+      return (await HttpRequest.client.send(request)).data;
+    } catch (error) {
+      if (!(error instanceof NetworkError)) throw error;
+      return undefined;
+    }
   }
 }

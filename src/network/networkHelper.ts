@@ -4,15 +4,13 @@
  */
 export type AnswerMap = Record<string, unknown>;
 
-/** True when the answer's "Result" is the number 1 (1.0 too; the text "1" is not). */
-export function responseSucceed(answer: AnswerMap): boolean {
-  return answer.Result === 1;
-}
-
 export const NetworkHelper = {
-  /** The success flag that every caller tests before it reads "Data". */
+  /**
+   * The success flag that every caller tests before it reads "Data": "Result" is the number 1
+   * (1.0 too; the text "1" is not).
+   */
   succeed(answer: AnswerMap): boolean {
-    return responseSucceed(answer);
+    return answer.Result === 1;
   },
 
   /** Marks an answer as failed: its "Result" becomes 0. Nothing ever marks one as a success. */
