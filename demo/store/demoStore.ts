@@ -5,8 +5,7 @@ import { seedComments, seedFullReductions, seedPromotions } from '../seed/promot
 import type { Account, Goods, ShopState, Style } from './types';
 
 // The one in-memory shop of the demo server. `store.state` is rebuilt from the seed by `reset`;
-// the browser keeps a copy in localStorage so that a reload of the page keeps the shop as the
-// shopper left it (demo/browser.ts wires that up).
+// the browser keeps a copy in localStorage (savedShop.ts).
 
 /** Bump when the seed changes shape, so that a copy saved by an older demo is dropped. */
 export const SEED_VERSION = 1;
@@ -78,13 +77,18 @@ class DemoStore {
     return this.state.accounts.find((a) => a.id === id);
   }
 
-  /** Tells the listeners (the browser's saved copy) that a request changed the shop. */
+  /** Tells the listeners (the browser's saved copy) that the shop may have changed. */
   changed(): void {
     for (const listener of this.changeListeners) listener();
   }
 
-  onChange(listener: Listener): void {
+  /** Answers a function that removes the listener again. */
+  onChange(listener: Listener): () => void {
     this.changeListeners.push(listener);
+    return () => {
+      const index = this.changeListeners.indexOf(listener);
+      if (index >= 0) this.changeListeners.splice(index, 1);
+    };
   }
 }
 
