@@ -1,26 +1,13 @@
-import {
-  type CSSProperties,
-  createContext,
-  type MouseEvent,
-  type ReactNode,
-  useEffect,
-  useState,
-} from 'react';
+import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useState } from 'react';
 import type { GlobalKey } from './globalKey';
 import styles from './pageScaffold.module.css';
+import { Chrome } from './theme';
 
-/** What the body of a page knows of the chrome above and below it. */
-export interface PageInsets {
-  /** The body runs under the bar and should keep clear of it (`var(--page-top-inset)`). */
-  readonly behindNavigationBar: boolean;
-  /** Keyboard height the body has been shrunk by, in CSS px. */
-  readonly keyboardInset: number;
-}
-
-export const PageInsetsContext = createContext<PageInsets>({ behindNavigationBar: false, keyboardInset: 0 });
-
-/** The top inset of a body under the bar: the bar's row and the status bar. */
-export const UNDER_BAR_TOP_INSET = 'calc(44px + env(safe-area-inset-top, 0px))';
+/**
+ * The top inset of a body under the bar: the bar's row and the status bar. The body hands it to
+ * its content as `var(--page-top-inset)`, so content can keep clear of the bar it runs under.
+ */
+const UNDER_BAR_TOP_INSET = `calc(${Chrome.navigationBarHeight}px + env(safe-area-inset-top, 0px))`;
 
 /** Height of the on-screen keyboard, from the visual viewport (0 where there is none). */
 function useKeyboardInset(enabled: boolean): number {
@@ -98,9 +85,7 @@ export function PageScaffold({
           style={bodyStyle}
           data-testid="page-body"
         >
-          <PageInsetsContext.Provider value={{ behindNavigationBar: underBar, keyboardInset }}>
-            {children}
-          </PageInsetsContext.Provider>
+          {children}
         </div>
       </div>
     </div>
