@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { du, sp } from '../../../framework/screenUtil';
 import { type CouponModel, CouponStatus } from '../../../models/coupon/couponModel';
 import { BaseImage } from '../../base/baseImage';
@@ -13,12 +12,12 @@ export const expiredStamp = 'lib/images/redEnvelope/expiredStamp.png';
 export const usedStamp = 'lib/images/redEnvelope/usedStamp.png';
 
 /** The background picture of a coupon: grey when expired (status 1), blue otherwise. */
-export function couponImageByModel(model: Pick<CouponModel, 'status'>): string {
+function couponImageByModel(model: Pick<CouponModel, 'status'>): string {
   return model.status === CouponStatus.expired ? grayBackground : blueBackground;
 }
 
 /** The stamp picture of a coupon: expired (1), used (2), else none (the empty path). */
-export function couponStampPathByModel(model: Pick<CouponModel, 'status'>): string {
+function couponStampPathByModel(model: Pick<CouponModel, 'status'>): string {
   if (model.status === CouponStatus.expired) return expiredStamp;
   if (model.status === CouponStatus.used) return usedStamp;
   return '';
@@ -26,7 +25,7 @@ export function couponStampPathByModel(model: Pick<CouponModel, 'status'>): stri
 
 /** A free-shipping coupon as a ticket. It only shows the record; the owner handles taps and selection. */
 export function CouponCell({ model }: { model: CouponModel }) {
-  const [fontSize] = useState(() => sp(22));
+  const fontSize = sp(22);
   const white = Colors.white;
   return (
     <div

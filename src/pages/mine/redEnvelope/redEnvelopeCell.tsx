@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { du, sp } from '../../../framework/screenUtil';
 import { type RedEnvelopeModel, RedEnvelopeStatus } from '../../../models/redEnvelope/redEnvelopeModel';
 import { NumTools } from '../../../tools/numTools';
@@ -18,7 +17,7 @@ const smallEnvelope = 'lib/images/redEnvelope/redEnvelope_Small.png';
  * The background picture of a red envelope: unused or used ones red for rule type 0 and orange for
  * any other rule type; expired ones grey; any other status red.
  */
-export function redEnvelopeImageByModel(model: Pick<RedEnvelopeModel, 'status' | 'ruleType'>): string {
+function redEnvelopeImageByModel(model: Pick<RedEnvelopeModel, 'status' | 'ruleType'>): string {
   switch (model.status) {
     case RedEnvelopeStatus.unused:
     case RedEnvelopeStatus.used:
@@ -31,20 +30,20 @@ export function redEnvelopeImageByModel(model: Pick<RedEnvelopeModel, 'status' |
 }
 
 /** The stamp picture of a red envelope: used (1), expired (2), else none (the empty path). */
-export function redEnvelopeStampPathByModel(model: Pick<RedEnvelopeModel, 'status'>): string {
+function redEnvelopeStampPathByModel(model: Pick<RedEnvelopeModel, 'status'>): string {
   if (model.status === RedEnvelopeStatus.used) return usedStamp;
   if (model.status === RedEnvelopeStatus.expired) return expiredStamp;
   return '';
 }
 
 /** The amount as shown: no decimals when whole, one when ten times it is whole, else two; nothing when absent. */
-export function redEnvelopeAmountText(amount: number | undefined | null): string {
+function redEnvelopeAmountText(amount: number | undefined | null): string {
   return typeof amount === 'number' && Number.isFinite(amount) ? NumTools.autoDecimal(amount) : '';
 }
 
 /** A red envelope as a ticket. It only shows the record; the owner handles taps and selection. */
 export function RedEnvelopeCell({ model }: { model: RedEnvelopeModel }) {
-  const [fontSize] = useState(() => sp(22));
+  const fontSize = sp(22);
   return (
     <div
       className={styles.ticket}
