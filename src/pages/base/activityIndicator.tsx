@@ -1,9 +1,10 @@
 import styles from './activityIndicator.module.css';
+import { Colors } from './theme';
 
 const TICKS = Array.from({ length: 8 }, (_, i) => i);
 
 /** The iOS-style spinning indicator. */
-export function ActivityIndicator({ color = '#999999' }: { color?: string }) {
+export function ActivityIndicator({ color = Colors.secondaryText }: { color?: string }) {
   return (
     <span className={styles.indicator} style={{ color }} role="progressbar" aria-label="加载中">
       {TICKS.map((i) => (

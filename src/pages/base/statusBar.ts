@@ -1,12 +1,14 @@
 // The status-bar style a page asks for. A browser has no status bar of its own; the closest is
 // the theme colour that mobile browsers paint around it, and native shells may read the style.
 
+import { Colors } from './theme';
+
 export type Brightness = 'light' | 'dark';
 
 /** Light icons and text over the app's red page tops; dark ones over a light top. */
 const THEME_COLOUR: Record<Brightness, string> = {
   light: '#ff1f3d',
-  dark: '#ffffff',
+  dark: Colors.white,
 };
 
 let current: Brightness = 'light';

@@ -1,11 +1,12 @@
 import { resolveAsset } from '../../../images/assetResolver';
+import { Colors } from '../../base/theme';
 
 const PICTURE = 'lib/images/settlement/dottedLine.png';
 
 /** The dotted separator drawn under an address. */
 export function DottedLine() {
   return (
-    <div style={{ backgroundColor: '#ffffff', width: '100%' }}>
+    <div style={{ backgroundColor: Colors.white, width: '100%' }}>
       <img
         src={resolveAsset(PICTURE)}
         alt=""
