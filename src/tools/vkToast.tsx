@@ -8,14 +8,12 @@ import styles from './vkToast.module.css';
 /** The centred toast and the single loading overlay of the whole app. */
 // biome-ignore lint/complexity/noStaticOnlyClass: the app calls VkToast.show / showLoading / hideLoading
 export class VkToast {
-  /** True from `showLoading` until `hideLoading`. */
-  private static _showing = false;
-  /** The one loading entry while it is in an overlay. */
+  /** The one loading entry, from `showLoading` until `hideLoading`. */
   private static _overlayEntry: OverlayEntry | undefined;
 
   /** Whether the loading box is up (tests and callers that must not stack requests). */
   static get isLoading(): boolean {
-    return VkToast._showing;
+    return VkToast._overlayEntry !== undefined;
   }
 
   /** Closes the loading overlay, then shows a short centred toast; does not wait for it. */
@@ -34,7 +32,6 @@ export class VkToast {
    */
   static async showLoading(context: BuildContext): Promise<void> {
     const overlay = Overlay.of(context);
-    VkToast._showing = true;
     if (VkToast._overlayEntry === undefined) {
       const entry = new OverlayEntry({
         builder: () => VkToast._positioned(),
@@ -50,7 +47,6 @@ export class VkToast {
 
   /** Removes the loading box at once; nothing when it is not up. */
   static hideLoading(): void {
-    VkToast._showing = false;
     VkToast._overlayEntry?.remove();
     VkToast._overlayEntry = undefined;
   }
@@ -59,7 +55,7 @@ export class VkToast {
     const top = ScreenUtil.screenHeight / 2 - du(100);
     return (
       <div className={styles.position} style={{ top, pointerEvents: 'none' }} data-testid="vk-loading">
-        <div style={{ opacity: VkToast._showing ? 1 : 0 }}>{VkToast._loadingBox()}</div>
+        {VkToast._loadingBox()}
       </div>
     );
   }
