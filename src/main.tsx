@@ -21,7 +21,7 @@ export { crashReporter, reportError } from './platform/crashReporter';
 
 let appRoot: Root | undefined;
 
-/** The update check two seconds after the updater's set-up; also made by the settings page. */
+/** How long after the updater's set-up the start-up update check runs. */
 export const UPDATE_CHECK_DELAY_MS = 2000;
 
 const updaterInitOptions: UpdaterInitOptions = {
@@ -36,7 +36,10 @@ const updaterInitOptions: UpdaterInitOptions = {
   extraParams: {},
 };
 
-/** The options of the Android update check, on the version file of the web host. */
+/**
+ * The options of the Android update check, on the version file of the web host; the settings
+ * page's own check uses the same.
+ */
 export function updateCheckOptions(): UpdateCheckOptions {
   return {
     url: `${config.webHost}/apk/version_info.json`,
