@@ -1,5 +1,5 @@
 import { demoClock } from './clock';
-import { DEMO_SMS_CODE } from './handlers/account';
+import { DEMO_SMS_CODE } from './demoSignIn';
 import type { ApiOperation } from './http/apiRoutes';
 import { ResultCode } from './http/envelope';
 import { faults } from './http/faults';

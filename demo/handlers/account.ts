@@ -15,8 +15,6 @@ import { store } from '../store/demoStore';
 import type { Account } from '../store/types';
 import { userJson } from '../views/userView';
 
-export { DEMO_SMS_CODE };
-
 /** The one WeChat user of the demo WeChat: not bound to a phone number until the binding page. */
 export const DEMO_WECHAT_USER = {
   openId: 'oCorvalaDemoUser0001',
@@ -29,7 +27,8 @@ export const DEMO_WECHAT_USER = {
 /** A WeChat identity counts for a sign-in only this long after the app exchanged a code for it. */
 const WECHAT_EXCHANGE_WINDOW_MS = 10 * 60_000;
 
-const MOBILE = /^1[3-9]\d{9}$/;
+/** A mainland mobile number. */
+export const MOBILE = /^1[3-9]\d{9}$/;
 
 function checkPhoneAndCode(params: Params): string {
   const phone = params.text('UserName', '');

@@ -7,6 +7,7 @@ import { MainSnatchModel } from '../../src/models/home/mainSnatchModel';
 import type { RecordFields } from '../../src/models/record';
 import { RuleModel } from '../../src/models/rule/ruleModel';
 import { SignModel } from '../../src/models/sign/signModel';
+import { NumTools } from '../../src/tools/numTools';
 import { DAY, formatDate } from '../clock';
 import { ok, pageOf } from '../http/envelope';
 import { route } from '../http/route';
@@ -14,7 +15,7 @@ import { currentRound, goodsOfRound } from '../logic/flashSale';
 import { bannerPicture, demoPictures, iconPicture, titlePicture } from '../pictures/pictureUrls';
 import { store } from '../store/demoStore';
 import type { Account, Goods } from '../store/types';
-import { onShelfGoods, priceText, summaries } from '../views/common';
+import { onShelfGoods, summaries } from '../views/common';
 import { snatchEntry } from './market';
 
 /** Draws of the red-envelope game a day. */
@@ -31,8 +32,8 @@ function goodsEntry(goods: Goods) {
     imageUrl: style.picture,
     text: goods.name,
     categoryCode: goods.categoryCode,
-    price: priceText(goods.offerPrice ?? style.price),
-    marketPrice: priceText(goods.markPrice),
+    price: NumTools.f2(goods.offerPrice ?? style.price),
+    marketPrice: NumTools.f2(goods.markPrice),
   });
 }
 

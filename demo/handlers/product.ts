@@ -15,6 +15,7 @@ import {
   StyleModel,
   StyleSpecModel,
 } from '../../src/models/goods/styleSpecModel';
+import { NumTools } from '../../src/tools/numTools';
 import { formatDateTime } from '../clock';
 import { ok, pageOf, ResultCode, refuse } from '../http/envelope';
 import { route } from '../http/route';
@@ -30,7 +31,6 @@ import {
   deductedInfo,
   deliveryFields,
   onShelfGoods,
-  priceText,
   summaries,
 } from '../views/common';
 
@@ -230,8 +230,8 @@ export const productHandlers: RequestHandler[] = [
         name: goods.name,
         titleTag: goods.titleTag,
         description: goods.description,
-        price: priceText(price),
-        markPrice: priceText(goods.markPrice),
+        price: NumTools.f2(price),
+        markPrice: NumTools.f2(goods.markPrice),
         thumb: goods.thumb,
         count: goods.sales,
         saleModeValue: goods.saleMode,

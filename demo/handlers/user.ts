@@ -5,6 +5,7 @@ import { IntegralModel } from '../../src/models/interal/IntegralModel';
 import { RedEnvelopeModel } from '../../src/models/redEnvelope/redEnvelopeModel';
 import { RedEnvelopeResultModel } from '../../src/models/sign/redEnvelopeResultModel';
 import { SignSuccessModel } from '../../src/models/sign/signModel';
+import { NumTools } from '../../src/tools/numTools';
 import { DAY, formatDate, formatDateTime } from '../clock';
 import { ok, pageOf, ResultCode, refuse } from '../http/envelope';
 import { route } from '../http/route';
@@ -16,6 +17,7 @@ import { store } from '../store/demoStore';
 import type { Account, Coupon, RedBag, SavedGoods } from '../store/types';
 import { addressJson, goodsSummary } from '../views/common';
 import { userJson } from '../views/userView';
+import { MOBILE } from './account';
 import { checkInDays, checkInReward, DRAWS_PER_DAY } from './main';
 
 const validity = (from: number, to: number) => `${formatDate(from)}至${formatDate(to)}`;
@@ -66,8 +68,6 @@ function savedGoodsJson(list: SavedGoods[], page: number) {
     })
     .filter((g) => g !== undefined);
 }
-
-const MOBILE = /^1[3-9]\d{9}$/;
 
 export const userHandlers: RequestHandler[] = [
   route('getUserInfo', 'required', ({ account, now }) => ok(userJson(account, now))),
@@ -231,7 +231,7 @@ export const userHandlers: RequestHandler[] = [
     return ok(
       RedEnvelopeResultModel.create({
         isPrize: true,
-        prizeContent: amount.toFixed(2),
+        prizeContent: NumTools.f2(amount),
         prizeType: '通用红包（7天内有效）',
         date: today,
         canDrawCount: left,

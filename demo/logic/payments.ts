@@ -1,3 +1,4 @@
+import { NumTools } from '../../src/tools/numTools';
 import { demoClock } from '../clock';
 import { randomHex } from '../random';
 import { store } from '../store/demoStore';
@@ -20,7 +21,7 @@ export function alipayOrderText(payment: Payment): string {
   const fields = [
     `app_id=2021000000000000`,
     `out_trade_no=${payment.orderNo}`,
-    `total_amount=${payment.amount.toFixed(2)}`,
+    `total_amount=${NumTools.f2(payment.amount)}`,
     `subject=${encodeURIComponent('Corvala订单')}`,
     `demo_ref=${payment.ref}`,
   ];

@@ -1,3 +1,4 @@
+import { NumTools } from '../../src/tools/numTools';
 import { isRemoteProvince } from '../seed/regions';
 import { store } from '../store/demoStore';
 import type { Address, FullReduction, Goods, SaleMode, Style } from '../store/types';
@@ -26,7 +27,7 @@ export function reductionHint(reduction: FullReduction, amount: number): string 
   const next = reduction.tiers.find((t) => amount < t.full);
   const reached = reductionOf(reduction, amount);
   if (!next) return `已满${reduction.tiers[reduction.tiers.length - 1].full}元，已减${reached}元`;
-  const missing = money(next.full - amount).toFixed(2);
+  const missing = NumTools.f2(money(next.full - amount));
   return reached > 0
     ? `已减${reached}元，再买${missing}元可减${next.less}元`
     : `满${next.full}减${next.less}，还差${missing}元`;
@@ -68,7 +69,7 @@ export function freightDescription(
   if (freight === 0) return allFreeShip ? '商品包邮' : '已满足包邮条件';
   const remote = address ? isRemoteProvince(address.addressCode) : false;
   const from = remote ? REMOTE_FREE_SHIPPING_FROM : FREE_SHIPPING_FROM;
-  return `满${from}元包邮，还差${money(from - amount).toFixed(2)}元`;
+  return `满${from}元包邮，还差${NumTools.f2(money(from - amount))}元`;
 }
 
 /** The freight terms of an address, shown with the address. */

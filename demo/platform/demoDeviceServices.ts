@@ -4,6 +4,7 @@ import { alipaySdk } from '../../src/platform/alipaySdk';
 import { installAntdRender } from '../../src/platform/antdRender';
 import { DemoWechatSdk } from '../../src/platform/demo/demoWechatSdk';
 import { type WechatMiniProgramShare, type WechatPayRequest, wechatSdk } from '../../src/platform/wechatSdk';
+import { NumTools } from '../../src/tools/numTools';
 import { settleDemoPayment } from '../logic/payments';
 import { store } from '../store/demoStore';
 
@@ -22,7 +23,7 @@ export const askWithSheet: PayConfirmation = async (provider, amount) => {
   installAntdRender();
   return Dialog.confirm({
     title: `${provider}（演示）`,
-    content: `${amount === undefined ? '' : `需支付 ¥${amount.toFixed(2)}。`}演示环境不会真的扣款，确认支付吗？`,
+    content: `${amount === undefined ? '' : `需支付 ¥${NumTools.f2(amount)}。`}演示环境不会真的扣款，确认支付吗？`,
     confirmText: '确认支付',
     cancelText: '取消',
   });

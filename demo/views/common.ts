@@ -2,6 +2,7 @@ import { AddressModel } from '../../src/models/address/addressModel';
 import { DeductedInfoModel } from '../../src/models/goods/deductedInfoModel';
 import { GoodsModel } from '../../src/models/goods/goodsModel';
 import type { JsonMap } from '../../src/models/record';
+import { NumTools } from '../../src/tools/numTools';
 import { deliverable, freightTerms, unitPrice } from '../logic/pricing';
 import { store } from '../store/demoStore';
 import type { Account, Address, Goods, SaleMode, Style } from '../store/types';
@@ -9,14 +10,12 @@ import type { Account, Address, Goods, SaleMode, Style } from '../store/types';
 // Answers are built through the client's own record writers, so that every key, its spelling and
 // its order come from the record tables and cannot drift from what the client reads.
 
-export const priceText = (value: number): string => value.toFixed(2);
-
 export function deductedInfo(goods: Goods): DeductedInfoModel | undefined {
   if (!goods.deduction) return undefined;
   return DeductedInfoModel.create({
     imageUrl: `${goods.thumb.split('/goods/')[0]}/icon/coin/40.svg`,
     text: goods.deduction.text,
-    deductedPrice: priceText(goods.deduction.price),
+    deductedPrice: NumTools.f2(goods.deduction.price),
   });
 }
 
@@ -41,9 +40,9 @@ export function goodsSummary(goods: Goods, options: SummaryOptions = {}): GoodsM
     text: goods.name,
     titleTag: goods.titleTag,
     goodsId: goods.id,
-    price: priceText(price),
+    price: NumTools.f2(price),
     priceDecimal: price,
-    markPrice: priceText(goods.markPrice),
+    markPrice: NumTools.f2(goods.markPrice),
     tag: goods.tags.join(';'),
     description: goods.description,
     saleMode: goods.saleMode === 'normal' ? 0 : 1,
