@@ -78,6 +78,38 @@ describe('the demo cart', () => {
     expect(answer.Message as string).toContain(message);
   });
 
+  it.each([
+    ['a flash-sale line up to its limit', 'snatch', 9, 2, undefined],
+    ['a flash-sale line past its limit', 'snatch', 9, 3, '该商品每单限购2件'],
+    ['a zero-price line past one piece', 'zeroBuy', 57, 2, '该商品每人限购1件'],
+  ] as const)(
+    'changes the quantity of %s as far as the line allows',
+    async (_, mode, goodsId, num, refusal) => {
+      const goods = store.goods(goodsId);
+      const line = {
+        id: store.nextId(),
+        goodsId,
+        styleId: goods?.styles[0].id as number,
+        count: 1,
+        checked: true,
+        mode,
+        addedAt: Date.now(),
+        activityEnd: Date.now() + 3_600_000,
+      };
+      demoControls.account(MOBILE).cart.unshift(line);
+      const shown = lines((await cart()).sections).find((l) => l.Id === line.id);
+      const answer = await Api.getChangeCartNum({ id: line.id, num });
+      if (refusal) {
+        expect(answer).toMatchObject({ Result: 0, Message: refusal });
+        expect(num).toBeGreaterThan(shown?.MaxNum as number);
+      } else {
+        expect(answer.Result).toBe(1);
+        expect(lines(data<Section[]>(answer)).find((l) => l.Id === line.id)?.Count).toBe(num);
+        expect(num).toBeLessThanOrEqual(shown?.MaxNum as number);
+      }
+    },
+  );
+
   it('adds to an existing line of the same style and answers the whole cart on every change', async () => {
     const white = styleId(3, '白色 M');
     await Api.addToCart({ StyleId: white, Count: 3 });

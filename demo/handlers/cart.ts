@@ -2,7 +2,7 @@ import type { RequestHandler } from 'msw';
 import { GoodsSimpleModel, SettlementModel } from '../../src/models/settlement/settlementModel';
 import { ok, refuse } from '../http/envelope';
 import { route, type SignedInCall } from '../http/route';
-import { addToCart, resolveCart, resolveLine, undeliverable } from '../logic/cart';
+import { addToCart, checkCount, resolveCart, resolveLine, undeliverable } from '../logic/cart';
 import {
   cartOrderLines,
   directLines,
@@ -101,9 +101,7 @@ export const cartHandlers: RequestHandler[] = [
     if (!resolved?.selectable) refuse('该商品暂不可购买');
     const num = params.int('num');
     if (num < 1) refuse('购买数量不能少于1件');
-    if (num > resolved.style.stock) refuse(`库存不足，仅剩${resolved.style.stock}件`);
-    if (line.mode !== 'normal' && num > 1) refuse('该商品每人限购1件');
-    if (num > resolved.style.limit) refuse(`该商品每单限购${resolved.style.limit}件`);
+    checkCount(resolved.style, line.mode, num);
     line.count = num;
     return cartAnswer(account, now);
   }),

@@ -19,7 +19,7 @@ import { NumTools } from '../../src/tools/numTools';
 import { formatDateTime } from '../clock';
 import { ok, pageOf, ResultCode, refuse } from '../http/envelope';
 import { route } from '../http/route';
-import { saleModeNow } from '../logic/cart';
+import { maxCount, saleModeNow } from '../logic/cart';
 import { snatchState } from '../logic/flashSale';
 import { money, unitPrice } from '../logic/pricing';
 import { iconPicture } from '../pictures/pictureUrls';
@@ -289,7 +289,7 @@ export const productHandlers: RequestHandler[] = [
         styleList: goods.styles.map((s) =>
           StyleModel.create({
             id: s.id,
-            maxNum: Math.max(1, Math.min(s.limit, s.stock)),
+            maxNum: maxCount(s, 'normal'),
             minNum: 1,
             stockNumber: s.stock,
             pic: s.picture,

@@ -65,17 +65,21 @@ export function cartTotals(lines: ResolvedLine[]): { total: number; final: numbe
   return { total, final: money(total - reduction), count: lines.length };
 }
 
+/** Zero-price and newcomer offers: one piece for each shopper. */
+const oncePerShopper = (mode: SaleMode) => mode === 'zeroBuy' || mode === 'newcomer';
+
 /** Most pieces of a style one line may hold. */
-export function maxCount(_goods: Goods, style: Style, mode: SaleMode): number {
-  if (mode === 'zeroBuy' || mode === 'newcomer') return 1;
+export function maxCount(style: Style, mode: SaleMode): number {
+  if (oncePerShopper(mode)) return 1;
   return Math.max(1, Math.min(style.limit, style.stock));
 }
 
-export function checkCount(_goods: Goods, style: Style, mode: SaleMode, count: number): void {
+/** Refuses a quantity that `maxCount` would not allow, saying why. */
+export function checkCount(style: Style, mode: SaleMode, count: number): void {
   if (!Number.isInteger(count) || count < 1) refuse('购买数量有误');
   if (style.stock < 1) refuse('该商品暂时无货');
   if (count > style.stock) refuse(`库存不足，仅剩${style.stock}件`);
-  if (mode === 'zeroBuy' || mode === 'newcomer') {
+  if (oncePerShopper(mode)) {
     if (count > 1) refuse('该商品每人限购1件');
   } else if (count > style.limit) {
     refuse(`该商品每单限购${style.limit}件`);
@@ -95,7 +99,7 @@ export function addToCart(
   const mode = saleModeNow(goods, now);
   const existing = account.cart.find((l) => l.styleId === styleId && l.mode === mode);
   const wanted = (existing?.count ?? 0) + count;
-  checkCount(goods, style, mode, wanted);
+  checkCount(style, mode, wanted);
   if (existing) {
     existing.count = wanted;
     existing.checked = true;

@@ -26,7 +26,7 @@ export function directLines(styleId: number, count: number, now: number): OrderL
   const { goods, style } = found;
   if (!goods.directlyBuy) refuse('该商品暂不支持立即购买，请加入购物车后结算');
   const mode = saleModeNow(goods, now);
-  checkCount(goods, style, mode, count);
+  checkCount(style, mode, count);
   return [{ goods, style, num: count, mode, price: unitPrice(goods, style, mode) }];
 }
 
@@ -34,7 +34,7 @@ export function cartOrderLines(account: Account, now: number): OrderLine[] {
   const lines = settledLines(account, now);
   if (lines.length === 0) refuse('请选择要结算的商品');
   return lines.map((l: ResolvedLine) => {
-    checkCount(l.goods, l.style, l.line.mode, l.line.count);
+    checkCount(l.style, l.line.mode, l.line.count);
     return { goods: l.goods, style: l.style, num: l.line.count, mode: l.line.mode, price: l.price };
   });
 }

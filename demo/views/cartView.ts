@@ -58,7 +58,7 @@ function lineJson(account: Account, resolved: ResolvedLine, now: number) {
     description: goods.description,
     goodType: 0,
     minNum: 1,
-    maxNum: maxCount(goods, style, line.mode),
+    maxNum: maxCount(style, line.mode),
     marketPrice: goods.markPrice,
     freeGifts: giftJson(goods.id, giftsOf(goods), line.addedAt),
     activityId: line.mode === 'snatch' ? goods.id : 0,
