@@ -25,6 +25,10 @@ export const demoHosts = {
   wechat: 'https://wechat.corvala.demo',
 } as const;
 
+const appStoreId = setting('VITE_APP_STORE_ID', '1000000000');
+// The store's page follows the configured id; without an id there is no page to link to.
+const appStorePage = appStoreId === '' ? '' : `https://apps.apple.com/app/id${appStoreId}`;
+
 export const config = {
   /** API server: scheme and host, without a trailing slash. */
   apiBaseUrl: setting('VITE_API_BASE_URL', demoHosts.api),
@@ -50,14 +54,11 @@ export const config = {
   sentryDsn: setting('VITE_SENTRY_DSN', ''),
   serviceChatUrl: setting('VITE_SERVICE_CHAT_URL', `${origin()}/demo-web/chat`),
   serviceChatSign: setting('VITE_SERVICE_CHAT_SIGN', 'demo-sign'),
-  appStoreId: setting('VITE_APP_STORE_ID', '1000000000'),
+  appStoreId,
   /** App Store lookup service: scheme and host. */
   appStoreLookupUrl: setting('VITE_APP_STORE_LOOKUP_URL', demoHosts.appStore, 'https://itunes.apple.com'),
-  /** The store's app page for `appStoreId`. */
-  appStoreLink: setting(
-    'VITE_APP_STORE_LINK',
-    `https://apps.apple.com/app/id${env.VITE_APP_STORE_ID ?? '1000000000'}`,
-  ),
+  /** The store's app page; by default the one of `appStoreId`. */
+  appStoreLink: setting('VITE_APP_STORE_LINK', appStorePage, appStorePage),
   /** Keyword a search field shows when its page gives none. */
   searchDefaultKeyword: setting('VITE_SEARCH_DEFAULT_KEYWORD', '搜索商品', '搜索商品'),
 };
