@@ -8,7 +8,7 @@ import type { ApiParams, EmptyParams, RecordParam } from './apiParams';
 import { HttpClient, type HttpClientResponse, JSON_CONTENT_TYPE } from './httpClient';
 import { HttpRequest } from './httpRequest';
 import { NetworkError } from './networkError';
-import { type AnswerMap, NetworkHelper } from './networkHelper';
+import { type AnswerMap, isAnswerMap, NetworkHelper } from './networkHelper';
 import { isJsonWritable, type ParamMap } from './paramMap';
 
 type ParamName = keyof ApiParams & ApiName;
@@ -103,10 +103,8 @@ async function otherServerGet(
       throw new NetworkError('body', response.status);
     }
   }
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-    throw new NetworkError('body', response.status);
-  }
-  return decoded as AnswerMap;
+  if (!isAnswerMap(decoded)) throw new NetworkError('body', response.status);
+  return decoded;
 }
 
 /**

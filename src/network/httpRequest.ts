@@ -5,7 +5,7 @@ import { isIOS } from '../platform/platformIdentity';
 import { VkToast } from '../tools/vkToast';
 import { HttpClient, type HttpClientRequest } from './httpClient';
 import { NetworkError } from './networkError';
-import { type AnswerMap, NetworkHelper } from './networkHelper';
+import { type AnswerMap, isAnswerMap, NetworkHelper } from './networkHelper';
 import type { ParamMap } from './paramMap';
 
 export const NETWORK_FAILURE_TOAST = '网络似乎开了个小差~';
@@ -24,10 +24,6 @@ export interface RequestOptions {
   formData?: FormData;
   /** Default "get"; case does not matter. */
   method?: string;
-}
-
-function isJsonObject(value: unknown): value is AnswerMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function sourceTypeHeader(): Record<string, string> {
@@ -84,7 +80,7 @@ export class HttpRequest {
     });
 
     // A body that is not a JSON object is no answer either: the same as a failed transfer.
-    if (!isJsonObject(answer)) {
+    if (!isAnswerMap(answer)) {
       VkToast.show(NETWORK_FAILURE_TOAST);
       return {};
     }
@@ -112,7 +108,7 @@ export class HttpRequest {
       headers: sourceTypeHeader(),
       body,
     });
-    if (!isJsonObject(answer) || !NetworkHelper.succeed(answer)) return;
+    if (!isAnswerMap(answer) || !NetworkHelper.succeed(answer)) return;
     void UserManager.instance.saveTokenModel(TokenModel.fromJson(answer.Data));
   }
 

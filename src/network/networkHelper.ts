@@ -4,6 +4,11 @@
  */
 export type AnswerMap = Record<string, unknown>;
 
+/** Whether a decoded body is a JSON object, the only shape an answer has. */
+export function isAnswerMap(value: unknown): value is AnswerMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export const NetworkHelper = {
   /**
    * The success flag that every caller tests before it reads "Data": "Result" is the number 1
