@@ -13,10 +13,10 @@ import { ok, pageOf } from '../http/envelope';
 import { route } from '../http/route';
 import { currentRound, goodsOfRound } from '../logic/flashSale';
 import { bannerPicture, demoPictures, iconPicture, titlePicture } from '../pictures/pictureUrls';
-import { store } from '../store/demoStore';
 import type { Account, Goods } from '../store/types';
-import { onShelfGoods, summaries } from '../views/common';
+import { goodsOfIds, onShelfGoods, summaries } from '../views/common';
 import { snatchEntry } from './market';
+import { inCategory } from './product';
 
 /** Draws of the red-envelope game a day. */
 export const DRAWS_PER_DAY = 3;
@@ -36,8 +36,6 @@ function goodsEntry(goods: Goods) {
     marketPrice: NumTools.f2(goods.markPrice),
   });
 }
-
-const byIds = (ids: number[]) => ids.map((id) => store.goods(id)).filter((g): g is Goods => g !== undefined);
 
 export const MAIN_TABS: [name: string, category: string][] = [
   ['精选', 'recommend'],
@@ -116,12 +114,12 @@ function homePage() {
           section({
             type: 'SquareBlock',
             content: entry({ imageUrl: titlePicture(10, '天天满减', 300, 120), marketType: 9 }),
-            dataList: [goodsEntry(byIds([3])[0])],
+            dataList: [goodsEntry(goodsOfIds([3])[0])],
           }),
           section({
             type: 'SquareBlock',
             content: entry({ imageUrl: titlePicture(30, '超级满购', 600, 150), marketType: 10 }),
-            dataList: byIds([37, 39, 47]).map(goodsEntry),
+            dataList: goodsOfIds([37, 39, 47]).map(goodsEntry),
           }),
           section({
             type: 'SquareBlock',
@@ -141,12 +139,15 @@ function homePage() {
             type: 'ImagePart',
             content: entry({ imageUrl: titlePicture(280, '品质好物 · 今日推荐', 650, 120), marketType: 9 }),
           }),
-          section({ type: 'GoodsList', dataList: byIds([13, 16, 19, 34, 28, 38, 8, 50]).map(goodsEntry) }),
+          section({
+            type: 'GoodsList',
+            dataList: goodsOfIds([13, 16, 19, 34, 28, 38, 8, 50]).map(goodsEntry),
+          }),
         ],
       }),
       section({
         type: 'GoodsList',
-        dataList: byIds([21, 25, 30, 23, 41, 48, 43, 33, 46, 54]).map(goodsEntry),
+        dataList: goodsOfIds([21, 25, 30, 23, 41, 48, 43, 33, 46, 54]).map(goodsEntry),
       }),
     ],
     mainTabs: MAIN_TABS.map(([name, category]) => MainTabModel.create({ name, category })),
@@ -186,7 +187,7 @@ export const mainHandlers: RequestHandler[] = [
   route('getMainCategory', 'none', ({ params }) => {
     const category = params.text('category', 'recommend');
     const list = onShelfGoods()
-      .filter((g) => category === 'recommend' || category === '' || g.categoryCode.startsWith(category))
+      .filter((g) => category === 'recommend' || inCategory(g, category))
       .sort((a, b) => b.sales - a.sales);
     return ok(summaries(pageOf(list, params.page())));
   }),

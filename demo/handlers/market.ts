@@ -12,7 +12,7 @@ import { bannerPicture } from '../pictures/pictureUrls';
 import { seededRandom } from '../random';
 import { store } from '../store/demoStore';
 import type { Goods } from '../store/types';
-import { goodsSummary, onShelfGoods, summaries } from '../views/common';
+import { goodsOfIds, goodsSummary, onShelfGoods, summaries } from '../views/common';
 import { inCategory } from './product';
 
 // The promotional markets: 6 newcomer, 7 flash sale, 8 zero-price, 9 full reduction, 10 full
@@ -87,9 +87,7 @@ function marketGoods(type: number, keys: string, tags: string, now: number): Jso
       );
     }
     case 10:
-      return summaries(
-        (FULL_PURCHASE[keys] ?? []).map((id) => store.goods(id)).filter((g): g is Goods => g !== undefined),
-      );
+      return summaries(goodsOfIds(FULL_PURCHASE[keys] ?? []));
     case 11:
       return summaries(goods.filter((g) => [13, 16, 19, 28, 34, 38, 17, 12, 8, 50, 32, 40].includes(g.id)));
     case 15: {

@@ -36,7 +36,7 @@ import { demoPictures } from '../pictures/pictureUrls';
 import { randomHex } from '../random';
 import { store } from '../store/demoStore';
 import type { Account, AfterSale, Order, SubOrder } from '../store/types';
-import { giftJson, SECTIONS } from '../views/cartView';
+import { giftJson, SECTION_ORDER, SECTIONS } from '../views/cartView';
 import { summaries } from '../views/common';
 import { recommendationsFor } from './product';
 
@@ -95,7 +95,7 @@ function orderLineJson(order: Order, sub: SubOrder) {
 /** An order's goods in the shape of the cart, under the order keys of the two lower levels. */
 function orderSections(order: Order): JsonMap[] {
   const sections: JsonMap[] = [];
-  for (const mode of ['snatch', 'normal', 'zeroBuy', 'newcomer'] as const) {
+  for (const mode of SECTION_ORDER) {
     const subs = order.subOrders.filter((s) => s.mode === mode);
     if (subs.length === 0) continue;
     const groups = new Map<number, SubOrder[]>();

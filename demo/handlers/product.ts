@@ -21,7 +21,7 @@ import { ok, pageOf, ResultCode, refuse } from '../http/envelope';
 import { route } from '../http/route';
 import { maxCount, saleModeNow } from '../logic/cart';
 import { snatchState } from '../logic/flashSale';
-import { money, unitPrice } from '../logic/pricing';
+import { freightTerms, money, unitPrice } from '../logic/pricing';
 import { iconPicture } from '../pictures/pictureUrls';
 import { store } from '../store/demoStore';
 import type { Account, Category, Comment, Goods, Promotion } from '../store/types';
@@ -262,7 +262,7 @@ export const productHandlers: RequestHandler[] = [
         productServiceDes: goods.serviceText,
         activityEndDes: '',
         ...deliveryFields(address),
-        freightDesDetail: address ? deliveryFields(address).freightDesDetail : '登录后查看运费',
+        freightDesDetail: address ? freightTerms(address) : '登录后查看运费',
         deductedInfo: deductedInfo(goods),
         saveAmount: goods.saveAmount,
         saveAmountDes: goods.saveAmountDes,

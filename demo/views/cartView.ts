@@ -28,7 +28,8 @@ export const SECTIONS: Record<SaleMode, SectionKind> = {
   zeroBuy: { iconTag: 5, icon: iconPicture('zero', 20), title: '0元购', des: '每人限享1次' },
   newcomer: { iconTag: 6, icon: iconPicture('gift', 330), title: '新人专享', des: '新人首单专享价' },
 };
-const SECTION_ORDER: SaleMode[] = ['snatch', 'normal', 'zeroBuy', 'newcomer'];
+/** The order of the sections of a cart and of an order's goods. */
+export const SECTION_ORDER: SaleMode[] = ['snatch', 'normal', 'zeroBuy', 'newcomer'];
 
 export function giftJson(goodsId: number, gifts: SubOrder['gifts'], time: number) {
   return gifts.map((gift, i) =>

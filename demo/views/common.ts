@@ -106,3 +106,8 @@ export function canDeliver(goods: Goods, account: Account | undefined): boolean 
 export function onShelfGoods(): Goods[] {
   return store.state.goods.filter((g) => g.onShelf);
 }
+
+/** The goods of a hand-picked list, in its order; ids the shop does not have are left out. */
+export function goodsOfIds(ids: number[]): Goods[] {
+  return ids.map((id) => store.goods(id)).filter((g): g is Goods => g !== undefined);
+}
