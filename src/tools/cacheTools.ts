@@ -1,4 +1,5 @@
 import { type CacheEntity, cacheStorage } from '../platform/cacheStorage';
+import { NumTools } from './numTools';
 import { VkToast } from './vkToast';
 
 const UNITS = ['B', 'K', 'M', 'G'] as const;
@@ -15,7 +16,7 @@ export function renderSize(value: number | null | undefined): string {
     size /= 1024;
     unit += 1;
   }
-  return `${size.toFixed(2)}${UNITS[unit]}`;
+  return `${NumTools.f2(size)}${UNITS[unit]}`;
 }
 
 /**
