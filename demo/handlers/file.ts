@@ -11,7 +11,7 @@ const UPLOAD_KINDS = ['headImg', 'comment', 'afterSale'];
 const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
 /** The picture type told by the file's first bytes; the name and type the client gives are not trusted. */
-export function sniffImage(bytes: Uint8Array): string | undefined {
+function sniffImage(bytes: Uint8Array): string | undefined {
   const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
   if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
   if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';

@@ -37,7 +37,7 @@ function goodsEntry(goods: Goods) {
   });
 }
 
-export const MAIN_TABS: [name: string, category: string][] = [
+const MAIN_TABS: [name: string, category: string][] = [
   ['精选', 'recommend'],
   ['服饰', '01'],
   ['数码', '02'],

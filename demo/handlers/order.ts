@@ -118,12 +118,12 @@ function orderSections(order: Order): JsonMap[] {
         });
       }),
     }).toJson();
-    const groups2 = (section.ListCartLevelTwo as JsonMap[]).map(({ ListCartLevelThree, ...rest }) => ({
+    const orderGroups = (section.ListCartLevelTwo as JsonMap[]).map(({ ListCartLevelThree, ...rest }) => ({
       ...rest,
       ListOrderLevelThree: ListCartLevelThree,
     }));
     const { ListCartLevelTwo: _, ...head } = section;
-    sections.push({ ...head, ListOrderLevelTwo: groups2 });
+    sections.push({ ...head, ListOrderLevelTwo: orderGroups });
   }
   return sections;
 }
@@ -262,7 +262,7 @@ function afterSaleRowJson(account: Account, entry: { sub: SubOrder; order: Order
 }
 
 /** Picture addresses sent with a rating or an application must be pictures this server stored. */
-export function checkUploadedPictures(text: string, separator: string): string[] {
+function checkUploadedPictures(text: string, separator: string): string[] {
   const list = text.split(separator).filter((s) => s.trim() !== '');
   const prefix = demoPictures.uploaded('', '').replace(/\/+$/, '');
   if (list.length > 9) refuse('最多上传9张图片');

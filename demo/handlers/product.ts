@@ -53,7 +53,7 @@ function categoryJson(category: Category, children?: Category[]): CategoryModel 
 
 const childrenOf = (code: string) => store.state.categories.filter((c) => c.parentCode === code);
 
-export function commentJson(comment: Comment) {
+function commentJson(comment: Comment) {
   return CommentModel.create({
     avatar: comment.avatar,
     addTime: formatDateTime(comment.time),

@@ -9,8 +9,8 @@ import type { Account } from '../store/types';
 // of every invitation link), so a token is issued for it only once, within a minute after a sign-in
 // of that account has succeeded; anything else is refused.
 
-export const GRANT_WINDOW_MS = 60_000;
-export const REFRESH_LIFETIME_S = 30 * 24 * 3600;
+const GRANT_WINDOW_MS = 60_000;
+const REFRESH_LIFETIME_S = 30 * 24 * 3600;
 
 const clients = (): Record<string, string> => ({
   android_app: config.oauthAndroidClientSecret,

@@ -46,12 +46,12 @@ export function marketRounds(now: number): Round[] {
   return [...overnight, ...roundsOfDay(today), ...tomorrow];
 }
 
-export function snatchGoods(): Goods[] {
+function snatchGoods(): Goods[] {
   return store.state.goods.filter((g) => g.saleMode === 'snatch' && g.onShelf);
 }
 
 /** The hours of the three rounds in which a flash-sale goods is offered. */
-export function hoursOf(goods: Goods): number[] {
+function hoursOf(goods: Goods): number[] {
   const index = snatchGoods().findIndex((g) => g.id === goods.id);
   if (index < 0) return [];
   const n = ROUND_HOURS.length;

@@ -58,7 +58,7 @@ export function secondsToPay(order: Order, now: number): number {
   return mainStatus(order) === 0 ? Math.max(0, Math.floor((order.payDeadline - now) / 1000)) : 0;
 }
 
-export function newOrderNo(now: number): string {
+function newOrderNo(now: number): string {
   return `CV${compactDateTime(now)}${String(store.nextId() % 10000).padStart(4, '0')}`;
 }
 
@@ -190,7 +190,7 @@ export function addPoints(account: Account, amount: number, remark: string, now:
   });
 }
 
-export const SHIPPERS = [
+const SHIPPERS = [
   { name: '顺丰速运', code: 'SF', phone: '95338' },
   { name: '中通快递', code: 'ZTO', phone: '95311' },
   { name: '京东物流', code: 'JD', phone: '950616' },

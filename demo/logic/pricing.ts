@@ -49,8 +49,8 @@ export function totalReduction(lines: { fullReductionId?: number; amount: number
   return money(sum);
 }
 
-export const FREE_SHIPPING_FROM = 99;
-export const REMOTE_FREE_SHIPPING_FROM = 199;
+const FREE_SHIPPING_FROM = 99;
+const REMOTE_FREE_SHIPPING_FROM = 199;
 
 /** Freight of an order of `amount` (after full reduction) to `address`. */
 export function freightOf(amount: number, address: Address | undefined, allFreeShip = false): number {

@@ -132,5 +132,3 @@ const shapes: Record<string, Draw> = {
 export function pictogram(name: string, a: string, b: string): string {
   return (shapes[name] ?? shapes.box)(a, b);
 }
-
-export const pictogramNames = Object.keys(shapes);

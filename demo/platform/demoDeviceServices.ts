@@ -19,7 +19,7 @@ export type PayConfirmation = (
 ) => Promise<boolean>;
 
 /** The confirm sheet: "确认支付" reports success, "取消" a cancelled payment. */
-export const askWithSheet: PayConfirmation = async (provider, amount) => {
+const askWithSheet: PayConfirmation = async (provider, amount) => {
   installAntdRender();
   return Dialog.confirm({
     title: `${provider}（演示）`,
@@ -30,7 +30,7 @@ export const askWithSheet: PayConfirmation = async (provider, amount) => {
 };
 
 /** Shows the card that a share would hand to WeChat. */
-export async function showShare(share: WechatMiniProgramShare): Promise<void> {
+async function showShare(share: WechatMiniProgramShare): Promise<void> {
   installAntdRender();
   await Dialog.alert({
     title: '分享到微信（演示）',
@@ -45,7 +45,7 @@ export async function showShare(share: WechatMiniProgramShare): Promise<void> {
   });
 }
 
-export function amountOfPayment(reference: string): number | undefined {
+function amountOfPayment(reference: string): number | undefined {
   const ref = reference.startsWith('wx')
     ? reference.slice(2)
     : (/demo_ref=([0-9a-f]+)/.exec(reference)?.[1] ?? '');

@@ -29,7 +29,7 @@ export function seedFullReductions(): FullReduction[] {
   ];
 }
 
-export function fullReductionText(reduction: FullReduction): string {
+function fullReductionText(reduction: FullReduction): string {
   return reduction.tiers.map((t) => `满${t.full}减${t.less}`).join('，');
 }
 
