@@ -8,7 +8,7 @@ import type { ApiParams, EmptyParams, RecordParam } from './apiParams';
 import { HttpClient, type HttpClientResponse, JSON_CONTENT_TYPE } from './httpClient';
 import { HttpRequest } from './httpRequest';
 import { NetworkError } from './networkError';
-import { type AnswerMap, isAnswerMap, NetworkHelper } from './networkHelper';
+import { type AnswerMap, isAnswerMap, NetworkHelper, responseSucceed } from './networkHelper';
 import { isJsonWritable, type ParamMap } from './paramMap';
 
 type ParamName = keyof ApiParams & ApiName;
@@ -55,13 +55,13 @@ function withoutArgument(name: ApiName): () => Promise<AnswerMap> {
  */
 async function signIn(name: ApiName, params: ParamMap, mayShowNewerRewards: boolean): Promise<AnswerMap> {
   const answer = await HttpRequest.request(apiUrl(name), { params, method: 'post' });
-  if (!NetworkHelper.succeed(answer)) return answer;
+  if (!responseSucceed(answer)) return answer;
 
   const user = UserModel.fromJson(answer.Data);
   void UserManager.instance.saveLoginUser(user);
 
   const tokenAnswer = await Api.getToken();
-  if (!NetworkHelper.succeed(tokenAnswer)) {
+  if (!responseSucceed(tokenAnswer)) {
     NetworkHelper.markFailed(answer);
   } else if (mayShowNewerRewards && user.isShowNewRedBagImg === true) {
     // not awaited: the page gets its answer while the overlay is being built
@@ -126,8 +126,7 @@ export class Api {
       ClintSecret: HttpRequest.clintSecret,
     };
     const answer = await HttpRequest.request(apiUrl('getToken'), { params, method: 'post' });
-    if (NetworkHelper.succeed(answer))
-      void UserManager.instance.saveTokenModel(TokenModel.fromJson(answer.Data));
+    if (responseSucceed(answer)) void UserManager.instance.saveTokenModel(TokenModel.fromJson(answer.Data));
     return answer;
   }
   static async wechatLogin(params: ApiParams['wechatLogin']): Promise<AnswerMap> {
@@ -226,8 +225,7 @@ export class Api {
   static async getUserInfo(): Promise<AnswerMap> {
     if (UserManager.instance.isLogin !== true) return {};
     const answer = await HttpRequest.request(apiUrl('getUserInfo'));
-    if (NetworkHelper.succeed(answer))
-      await UserManager.instance.saveLoginUser(UserModel.fromJson(answer.Data));
+    if (responseSucceed(answer)) await UserManager.instance.saveLoginUser(UserModel.fromJson(answer.Data));
     return answer;
   }
   static readonly getDelUserAddress = forward('getDelUserAddress');

@@ -9,13 +9,15 @@ export function isAnswerMap(value: unknown): value is AnswerMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** True when the answer's "Result" is the number 1 (1.0 too; the text "1" is not). */
+export function responseSucceed(answer: AnswerMap): boolean {
+  return answer.Result === 1;
+}
+
 export const NetworkHelper = {
-  /**
-   * The success flag that every caller tests before it reads "Data": "Result" is the number 1
-   * (1.0 too; the text "1" is not).
-   */
+  /** The success flag that every caller tests before it reads "Data". */
   succeed(answer: AnswerMap): boolean {
-    return answer.Result === 1;
+    return responseSucceed(answer);
   },
 
   /** Marks an answer as failed: its "Result" becomes 0. Nothing ever marks one as a success. */
