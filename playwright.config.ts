@@ -13,7 +13,8 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: set CHROMIUM_PATH or install chromium');
 }
 
-const port = 4173;
+// Several checkouts on one machine each pick a port of their own.
+const port = Number(process.env.E2E_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',

@@ -3,11 +3,16 @@ import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { demoControls } from './demo/controls';
 import { server } from './demo/server';
+import { installAppWiring } from './src/appWiring';
+import { resetOverlayRegistry } from './src/navigation/overlayRegistry';
+import { resetPageRegistry } from './src/navigation/pageRegistry';
 import { installAntdRender } from './src/platform/antdRender';
 import { resetAllServices } from './src/platform/serviceRegistry';
 
 // antd-mobile's Toast and Dialog render through React 19 roots only with this adapter.
 installAntdRender();
+// The page and overlay tables and the lower layers' openers, as start-up installs them.
+installAppWiring();
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
@@ -16,6 +21,8 @@ afterEach(() => {
   // Every test starts from the seed shop of the demo server.
   demoControls.reset();
   resetAllServices();
+  resetPageRegistry();
+  resetOverlayRegistry();
   localStorage.clear();
 });
 afterAll(() => server.close());

@@ -336,9 +336,9 @@ describe('the app root', () => {
     expect(updater.calls).toEqual(['init get auto=false']);
   });
 
-  it('shows the placeholder home and the title until the tab shell is registered', async () => {
+  it('opens on the tab shell of the page table, with the title', async () => {
     await main();
-    expect(await screen.findByTestId('app-home')).toHaveTextContent('Corvala');
+    expect(await screen.findByRole('tab', { name: '分类' })).toBeInTheDocument();
     expect(document.title).toBe('Corvala');
   });
 });

@@ -1,11 +1,12 @@
 import { type ReactNode, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { installAppWiring } from './appWiring';
 import { config } from './config';
 import { ErrorBoundary } from './framework/errorBoundary';
 import { NavigatorApp } from './framework/navigatorApp';
 import { StatefulView, type ViewContent, ViewHost, ViewState } from './framework/statefulView';
 import { UserManager } from './models/user/userManager';
-import { createPage, isPageRegistered } from './navigation/pageRegistry';
+import { createPage } from './navigation/pageRegistry';
 import { setLoaderErrorSink } from './pages/base/loaderErrors';
 import { installAntdRender } from './platform/antdRender';
 import { inAppUpdater, type UpdateCheckOptions, type UpdaterInitOptions } from './platform/appUpdater';
@@ -62,6 +63,7 @@ export function updateCheckOptions(): UpdateCheckOptions {
  */
 export async function main(): Promise<void> {
   installAntdRender();
+  installAppWiring();
   setDebugPrint(() => {});
 
   const version = await appVersion
@@ -114,10 +116,9 @@ export async function closeApp(): Promise<void> {
   await stopCrashReporting();
 }
 
-/** The tab shell once its page is registered; a plain placeholder until then. */
-async function homeView(): Promise<ViewContent> {
-  if (isPageRegistered('BottomNavigation')) return createPage('BottomNavigation');
-  return <div data-testid="app-home">Corvala</div>;
+/** The app's home: the tab shell. */
+function homeView(): Promise<ViewContent> {
+  return createPage('BottomNavigation');
 }
 
 /** The app root: its home is the tab shell; at start it registers with WeChat and checks for updates. */

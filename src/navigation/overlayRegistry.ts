@@ -1,14 +1,26 @@
-// Overlays that lower layers show by name (the sign-in operations show the newcomer reward), each
-// with the module that holds it. An entry is a lazy import of a module that exports a class of
-// that name with a static `show()`. Add one line per overlay to `appOverlays`:
-// `NewerRewardsView: () => import('../pages/component/sign/newerRewardsView'),`
+// Overlays shown by name (the sign-in operations show the newcomer reward, the market dispatch
+// the check-in), each with the module that holds it: a lazy import of a module that exports a
+// class of that name with a static `show()`. The app's overlays are listed in its overlay table,
+// which start-up installs.
 
 import { loadNamedExport, type ModuleLoader } from './lazyModule';
 
-/** The app's overlays, one line each. */
-const appOverlays: Record<string, ModuleLoader> = {};
+const overlayLoaders = new Map<string, ModuleLoader>();
+let installed: Readonly<Partial<Record<string, ModuleLoader>>> = {};
 
-const overlayLoaders = new Map<string, ModuleLoader>(Object.entries(appOverlays));
+/** Installs the app's overlay table (start-up). */
+export function installOverlayTable(table: Readonly<Partial<Record<string, ModuleLoader>>>): void {
+  installed = table;
+  for (const [name, loader] of Object.entries(table)) {
+    if (loader && !overlayLoaders.has(name)) overlayLoaders.set(name, loader);
+  }
+}
+
+/** Back to exactly the installed overlay table (between tests). */
+export function resetOverlayRegistry(): void {
+  overlayLoaders.clear();
+  installOverlayTable(installed);
+}
 
 /** Registers (or replaces) the module of overlay `name`; `undefined` forgets it (tests). */
 export function registerOverlay(name: string, loader: ModuleLoader | undefined): void {

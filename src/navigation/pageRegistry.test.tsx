@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../framework/navigator';
 import type { NavigatorState } from '../framework/navigatorState';
 import { StatefulView, ViewState } from '../framework/statefulView';
-import { createPage, openPage, registerPage, unregisterPage } from './pageRegistry';
+import { createPage, openPage, openPageByName, registerPage, unregisterPage } from './pageRegistry';
 
 class SamplePage extends StatefulView {
   goodsId = 0;
@@ -49,7 +49,7 @@ describe('page registry', () => {
     render(<Navigator home={<p>home</p>} onCreated={(n) => (navigator = n)} />);
     let result!: Promise<string | undefined>;
     await act(async () => {
-      result = openPage<string>(null, 'SamplePage', { goodsId: 7 });
+      result = openPageByName<string>(null, 'SamplePage', { goodsId: 7 });
       await Promise.resolve();
     });
     expect(navigator!.routes).toHaveLength(2);
@@ -65,5 +65,32 @@ describe('page registry', () => {
     registerPage('SamplePage', async () => ({ SamplePage }));
     registerPage('BrokenPage', async () => ({ SamplePage }));
     await expect(createPage(name, fields)).rejects.toThrow(message);
+  });
+});
+
+describe('opening a page of the page table', () => {
+  // These lines must not compile: tsc fails the build when one of them does.
+  function neverCalled() {
+    // @ts-expect-error a name that is not in the page table
+    void openPage(null, 'GoodsDetialPage');
+    // @ts-expect-error a field the page does not have
+    void openPage(null, 'WebViewPage', { adress: 'https://example.com' });
+    // @ts-expect-error a field of the wrong type
+    void openPage(null, 'WebViewPage', { url: 12 });
+    // @ts-expect-error a method is not a field
+    void openPage(null, 'WebViewPage', { getState: () => null });
+    void openPage(null, 'WebViewPage', { url: 'https://example.com', title: '规则' });
+  }
+
+  it('opens a page of the table by its name, loading its module on the first opening', async () => {
+    expect(typeof neverCalled).toBe('function');
+    let navigator: NavigatorState | null = null;
+    render(<Navigator home={<p>home</p>} onCreated={(n) => (navigator = n)} />);
+    act(() => {
+      void openPage(null, 'GoodsDetailPage', { goodsId: 3, heroTag: 'tile' });
+    });
+    await waitFor(() =>
+      expect(navigator!.routes.map((route) => route.name)).toEqual(['/', 'GoodsDetailPage']),
+    );
   });
 });

@@ -3,27 +3,65 @@ import { rootNavigator } from '../framework/buildContext';
 import { StatefulView } from '../framework/statefulView';
 import { BaseRoute } from './baseRoute';
 import { loadNamedExport, type ModuleLoader } from './lazyModule';
-import { pageLoaders } from './pages';
+
+/**
+ * The modules of the app's pages by page class name. It is empty here: the app's page table
+ * (above the pages) fills it in by declaration merging, so that a page name and its fields are
+ * checked when the code compiles while each page module stays a lazy chunk.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by declaration merging
+export interface PageModules {}
+
+/** The name of a page of the page table. */
+export type PageName = keyof PageModules & string;
+
+/** The page class that page `N`'s module exports under the name `N`. */
+export type PageOf<N extends PageName> = PageModules[N] extends { readonly [K in N]: new () => infer P }
+  ? P
+  : never;
+
+// The fields a caller may set: the page's own public data fields, not its methods and not the
+// view's own `key`.
+type DataKeys<P> = {
+  [K in keyof P]-?: P[K] extends (...args: never[]) => unknown ? never : K;
+}[keyof P];
+
+/** Public fields to set on a new page `N`, by name; each may be left out. */
+export type PageFieldsOf<N extends PageName> = Partial<Pick<PageOf<N>, Exclude<DataKeys<PageOf<N>>, 'key'>>>;
 
 /** A page class: created without arguments, configured through its public fields. */
 export type PageClass<P extends StatefulView = StatefulView> = new () => P;
 
-/** Public fields to set on a new page, by name. */
+/** Public fields to set on a new page, by name, for code that does not know the page's type. */
 export type PageFields = Readonly<Record<string, unknown>>;
 
-const loaders = new Map<string, ModuleLoader>(Object.entries(pageLoaders));
-const classes = new Map<string, PageClass>();
+/** The page table: one lazy module loader per page name. */
+export type PageTable = { readonly [N in PageName]: ModuleLoader };
 
-/**
- * Registers (or replaces) the loader of the module that exports the page class `name`. The
- * app's pages are listed in `pages.ts`; tests register their own.
- */
+const loaders = new Map<string, ModuleLoader>();
+const classes = new Map<string, PageClass>();
+let installed: Readonly<Record<string, ModuleLoader>> = {};
+
+/** Installs the app's page table (start-up); a page a test has registered already keeps its module. */
+export function installPageTable(table: Readonly<Record<string, ModuleLoader>>): void {
+  installed = table;
+  for (const [name, loader] of Object.entries(table)) if (!loaders.has(name)) registerPage(name, loader);
+}
+
+/** Back to exactly the installed page table (between tests). */
+export function resetPageRegistry(): void {
+  loaders.clear();
+  classes.clear();
+  installPageTable(installed);
+}
+
+/** Registers (or replaces) the loader of the module that exports the page class `name` (tests). */
 export function registerPage(name: string, loader: ModuleLoader): void {
   loaders.set(name, loader);
   classes.delete(name);
 }
 
-/** Forgets a page registered with `registerPage` (tests). */
+/** Forgets page `name` (tests). */
 export function unregisterPage(name: string): void {
   loaders.delete(name);
   classes.delete(name);
@@ -51,14 +89,16 @@ export async function loadPageClass<P extends StatefulView = StatefulView>(
 }
 
 /**
- * Creates page `name` and sets `fields` on it. A field the page does not declare is an error, so
- * that a misspelt name cannot pass unnoticed.
+ * Creates page `name` and sets `fields` on it. A field the page does not declare is an error too
+ * at run time, for pages a test registers under a name of its own.
  */
-export async function createPage<P extends StatefulView = StatefulView>(
+export function createPage<N extends PageName>(name: N, fields?: PageFieldsOf<N>): Promise<PageOf<N>>;
+export function createPage<P extends StatefulView = StatefulView>(
   name: string,
-  fields: PageFields = {},
-): Promise<P> {
-  const pageClass = await loadPageClass<P>(name);
+  fields?: PageFields,
+): Promise<P>;
+export async function createPage(name: string, fields: PageFields = {}): Promise<StatefulView> {
+  const pageClass = await loadPageClass(name);
   const page = new pageClass();
   for (const [field, value] of Object.entries(fields)) {
     if (!(field in page)) throw new Error(`The page ${name} has no field ${field}`);
@@ -76,9 +116,23 @@ export interface OpenPageOptions {
 /**
  * Opens page `name` with `fields` in a `BaseRoute` on the root navigator (found through
  * `context`, or the app's one when there is no context) and completes with the page's result:
- * `undefined` when it was closed without one.
+ * `undefined` when it was closed without one. The name must be in the page table and the fields
+ * must be the page's own.
  */
-export async function openPage<R = unknown>(
+export function openPage<R = unknown, N extends PageName = PageName>(
+  context: BuildContext | null | undefined,
+  name: N,
+  fields?: PageFieldsOf<N>,
+  options?: OpenPageOptions,
+): Promise<R | undefined> {
+  return openPageByName<R>(context, name, fields as PageFields | undefined, options);
+}
+
+/**
+ * `openPage` for a name that is only known at run time (a test's own page, a stand-in). Prefer
+ * `openPage`, which checks the name and the fields.
+ */
+export async function openPageByName<R = unknown>(
   context: BuildContext | null | undefined,
   name: string,
   fields: PageFields = {},

@@ -1,8 +1,8 @@
 import { config } from '../config';
+import { appOpeners } from '../models/appOpeners';
 import { TokenModel } from '../models/user/tokenModel';
 import { UserManager } from '../models/user/userManager';
 import { UserModel } from '../models/user/userModel';
-import { showOverlay } from '../navigation/overlayRegistry';
 import { type ApiName, apiEndpoints, type Endpoint } from './apiEndpoints';
 import type { ApiParams, EmptyParams, RecordParam } from './apiParams';
 import { HttpClient, type HttpClientResponse, JSON_CONTENT_TYPE } from './httpClient';
@@ -65,7 +65,7 @@ async function signIn(name: ApiName, params: ParamMap, mayShowNewerRewards: bool
     NetworkHelper.markFailed(answer);
   } else if (mayShowNewerRewards && user.isShowNewRedBagImg === true) {
     // not awaited: the page gets its answer while the overlay is being built
-    void showOverlay('NewerRewardsView');
+    appOpeners.showOverlay('NewerRewardsView');
   }
   return answer;
 }

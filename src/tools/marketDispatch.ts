@@ -1,11 +1,10 @@
 import type { BuildContext } from '../framework/buildContext';
-import { marketDispatch } from '../models/marketDispatch';
 import { UserManager } from '../models/user/userManager';
 import { showOverlay } from '../navigation/overlayRegistry';
-import { isPageRegistered, openPage } from '../navigation/pageRegistry';
+import { isPageRegistered, openPage, type PageName } from '../navigation/pageRegistry';
 
 /** The market pages that open for anybody, by market type. */
-const openMarkets: Readonly<Record<number, string>> = {
+const openMarkets: Readonly<Partial<Record<number, PageName>>> = {
   6: 'NewerBuyMarketPage',
   7: 'SnatchMarketPage',
   8: 'ZeroBuyMarketPage',
@@ -13,7 +12,7 @@ const openMarkets: Readonly<Record<number, string>> = {
   10: 'FullPurchaseMarketPage',
 };
 
-function openMarketPage(context: BuildContext | null | undefined, name: string): void {
+function openMarketPage(context: BuildContext | null | undefined, name: PageName): void {
   // A market whose page is not part of this build opens nothing, like an unknown type.
   if (!isPageRegistered(name)) return;
   void openPage(context, name);
@@ -47,6 +46,3 @@ export function pushToMarket(
       return;
   }
 }
-
-// Home entries and promotions (records) open their market through this dispatch.
-marketDispatch.set(pushToMarket);

@@ -1,6 +1,6 @@
-import { openPage } from '../../navigation/pageRegistry';
 import { type KeyValueStore, keyValueStore } from '../../platform/keyValueStore';
 import { defineService } from '../../platform/serviceRegistry';
+import { appOpeners } from '../appOpeners';
 import { TokenModel } from './tokenModel';
 import { UserModel } from './userModel';
 
@@ -39,7 +39,7 @@ export class UserManager {
    * the action once signed in.
    */
   static checkLogin(): boolean {
-    if (!UserManager.instance.isLogin) void openPage(null, 'LoginPage');
+    if (!UserManager.instance.isLogin) appOpeners.openSignIn();
     return UserManager.instance.isLogin;
   }
 

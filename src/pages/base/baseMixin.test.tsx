@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../framework/navigator';
+import { GoodsModel } from '../../models/goods/goodsModel';
 import { LAST_PAGE_SIZE, PULL_DELAY_MS } from './baseMixin';
 import { BasePage, BasePageState } from './basePage';
 import { BaseText } from './baseText';
@@ -228,6 +229,35 @@ describe('BaseMixin paging', () => {
     await loading;
     expect(asked).toEqual([1]);
     expect(state.refreshController.footerStatus).toBe('noMore');
+  });
+});
+
+describe('takePage', () => {
+  const goods = (count: number, from = 1) =>
+    Array.from({ length: count }, (_, i) => ({ GoodsId: from + i, Text: `商品${from + i}` }));
+  const ids = (list: GoodsModel[] | undefined) => list?.map((item) => item.goodsId);
+
+  it('joins pages, counts them and marks a short page as the last', () => {
+    const state = mount(fakeServer([]).server, { startWithLoad: false });
+    const first = state.takePage({ Result: 1, Data: goods(10) }, GoodsModel, [], true);
+    expect(ids(first)).toHaveLength(10);
+    expect([state.page, state.noMoreNdata]).toEqual([1, false]);
+    const second = state.takePage({ Result: 1, Data: goods(3, 11) }, GoodsModel, first!, false);
+    expect(ids(second)?.slice(8)).toEqual([9, 10, 11, 12, 13]);
+    expect([state.page, state.noMoreNdata]).toEqual([2, true]);
+    const again = state.takePage({ Result: 1, Data: goods(2, 50) }, GoodsModel, second!, true);
+    expect(ids(again)).toEqual([50, 51]);
+    expect(state.page).toBe(1);
+  });
+
+  it.each([
+    ['a failed answer', { Result: 0, Message: '系统繁忙' }],
+    ['a page that does not read', { Result: 1, Data: [{ GoodsId: '七' }] }],
+  ])('changes nothing for %s', (_case, answer) => {
+    const state = mount(fakeServer([]).server, { startWithLoad: false });
+    state.page = 2;
+    expect(state.takePage(answer, GoodsModel, [], false)).toBeUndefined();
+    expect([state.page, state.noMoreNdata]).toEqual([2, false]);
   });
 });
 

@@ -6,18 +6,17 @@
 //   override async loadData(refresh = false) {
 //     if (refresh) this.resetPageInfo();
 //     const answer = await Api.getGoodsList({ page: this.page + 1 });
-//     if (!NetworkHelper.succeed(answer)) return;          // a failed answer changes nothing
-//     const items = readItems(answer.Data);
+//     // a failed answer, or one that does not read, changes nothing
 //     this.safeUpdate(() => {
-//       if (refresh) { this.list = []; this.page = 1; } else { this.page += 1; }
-//       if (items.length <= LAST_PAGE_SIZE) this.noMoreNdata = true;
-//       this.list.push(...items);
+//       this.goods = this.takePage(answer, GoodsModel, this.goods, refresh) ?? this.goods;
 //     });
 //   }
 
 import type { ReactNode, Ref } from 'react';
 import { du } from '../../framework/screenUtil';
 import { type StatefulView, ViewState } from '../../framework/statefulView';
+import { answerList, type ReadableRecord } from '../../network/answerReader';
+import type { AnswerMap } from '../../network/networkHelper';
 import { BaseImage } from './baseImage';
 import styles from './baseMixin.module.css';
 import { BaseText } from './baseText';
@@ -140,6 +139,24 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
     if (!this.noMoreNdata) await this.loadData();
     if (this.noMoreNdata) this.refreshController.loadNoData();
     else this.refreshController.loadComplete();
+  }
+
+  /**
+   * Takes one page of a paged answer: the list with the page's records joined to `current` (in
+   * place of it when `refresh`), the page counted and the last page marked. `undefined`, with
+   * nothing changed, when the answer failed or does not read.
+   */
+  takePage<T>(
+    answer: AnswerMap,
+    recordClass: ReadableRecord<T>,
+    current: readonly T[],
+    refresh: boolean,
+  ): T[] | undefined {
+    const items = answerList(answer, recordClass);
+    if (!items) return undefined;
+    this.page = refresh ? 1 : this.page + 1;
+    if (items.length <= LAST_PAGE_SIZE) this.noMoreNdata = true;
+    return refresh ? items : [...current, ...items];
   }
 
   /** Back to the state before the first page. */

@@ -5,7 +5,7 @@ import { config } from '../../../config';
 import { rootNavigator } from '../../../framework/buildContext';
 import { setAnimationScale } from '../../../framework/motion';
 import { NavigatorApp } from '../../../framework/navigatorApp';
-import { openPage, type PageFields } from '../../../navigation/pageRegistry';
+import { openPageByName, type PageFields } from '../../../navigation/pageRegistry';
 import { WireRecorder } from '../../../network/testing/wireRecorder';
 import { type SystemToastRequest, systemToast } from '../../../platform/systemToast';
 
@@ -54,7 +54,7 @@ export function type(field: HTMLElement, text: string): void {
 export async function openSignInPage(name: string, fields: PageFields = {}): Promise<void> {
   render(<NavigatorApp home={<p>page below</p>} />);
   act(() => {
-    void openPage(null, name, fields);
+    void openPageByName(null, name, fields);
   });
   await screen.findByPlaceholderText('手机号');
 }

@@ -1,0 +1,29 @@
+// Every page that is opened by name, with the module that holds it. Each entry is a lazy import,
+// so each page becomes a chunk of its own and nothing here pulls a page into the first screen.
+// Add one line per page: `PageClassName: () => import('./pages/folder/pageClassName'),` — the
+// module must export the class under that name. A page that is not built yet gets a stand-in
+// module under pages/standIn/ until it lands. Only start-up imports this table.
+
+import type { ModuleLoader } from './navigation/lazyModule';
+
+export const pageTable = {
+  BottomNavigation: () => import('./pages/bottomNavigation/bottomNavigation'),
+  LoginPage: () => import('./pages/login/loginPage'),
+  BindWechatPage: () => import('./pages/login/bindWechatPage'),
+  WebViewPage: () => import('./pages/webView/webViewPage'),
+  // Stand-ins until their pages land.
+  GoodsDetailPage: () => import('./pages/standIn/goodsDetailPage'),
+  AddressInfoPage: () => import('./pages/standIn/addressInfoPage'),
+  NewerBuyMarketPage: () => import('./pages/standIn/marketPages'),
+  SnatchMarketPage: () => import('./pages/standIn/marketPages'),
+  ZeroBuyMarketPage: () => import('./pages/standIn/marketPages'),
+  FullReduceMarketPage: () => import('./pages/standIn/marketPages'),
+  FullPurchaseMarketPage: () => import('./pages/standIn/marketPages'),
+  InviteBuyMarketPage: () => import('./pages/standIn/marketPages'),
+} as const satisfies Record<string, ModuleLoader>;
+
+type PageTableModules = { [N in keyof typeof pageTable]: Awaited<ReturnType<(typeof pageTable)[N]>> };
+
+declare module './navigation/pageRegistry' {
+  interface PageModules extends PageTableModules {}
+}
