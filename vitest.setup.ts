@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { demoControls } from './demo/controls';
 import { server } from './demo/server';
@@ -8,6 +8,9 @@ import { resetOverlayRegistry } from './src/navigation/overlayRegistry';
 import { resetPageRegistry } from './src/navigation/pageRegistry';
 import { installAntdRender } from './src/platform/antdRender';
 import { resetAllServices } from './src/platform/serviceRegistry';
+
+// A loaded machine (a build beside the tests) is slower than a second for some waits.
+configure({ asyncUtilTimeout: 4000 });
 
 // antd-mobile's Toast and Dialog render through React 19 roots only with this adapter.
 installAntdRender();
