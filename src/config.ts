@@ -61,6 +61,8 @@ export const config = {
   appStoreLink: setting('VITE_APP_STORE_LINK', appStorePage, appStorePage),
   /** Keyword a search field shows when its page gives none. */
   searchDefaultKeyword: setting('VITE_SEARCH_DEFAULT_KEYWORD', '搜索商品', '搜索商品'),
+  /** The brand word of the home page's search box, handed to the search page as its placeholder. */
+  homeSearchKeyword: setting('VITE_HOME_SEARCH_KEYWORD', '科沃拉优选', '科沃拉优选'),
 };
 
 export type Config = typeof config;

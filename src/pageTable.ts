@@ -11,15 +11,17 @@ export const pageTable = {
   LoginPage: () => import('./pages/login/loginPage'),
   BindWechatPage: () => import('./pages/login/bindWechatPage'),
   WebViewPage: () => import('./pages/webView/webViewPage'),
+  HomePage: () => import('./pages/home/homePage'),
   // Stand-ins until their pages land.
   GoodsDetailPage: () => import('./pages/standIn/goodsDetailPage'),
   AddressInfoPage: () => import('./pages/standIn/addressInfoPage'),
   NewerBuyMarketPage: () => import('./pages/standIn/marketPages'),
-  SnatchMarketPage: () => import('./pages/standIn/marketPages'),
+  SnatchMarketPage: () => import('./pages/home/market/snatchMarketPage'),
   ZeroBuyMarketPage: () => import('./pages/standIn/marketPages'),
   FullReduceMarketPage: () => import('./pages/standIn/marketPages'),
   FullPurchaseMarketPage: () => import('./pages/standIn/marketPages'),
   InviteBuyMarketPage: () => import('./pages/standIn/marketPages'),
+  SearchPage: () => import('./pages/standIn/searchPage'),
 } as const satisfies Record<string, ModuleLoader>;
 
 type PageTableModules = { [N in keyof typeof pageTable]: Awaited<ReturnType<(typeof pageTable)[N]>> };

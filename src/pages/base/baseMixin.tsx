@@ -12,7 +12,7 @@
 //     });
 //   }
 
-import type { ReactNode, Ref } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 import { du } from '../../framework/screenUtil';
 import { type StatefulView, ViewState } from '../../framework/statefulView';
 import { answerList, type ReadableRecord } from '../../network/answerReader';
@@ -50,6 +50,8 @@ export interface RefresherOptions {
   onScroll?: (scrollTop: number) => void;
   scrollRef?: Ref<HTMLDivElement>;
   className?: string;
+  /** Overrides of the frame's own styles (a list that scrolls with the page around it). */
+  style?: CSSProperties;
 }
 
 function delay(ms: number): Promise<void> {
@@ -137,6 +139,9 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
     await delay(PULL_DELAY_MS);
     // The last page came in while we waited: there is nothing more to ask for.
     if (!this.noMoreNdata) await this.loadData();
+    // A loader that could not get its page says so with `refreshController.loadFailed()`: the
+    // footer then offers the retry instead of ending or reopening the list.
+    if (this.refreshController.footerStatus === 'failed') return;
     if (this.noMoreNdata) this.refreshController.loadNoData();
     else this.refreshController.loadComplete();
   }
@@ -180,6 +185,7 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
         onScroll={options.onScroll}
         scrollRef={options.scrollRef}
         className={options.className}
+        style={options.style}
       >
         {view}
       </SmartRefresher>
