@@ -14,7 +14,7 @@ function goods(count: number, from = 0): GoodsModel[] {
 const footer = () => screen.getByTestId('refresher-footer');
 
 /** Renders the view and hands back its state, so that a test can pull up as the frame would. */
-function renderWaterFlow(loader: (page: number) => Promise<GoodsModel[]>) {
+function renderWaterFlow(loader: (page: number) => Promise<GoodsModel[] | undefined>) {
   const view = new WaterFlowView(loader);
   let state: _WaterFlowViewState | undefined;
   const create = view.createState.bind(view);
