@@ -4,6 +4,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoControls } from '../../../demo/controls';
 import { server } from '../../../demo/server';
+import { store } from '../../../demo/store/demoStore';
 import { config } from '../../config';
 import { Navigator } from '../../framework/navigator';
 import type { NavigatorState } from '../../framework/navigatorState';
@@ -246,6 +247,26 @@ describe('the category tabs', () => {
       '?category=02&page=1',
       '?category=recommend&page=1',
     ]);
+  });
+
+  it('puts a late answer into no other tab than its own', async () => {
+    const home = renderHome();
+    await waitFor(() => expect(sent(CATEGORY)).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByTestId('goods-vertical-cell').length).toBeGreaterThan(0));
+    demoControls.delay(300, 'getMainCategory');
+    act(() => home().pageController.jumpToPage(1));
+    await waitFor(() => expect(sent(CATEGORY)).toHaveLength(2));
+    act(() => home().pageController.jumpToPage(3));
+    await waitFor(() => expect(sent(CATEGORY)).toHaveLength(3));
+    const foods = store.state.goods
+      .filter((g) => g.onShelf && g.categoryCode.startsWith('03'))
+      .map((g) => g.name);
+    const page = document.querySelector('[data-page-index="3"]') as HTMLElement;
+    await waitFor(() => expect(within(page).getAllByTestId('goods-vertical-cell').length).toBeGreaterThan(0));
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    const shown = screen.getAllByTestId('goods-vertical-cell');
+    expect(shown).toHaveLength(within(page).getAllByTestId('goods-vertical-cell').length);
+    for (const cell of shown) expect(foods.some((name) => cell.textContent?.includes(name))).toBe(true);
   });
 
   it('offers a retry instead of the end of the list when a goods page fails', async () => {
