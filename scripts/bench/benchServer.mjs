@@ -80,7 +80,7 @@ export async function startBenchServer({ root, distDir, port }) {
     res.writeHead(response.status, out).end(bytes);
   }
 
-  async function serveFile(req, res, pathname) {
+  async function serveFile(res, pathname) {
     let file = normalize(join(dist, decodeURIComponent(pathname)));
     if (!file.startsWith(dist)) {
       res.writeHead(403).end();
@@ -106,7 +106,7 @@ export async function startBenchServer({ root, distDir, port }) {
       ? answerFromDemo(req, res, demo.hosts.api, `${url.pathname.slice(4)}${url.search}`)
       : url.pathname.startsWith('/img/')
         ? answerFromDemo(req, res, demo.hosts.image, `${url.pathname.slice(4)}${url.search}`)
-        : serveFile(req, res, url.pathname);
+        : serveFile(res, url.pathname);
     handle.catch((error) => {
       console.error(error);
       if (!res.headersSent) res.writeHead(500);
