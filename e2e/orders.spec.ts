@@ -14,6 +14,9 @@ const MOBILE = '13800138020';
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 const cards = (page: Page) => route(page, 'OrderListPage').getByTestId('order-card');
 
+/** A picture of the screen among the test's results, to be looked at. */
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
 async function signIn(page: Page) {
   await page.goto(harness.origin());
   await page.getByRole('tab', { name: '我的', exact: true }).click();
@@ -43,7 +46,7 @@ test('a shopper pays an unpaid order from its detail and watches its countdown',
   await openOrderList(page);
   await expect(route(page, 'OrderListPage').getByText('我的订单')).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/orders-list.png' });
+  await shot(page, 'orders-list');
 
   await route(page, 'OrderListPage').getByRole('tab', { name: '待支付' }).click();
   await expect(cards(page).first()).toContainText('待支付');
@@ -56,9 +59,9 @@ test('a shopper pays an unpaid order from its detail and watches its countdown',
   const first = await header.textContent();
   await expect(header).not.toHaveText(first ?? '', { timeout: 3000 });
   await expect(detail.getByTestId('order-section')).toHaveCount(2);
-  await page.screenshot({ path: '/tmp/orders-detail.png' });
+  await shot(page, 'orders-detail');
   await detail.getByTestId('order-total').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/orders-detail-rows.png' });
+  await shot(page, 'orders-detail-rows');
 
   const orderNo = await page.evaluate(() => {
     const text = document.querySelector('[data-route-name="OrderDetailPage"]')?.textContent ?? '';
@@ -100,10 +103,10 @@ test('a shopper cancels an unpaid order and confirms the receipt of a shipped on
   const receipt = detail.getByRole('button', { name: '确认收货' }).first();
   await expect(receipt).toBeVisible();
   const lines = await detail.getByRole('button', { name: '确认收货' }).count();
-  await page.screenshot({ path: '/tmp/orders-shipped.png' });
+  await shot(page, 'orders-shipped');
   await receipt.click();
   await answer(page, '确定要确认收货吗？', '确定');
   await expect(detail.getByRole('button', { name: '确认收货' })).toHaveCount(lines - 1);
   await expect(detail.getByRole('button', { name: '评价晒单' }).first()).toBeVisible();
-  await page.screenshot({ path: '/tmp/orders-received.png' });
+  await shot(page, 'orders-received');
 });
