@@ -1,4 +1,3 @@
-import type { SwiperRef } from 'antd-mobile';
 import { createRef, type ReactNode } from 'react';
 import { config } from '../../config';
 import type { BuildContext } from '../../framework/buildContext';
@@ -63,7 +62,7 @@ export class _HomePageState extends BasePageState<HomePage> {
   /** The home record of the last successful load; never cleared. */
   homeDetailModel: HomeDetailModel | undefined = undefined;
   /** Shared by the banner carousels. */
-  swiperController = createRef<SwiperRef>();
+  swiperController = createRef<HTMLDivElement>();
   contentWidth = 0;
   bannerHeight = 0;
   sideSpace = 0;
@@ -265,7 +264,7 @@ export class _HomePageState extends BasePageState<HomePage> {
     let view: ReactNode = null;
     switch (sectionTypeOf(section)) {
       case 'BannerList':
-        view = <BannerSection section={section} sizes={sizes} swiperRef={this.swiperController} />;
+        view = <BannerSection section={section} sizes={sizes} controller={this.swiperController} />;
         break;
       case 'ImagePart':
         view = <ImagePartSection section={section} sizes={sizes} />;

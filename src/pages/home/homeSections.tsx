@@ -2,8 +2,7 @@
 // section takes its look from its type; almost every tap opens a market through the entry's
 // market dispatch, the goods strip opens the goods page.
 
-import type { SwiperRef } from 'antd-mobile';
-import type { ReactNode, Ref } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { v1 as uuidv1 } from 'uuid';
 import { useBuildContext } from '../../framework/buildContext';
 import { du } from '../../framework/screenUtil';
@@ -60,11 +59,11 @@ function useMarketTap(): (entry: DataModel | undefined) => void {
 export function BannerSection({
   section,
   sizes,
-  swiperRef,
+  controller,
 }: {
   section: ContentModel;
   sizes: SectionSizes;
-  swiperRef: Ref<SwiperRef>;
+  controller: RefObject<HTMLDivElement | null>;
 }) {
   const tap = useMarketTap();
   const background = resolveAsset(HALF_OVAL_BOTTOM);
@@ -84,7 +83,7 @@ export function BannerSection({
         verticalSpace={du(10)}
         radius={du(20)}
         shadow={bannerShadow}
-        swiperRef={swiperRef}
+        controller={controller}
         onTap={tap}
         testId="home-banner"
       />

@@ -1,4 +1,3 @@
-import type { SwiperRef } from 'antd-mobile';
 import { createRef, type ReactNode } from 'react';
 import { useBuildContext } from '../../../framework/buildContext';
 import { du, ScreenUtil } from '../../../framework/screenUtil';
@@ -40,7 +39,7 @@ export class SnatchMarketPage extends BasePage {
 export class _SnatchMarketPageState extends BasePageState<SnatchMarketPage> {
   /** The market type sent as "type". */
   readonly type = 7;
-  swiperController = createRef<SwiperRef>();
+  swiperController = createRef<HTMLDivElement>();
   goodsList: GoodsModel[] = [];
   snatchTabList: SnatchTabModel[] = [];
   brandMapList: DataModel[] = [];
@@ -167,7 +166,7 @@ export class _SnatchMarketPageState extends BasePageState<SnatchMarketPage> {
           entries={this.brandMapList}
           sideSpace={this.sideSpace}
           radius={du(20)}
-          swiperRef={this.swiperController}
+          controller={this.swiperController}
           testId="snatch-brand"
         />
       </div>
