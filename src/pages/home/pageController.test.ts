@@ -67,6 +67,15 @@ describe('PageController', () => {
     expect(moves).toHaveBeenCalledTimes(1);
   });
 
+  it('moves to the last page when the pages become fewer, and reports it', async () => {
+    const { pageController, reports } = controller(6);
+    pageController.jumpToPage(5);
+    pageController.pageCount = 3;
+    expect(pageController.position).toBe(2);
+    await Promise.resolve();
+    expect(reports).toEqual([5, 2]);
+  });
+
   it('reports nothing after it has been disposed', async () => {
     const { pageController, reports } = controller();
     const done = pageController.animateToPage(1, 400);

@@ -37,9 +37,16 @@ export class PageController {
     return this._pageCount;
   }
 
+  /**
+   * Set while the page view is drawn: fewer pages than the position put the position on the last
+   * one without a redraw (the drawing goes on with it), and the new page is reported afterwards.
+   */
   set pageCount(count: number) {
     this._pageCount = Math.max(1, count);
-    if (this._position > this._pageCount - 1) this.setPosition(this._pageCount - 1);
+    if (this._position <= this._pageCount - 1) return;
+    const before = this.page;
+    this._position = this._pageCount - 1;
+    if (this.page !== before) queueMicrotask(() => this.onPageChanged?.(this.page));
   }
 
   /** The pages that are built at this position: the one in view, and while sliding, its neighbour. */
