@@ -103,9 +103,9 @@ export async function loadMoreWith(
 
 /**
  * Whether the footer should wait for the user before it loads again by itself: the load that
- * just ended left the footer idle or failed without making the list any longer (a failed
- * answer). The frame asks for more whenever its footer is in view, so without this wait a failing
- * server would be asked for the same page again and again.
+ * just ended left the footer idle or failed without making the list any longer (a failed answer). The
+ * frame asks for more whenever its footer is in view, so without this wait a failing server
+ * would be asked for the same page again and again.
  */
 function shouldWaitForPull(heightBefore: number, heightAfter: number, footer: LoadStatus): boolean {
   return (footer === 'idle' || footer === 'failed') && heightAfter <= heightBefore;

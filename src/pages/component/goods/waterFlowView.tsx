@@ -52,6 +52,7 @@ export class _WaterFlowViewState extends BaseMixin<WaterFlowView> {
     if (!this.mounted) return;
     if (list === undefined) {
       // Not the end of the list: the same page is asked for again from the footer.
+      this.markPageLoadFailed();
       this.refreshController.loadFailed();
       return;
     }

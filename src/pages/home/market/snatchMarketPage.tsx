@@ -103,6 +103,8 @@ export class _SnatchMarketPageState extends BasePageState<SnatchMarketPage> {
     if (!this.mounted || slotIndex !== this.currentTab) return;
     const items = answerList(answer, GoodsModel);
     if (!items) {
+      // The first page is not asked for by the footer: it shows the failure at once.
+      this.markPageLoadFailed();
       this.refreshController.loadFailed();
       return;
     }
