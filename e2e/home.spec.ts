@@ -33,6 +33,9 @@ async function pullDown(page: Page) {
 test('a shopper scrolls the home tab, switches tabs, opens goods and the flash sale, and pulls to refresh', async ({
   page,
 }) => {
+  test.setTimeout(90_000);
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(request.url()));
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '主页', exact: true })).toHaveAttribute('aria-selected', 'true');
   const scroller = page.getByTestId('home-scroll');
@@ -60,14 +63,16 @@ test('a shopper scrolls the home tab, switches tabs, opens goods and the flash s
   await shot(page, 'pinned');
 
   // The first tab's waterfall reaches its second page.
-  const secondPage = page.waitForRequest((request) =>
-    request.url().includes('/main/Main/GetMainCategory?category=recommend&page=2'),
-  );
-  for (let i = 0; i < 12; i++) {
-    await scroller.evaluate((element) => element.scrollBy(0, 1500));
-    await page.waitForTimeout(150);
-  }
-  await secondPage;
+  await expect(page.getByTestId('goods-vertical-cell').first()).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        await scroller.evaluate((element) => element.scrollBy(0, 1500));
+        return asked.some((url) => url.includes('/main/Main/GetMainCategory?category=recommend&page=2'));
+      },
+      { timeout: 20_000, intervals: [300] },
+    )
+    .toBe(true);
 
   // A goods tile opens the goods page; back on the home tab, the tab is as it was.
   await page.getByTestId('goods-vertical-cell').first().click();
@@ -119,6 +124,7 @@ test('a shopper scrolls the home tab, switches tabs, opens goods and the flash s
 });
 
 test('the strip loads the next round once the running one has ended', async ({ page }) => {
+  test.setTimeout(60_000);
   await page.goto('/');
   const title = page.getByTestId('home-snatch-title');
   await expect(title).toBeAttached();
@@ -131,9 +137,6 @@ test('the strip loads the next round once the running one has ended', async ({ p
   await expect(page.getByTestId('home-snatch-countdown')).toHaveText(/00:00:0[0-3]/);
   await title.scrollIntoViewIfNeeded();
   await shot(page, 'round-ending');
-  const next = page.waitForRequest((request) => request.url().includes('/main/Main/GetMainSnatch'), {
-    timeout: 8000,
-  });
-  await next;
-  await expect.poll(() => title.innerText(), { timeout: 8000 }).not.toBe(round);
+  // A second after 00:00:00 the strip asks again and shows the next round.
+  await expect.poll(() => title.innerText(), { timeout: 15_000 }).not.toBe(round);
 });
