@@ -11,6 +11,10 @@ export const pageTable = {
   LoginPage: () => import('./pages/login/loginPage'),
   BindWechatPage: () => import('./pages/login/bindWechatPage'),
   WebViewPage: () => import('./pages/webView/webViewPage'),
+  AfterSalePage: () => import('./pages/mine/afterSale/afterSalePage'),
+  AfterSaleInfoPage: () => import('./pages/mine/afterSale/afterSaleInfoPage'),
+  AfterSaleCommitPage: () => import('./pages/mine/afterSale/afterSaleCommitPage'),
+  AfterSaleOrderDetailPage: () => import('./pages/mine/afterSale/afterSaleOrderDetailPage'),
   // Stand-ins until their pages land.
   GoodsDetailPage: () => import('./pages/standIn/goodsDetailPage'),
   AddressInfoPage: () => import('./pages/standIn/addressInfoPage'),
