@@ -195,6 +195,7 @@ export class _AfterSaleCommitPageState extends BasePageState<AfterSaleCommitPage
           textAlign="start"
           maxLines={10}
           maxLength={DESCRIPTION_MAX_LENGTH}
+          className={styles.field}
           initFinished={(_focusNode, controller) => {
             this.textController = controller;
           }}
