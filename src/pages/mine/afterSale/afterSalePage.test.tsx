@@ -202,7 +202,7 @@ describe('AfterSalePage', () => {
         itemModel: unknown = undefined;
         orderItemModel: unknown = undefined;
         override getState() {
-          opened.push({ name, fields: { ...this } });
+          opened.push({ name, fields: { ...this } as Record<string, unknown> });
           return super.getState();
         }
       };
