@@ -31,7 +31,12 @@ async function openCentre(): Promise<_AfterSalePageState> {
   registerPage('AfterSalePage', async () => ({ AfterSalePage: WatchedAfterSalePage }));
   openAbovePlainPage('AfterSalePage');
   await waitFor(() => expect(state?.page).toBe(1));
-  return state as _AfterSalePageState;
+  return watchedState();
+}
+
+function watchedState(): _AfterSalePageState {
+  if (!state) throw new Error('the centre has no state');
+  return state;
 }
 
 const listRequests = () => bed.to(paths.list).map((r) => Object.fromEntries(r.query));
