@@ -116,11 +116,11 @@ export class _AfterSaleCommitPageState extends BasePageState<AfterSaleCommitPage
       <div className={styles.body}>
         <div className={styles.list}>
           {this.goodsCell()}
-          <div className={styles.gap} />
+          <div style={{ height: du(1) }} />
           {this.numberCell()}
-          <div className={styles.gap} />
+          <div style={{ height: du(1) }} />
           {this.textFieldCell()}
-          <div className={styles.gap} />
+          <div style={{ height: du(1) }} />
           <div className={styles.photos}>
             <AddPhotoView onChanged={(images) => (this.images = images)} />
           </div>

@@ -80,7 +80,7 @@ export class _AfterSaleInfoPageState extends BasePageState<AfterSaleInfoPage> {
         {services.map((service, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the server's order of services is their identity
           <div key={index}>
-            <div className={styles.gap} />
+            <div style={{ height: du(1) }} />
             {this.serviceCell(service, info)}
           </div>
         ))}

@@ -62,7 +62,7 @@ export class _AfterSaleOrderDetailPageState extends BasePageState<AfterSaleOrder
         {rows.map((row, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the rows stand in a fixed order
           <div key={index}>
-            {index > 0 ? <div className={styles.gap} /> : null}
+            {index > 0 ? <div style={{ height: du(1) }} /> : null}
             {row}
           </div>
         ))}
