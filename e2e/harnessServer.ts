@@ -2,18 +2,18 @@ import { fileURLToPath } from 'node:url';
 import { test } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 
-export interface HarnessOptions {
-  /** Vite mode: "demo" starts the demo server in the page's service worker. */
-  mode?: string;
-  /** Serve the app's public folder (the demo server's worker script) beside the page. */
-  appPublic?: boolean;
-}
-
 /**
  * Serves a test-only page of components (a folder beside this file with its own index.html) on
  * a free port for the tests of one file, and stops it after them. Layout, canvas and gestures
  * need a real browser; these pages are never part of an app build.
  */
+export interface HarnessOptions {
+  /** The Vite mode; "demo" runs the app on the demo server, as `npm start` does. */
+  mode?: string;
+  /** Serve the app's public folder (the demo server's service worker lives there). */
+  withPublicFolder?: boolean;
+}
+
 export function serveHarness(folder: string, options: HarnessOptions = {}): { origin: () => string } {
   let server: ViteDevServer | undefined;
   let origin = '';
@@ -24,9 +24,9 @@ export function serveHarness(folder: string, options: HarnessOptions = {}): { or
       root: fileURLToPath(new URL(`./${folder}`, import.meta.url)),
       cacheDir: fileURLToPath(new URL(`../node_modules/.vite-${folder}`, import.meta.url)),
       server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false },
+      mode: options.mode,
+      publicDir: options.withPublicFolder ? fileURLToPath(new URL('../public', import.meta.url)) : undefined,
       logLevel: 'error',
-      ...(options.mode ? { mode: options.mode } : {}),
-      ...(options.appPublic ? { publicDir: fileURLToPath(new URL('../public', import.meta.url)) } : {}),
     });
     await server.listen();
     const address = server.httpServer?.address();

@@ -9,9 +9,9 @@ import { resolveAsset } from '../../../images/assetResolver';
 import { AfterSaleItemModel } from '../../../models/afterSale/afetrSaleItemModel';
 import { AfterSaleOrderItemModel } from '../../../models/afterSale/afterSaleOrderItemModel';
 import { registerPage } from '../../../navigation/pageRegistry';
-import { RED_LINE_WIDTH, redLineLeft } from '../../component/tab/redLine';
+import { redLineLeft } from '../../component/redLine';
 import { StandInPage } from '../../standIn/standInPage';
-import { type _AfterSalePageState, AfterSalePage } from './afterSalePage';
+import { type _AfterSalePageState, AfterSalePage, RED_LINE_WIDTH } from './afterSalePage';
 import { afterSaleTestBed, MOBILE, openAbovePlainPage, paths, routeNames } from './testing/afterSaleTestBed';
 
 const bed = afterSaleTestBed();

@@ -11,7 +11,7 @@ import { BasePage, BasePageState } from '../../base/basePage';
 import { BaseText } from '../../base/baseText';
 import { EdgeInsets } from '../../base/painting';
 import { Colors } from '../../base/theme';
-import { RedLine } from '../../component/tab/redLine';
+import { RedLine, redLineLeft } from '../../component/redLine';
 import { GOODS_PLACEHOLDER } from './afterSaleGoodsCell';
 import styles from './afterSalePage.module.css';
 import { serviceTypeImage } from './serviceTypeImage';
@@ -20,6 +20,9 @@ import { serviceTypeImage } from './serviceTypeImage';
 export type AfterSaleRow = AfterSaleItemModel | AfterSaleOrderItemModel;
 
 const TAB_TITLES = ['售后申请', '申请记录'] as const;
+/** The underline under the selected title, design units. */
+export const RED_LINE_WIDTH = 70;
+const RED_LINE_HEIGHT = 5;
 const RECORD_TYPES = [0, 1] as const;
 
 /** The after-sale centre ("退换货"): goods lines to apply for, and the applications made. */
@@ -132,7 +135,16 @@ export class _AfterSalePageState extends BasePageState<AfterSalePage> {
             />
           </button>
         ))}
-        <RedLine tabCount={TAB_TITLES.length} index={this.menuIndex} barWidth={ScreenUtil.screenWidth} />
+        <RedLine
+          style={{
+            width: du(RED_LINE_WIDTH),
+            height: du(RED_LINE_HEIGHT),
+            bottom: 0,
+            left: redLineLeft(ScreenUtil.screenWidth / TAB_TITLES.length, this.menuIndex, du(RED_LINE_WIDTH)),
+            transition: 'left 200ms',
+            pointerEvents: 'none',
+          }}
+        />
       </div>
     );
   }
