@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { serveHarness } from './harnessServer';
 
-// The personal centre is not built yet: the harness page runs the whole demo app and adds one
-// test-only "退换货" button in place of the mine tab's order shortcut.
+// The personal centre is not built yet: the harness page runs the whole demo app and adds two
+// test-only buttons in place of the mine tab's order shortcuts ("我的订单" and "退换货").
 const harness = serveHarness('afterSale', { mode: 'demo', withPublicFolder: true });
 
 const shots = process.env.AFTER_SALE_SHOTS;
@@ -30,7 +30,12 @@ test.use({ viewport: { width: 375, height: 667 } });
 test('a shopper applies for a return with a photo and follows the application', async ({ page }) => {
   await page.goto(`${harness.origin()}/`);
   await signIn(page);
-  await page.getByRole('button', { name: '退换货', exact: true }).click();
+  // from a received order's "申请售后"
+  await page.getByRole('button', { name: '我的订单', exact: true }).click();
+  const orders = route(page, 'OrderListPage');
+  await orders.getByTestId('order-card').first().getByText('待评价').click();
+  const order = route(page, 'OrderDetailPage');
+  await order.getByRole('button', { name: '申请售后' }).first().click();
 
   const centre = route(page, 'AfterSalePage');
   await expect(centre.getByRole('tab', { name: '售后申请' })).toHaveAttribute('aria-selected', 'true');
