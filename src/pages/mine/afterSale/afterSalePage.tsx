@@ -38,7 +38,6 @@ export class _AfterSalePageState extends BasePageState<AfterSalePage> {
   dataList: AfterSaleRow[] = [];
   /** Counts the refreshes, so that an answer to an earlier list is not applied to the new one. */
   private generation = 0;
-  private lastLoadFailed = false;
 
   /** The selected tab: 0 "售后申请", 1 "申请记录". */
   get menuIndex(): number {
@@ -76,21 +75,9 @@ export class _AfterSalePageState extends BasePageState<AfterSalePage> {
     const recordClass = (
       type === 0 ? AfterSaleItemModel : AfterSaleOrderItemModel
     ) as ReadableRecord<AfterSaleRow>;
-    let failed = true;
     this.safeUpdate(() => {
-      const list = this.takePage(answer, recordClass, this.dataList, refresh);
-      if (!list) return;
-      this.dataList = list;
-      failed = false;
+      this.dataList = this.takePage(answer, recordClass, this.dataList, refresh) ?? this.dataList;
     });
-    this.lastLoadFailed = failed;
-  }
-
-  /** A failed next page leaves the footer in its failed state, which a tap retries. */
-  override async onLoading(): Promise<void> {
-    this.lastLoadFailed = false;
-    await super.onLoading();
-    if (this.lastLoadFailed) this.refreshController.loadFailed();
   }
 
   baseBuild(): ReactNode {
