@@ -11,6 +11,9 @@ export const pageTable = {
   LoginPage: () => import('./pages/login/loginPage'),
   BindWechatPage: () => import('./pages/login/bindWechatPage'),
   WebViewPage: () => import('./pages/webView/webViewPage'),
+  CategoryPage: () => import('./pages/category/categoryPage'),
+  SearchPage: () => import('./pages/category/searchPage'),
+  GoodsListPage: () => import('./pages/category/goodsListPage'),
   // Stand-ins until their pages land.
   GoodsDetailPage: () => import('./pages/standIn/goodsDetailPage'),
   AddressInfoPage: () => import('./pages/standIn/addressInfoPage'),

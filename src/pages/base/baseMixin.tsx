@@ -71,6 +71,8 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
   private _page = 0;
   private _running: Promise<void> | null = null;
   private _queuedRefresh: Promise<void> | null = null;
+  /** The last next page asked through `takePage` did not come: the footer offers a retry. */
+  private _pageFailed = false;
 
   /** Pull-down refresh allowed. */
   enablePullDown = true;
@@ -135,16 +137,20 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
   /** The pull-up handler. */
   async onLoading(): Promise<void> {
     await delay(PULL_DELAY_MS);
+    this._pageFailed = false;
     // The last page came in while we waited: there is nothing more to ask for.
     if (!this.noMoreNdata) await this.loadData();
     if (this.noMoreNdata) this.refreshController.loadNoData();
+    // A failed page is not the end of the list: the footer says so and a tap asks again.
+    else if (this._pageFailed) this.refreshController.loadFailed();
     else this.refreshController.loadComplete();
   }
 
   /**
    * Takes one page of a paged answer: the list with the page's records joined to `current` (in
    * place of it when `refresh`), the page counted and the last page marked. `undefined`, with
-   * nothing changed, when the answer failed or does not read.
+   * nothing changed, when the answer failed or does not read; a next page that failed so leaves
+   * the footer in its failed state, which a tap retries.
    */
   takePage<T>(
     answer: AnswerMap,
@@ -153,7 +159,10 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
     refresh: boolean,
   ): T[] | undefined {
     const items = answerList(answer, recordClass);
-    if (!items) return undefined;
+    if (!items) {
+      if (!refresh) this._pageFailed = true;
+      return undefined;
+    }
     this.page = refresh ? 1 : this.page + 1;
     if (items.length <= LAST_PAGE_SIZE) this.noMoreNdata = true;
     return refresh ? items : [...current, ...items];

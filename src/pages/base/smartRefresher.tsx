@@ -264,7 +264,10 @@ export function SmartRefresher({
         <div className={styles.footer} style={{ minHeight: Chrome.refresherFooterHeight }}>
           <InfiniteScroll
             loadMore={runLoad}
-            hasMore={controller.footerStatus !== 'noMore' && !waitingForPull}
+            // A failed footer waits for its tap: asking again by itself would ask a failing server forever.
+            hasMore={
+              controller.footerStatus !== 'noMore' && controller.footerStatus !== 'failed' && !waitingForPull
+            }
             threshold={Chrome.refresherFooterHeight}
           >
             {(_hasMore, _failed, retry) => renderFooter(retry)}
