@@ -243,7 +243,7 @@ export class _CategoryPageState extends BasePageState<CategoryPage> {
             url={category.imageUrl}
             placeHolderImage={TILE_PLACEHOLDER}
             className={styles.fill}
-            alt={category.name ?? ''}
+            alt=""
           />
         </div>
         <BaseText text={category.name} textAlign="center" fontSize={du(24)} className={styles.tileName} />
