@@ -7,7 +7,7 @@ import { config } from '../../../config';
 import { rootNavigator } from '../../../framework/buildContext';
 import { setAnimationScale } from '../../../framework/motion';
 import { NavigatorApp } from '../../../framework/navigatorApp';
-import type { StatefulView } from '../../../framework/statefulView';
+import type { ViewContent } from '../../../framework/statefulView';
 import { keyValueStore, MemoryKeyValueStore } from '../../../platform/keyValueStore';
 
 /** One request to the API server as it went on the wire. */
@@ -76,7 +76,7 @@ export function holdAnswers(path: string) {
 }
 
 /** Mounts `page` as the first page of a root navigator. */
-export function mountPage(page: StatefulView): void {
+export function mountPage(page: ViewContent): void {
   render(<NavigatorApp home={page} />);
 }
 
