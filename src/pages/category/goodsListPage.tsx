@@ -513,7 +513,9 @@ export class _GoodsListPageState extends BasePageState<GoodsListPage> {
         {this.menuTab(
           3,
           '筛选',
-          <BaseImage path={this.hasSelectdFilter ? FILTER_RED : FILTER} width={du(28)} height={du(28)} />,
+          <span className={styles.filterIcon} data-testid="goods-list-filter-icon">
+            <BaseImage path={this.hasSelectdFilter ? FILTER_RED : FILTER} width={du(28)} height={du(28)} />
+          </span>,
         )}
         <span
           className={styles.menuBar}
