@@ -253,7 +253,7 @@ export class _SearchPageState extends BasePageState<SearchPage> {
       <div className={styles.body}>
         <div
           className={styles.fieldRow}
-          style={{ padding: `${du(16)}px ${du(10)}px ${du(16)}px ${du(30)}px` }}
+          style={{ padding: `${du(16)}px ${du(20)}px ${du(16)}px ${du(30)}px` }}
         >
           <BaseSearchField
             className={styles.field}
