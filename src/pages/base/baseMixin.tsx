@@ -69,10 +69,9 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
   private readonly _refreshController = new RefreshController();
   private _noMoreNdata = false;
   private _page = 0;
+  private _pageLoadFailed = false;
   private _running: Promise<void> | null = null;
   private _queuedRefresh: Promise<void> | null = null;
-  /** The last next page asked through `takePage` did not come: the footer offers a retry. */
-  private _pageFailed = false;
 
   /** Pull-down refresh allowed. */
   enablePullDown = true;
@@ -137,20 +136,24 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
   /** The pull-up handler. */
   async onLoading(): Promise<void> {
     await delay(PULL_DELAY_MS);
-    this._pageFailed = false;
+    this._pageLoadFailed = false;
     // The last page came in while we waited: there is nothing more to ask for.
     if (!this.noMoreNdata) await this.loadData();
-    if (this.noMoreNdata) this.refreshController.loadNoData();
-    // A failed page is not the end of the list: the footer says so and a tap asks again.
-    else if (this._pageFailed) this.refreshController.loadFailed();
+    // A page that could not be had is not the end of the list: the footer offers to try again.
+    if (this._pageLoadFailed) this.refreshController.loadFailed();
+    else if (this.noMoreNdata) this.refreshController.loadNoData();
     else this.refreshController.loadComplete();
+  }
+
+  /** Tells the frame that the page just asked for could not be had (`takePage` does it itself). */
+  markPageLoadFailed(): void {
+    this._pageLoadFailed = true;
   }
 
   /**
    * Takes one page of a paged answer: the list with the page's records joined to `current` (in
    * place of it when `refresh`), the page counted and the last page marked. `undefined`, with
-   * nothing changed, when the answer failed or does not read; a next page that failed so leaves
-   * the footer in its failed state, which a tap retries.
+   * nothing changed, when the answer failed or does not read.
    */
   takePage<T>(
     answer: AnswerMap,
@@ -160,7 +163,7 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
   ): T[] | undefined {
     const items = answerList(answer, recordClass);
     if (!items) {
-      if (!refresh) this._pageFailed = true;
+      this.markPageLoadFailed();
       return undefined;
     }
     this.page = refresh ? 1 : this.page + 1;
