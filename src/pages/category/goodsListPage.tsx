@@ -20,7 +20,7 @@ import { EdgeInsets } from '../base/painting';
 import { ScrollController } from '../base/scrollController';
 import type { TextEditingController } from '../base/textEditingController';
 import { FilteringTextInputFormatter } from '../base/textInputFormatter';
-import { Colors } from '../base/theme';
+import { argb, Colors } from '../base/theme';
 import { GoodsHorizontalCell } from '../component/goods/goodsHorizontalCell';
 import { GoodsVerticalCell } from '../component/goods/goodsVerticalCell';
 import styles from './goodsListPage.module.css';
@@ -247,7 +247,7 @@ export class _GoodsListPageState extends BasePageState<GoodsListPage> {
       transition: 'drawer',
       transitionDuration: PANEL_MS,
       barrierDismissible: true,
-      barrierColor: 'rgba(0, 0, 0, 0.5)',
+      barrierColor: argb(0x80000000),
       name: 'GoodsListFilter',
     });
     this.setDialogState = () => route.markNeedsBuild();
