@@ -35,8 +35,8 @@ const overlays = { SignRedEnvelopeView: { show: vi.fn() }, SignView: { show: vi.
 
 let navigator: NavigatorState;
 
-function signIn(): Promise<void> {
-  return UserManager.instance.saveTokenModel(TokenModel.fromJson({ AccessToken: 'token', ExpiresIn: 7200 }));
+async function signIn(): Promise<void> {
+  await UserManager.instance.saveTokenModel(TokenModel.fromJson({ AccessToken: 'token', ExpiresIn: 7200 }));
 }
 
 /** Lets the lazy page modules load and the pushes land. */
