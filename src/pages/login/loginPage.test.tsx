@@ -223,6 +223,20 @@ describe('LoginPage: phone sign-in', () => {
   });
 });
 
+describe('LoginPage: quick taps', () => {
+  it('opens one web page for two quick taps on an agreement link', async () => {
+    await openLogin();
+    const link = screen.getByRole('button', { name: '隐私政策' });
+    act(() => {
+      link.click();
+      link.click();
+    });
+    await waitFor(() => expect(routeNames()).toEqual(['/', 'LoginPage', 'WebViewPage']));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(routeNames()).toEqual(['/', 'LoginPage', 'WebViewPage']);
+  });
+});
+
 describe('LoginPage: WeChat', () => {
   const exchange = {
     access_token: 'wx-access',
