@@ -6,7 +6,7 @@ import { StatefulView, ViewState } from '../../framework/statefulView';
 import { resolveAsset } from '../../images/assetResolver';
 import { appOpeners } from '../../models/appOpeners';
 import { UserManager } from '../../models/user/userManager';
-import { createPage, isPageRegistered, openPage } from '../../navigation/pageRegistry';
+import { createPage, isPageRegistered } from '../../navigation/pageRegistry';
 import { Api } from '../../network/api';
 import { appVersion } from '../../platform/appVersion';
 import { isIOS } from '../../platform/platformIdentity';
