@@ -15,7 +15,7 @@ function openDemoWebPage(path: string, query: string): { document: Document; err
   );
   const errors: string[] = [];
   const virtualConsole = new VirtualConsole();
-  virtualConsole.on('jsdomError', (error) => errors.push(error.message));
+  virtualConsole.on('jsdomError', (error: Error) => errors.push(error.message));
   const dom = new JSDOM(html, {
     url: `http://127.0.0.1/${path.replace(/^\//, '')}?${query}`,
     runScripts: 'dangerously',
