@@ -138,11 +138,13 @@ describe('UserManager.checkLogin', () => {
     expect(shownPages()).toEqual([]);
   });
 
-  it('opens the sign-in page on the root navigator and answers false', async () => {
+  it('opens the sign-in page on the root navigator and answers false, one page for two calls', async () => {
     expect(UserManager.checkLogin()).toBe(false);
     expect(UserManager.checkLogin()).toBe(false);
     await settle();
-    expect(shownPages()).toEqual(['LoginPage', 'LoginPage']);
+    expect(UserManager.checkLogin()).toBe(false);
+    await settle();
+    expect(shownPages()).toEqual(['LoginPage']);
   });
 
   it('counts a token with an empty access token as signed out', async () => {
