@@ -58,9 +58,12 @@ const operations = Api as unknown as Record<ApiName, AnyOperation>;
 describe('the operation table', () => {
   const names = Object.keys(apiEndpoints) as ApiName[];
 
-  it('has 83 operations, each a static operation of Api', () => {
-    expect(names).toHaveLength(83);
+  it('has one static operation of Api per endpoint, and no operation without an endpoint', () => {
     for (const name of names) expect(typeof operations[name], name).toBe('function');
+    const staticOperations = Object.getOwnPropertyNames(Api).filter(
+      (key) => typeof (Api as unknown as Record<string, unknown>)[key] === 'function',
+    );
+    expect(staticOperations.sort()).toEqual([...names].sort());
   });
 
   it.each(names)('%s reaches its endpoint with its method', async (name) => {
@@ -87,23 +90,19 @@ describe('the operation table', () => {
     expect(`${first.url.origin}${first.url.pathname}`).toBe(apiUrl(name));
   });
 
-  it.each([
-    'getToken',
-    'getCartAddressInfo',
-    'getCartInfo2',
-    'getHotSearch',
-    'getOneSort',
-    'getUserInfo',
-  ] as const)('%s takes no argument and sends no query and no body', async (name) => {
-    signInStored();
-    wire.answer(TOKEN_PATH, { Result: 0 }).answer('/user/User/GetUserInfo', { Result: 0 });
-    await operations[name]();
-    const [request] = wire.requests;
-    if (request.method === 'GET') {
+  // (the token step, which takes no argument either, sends its three keys: see the sign-in tests)
+  it.each(['getCartAddressInfo', 'getCartInfo2', 'getHotSearch', 'getOneSort', 'getUserInfo'] as const)(
+    '%s takes no argument and sends no query and no body',
+    async (name) => {
+      signInStored();
+      wire.answer(TOKEN_PATH, { Result: 0 }).answer('/user/User/GetUserInfo', { Result: 0 });
+      await operations[name]();
+      const [request] = wire.requests;
+      expect(request.method).toBe(apiEndpoints[name].method);
       expect(request.url.href).toBe(apiUrl(name));
       expect(request.body).toBeNull();
-    }
-  });
+    },
+  );
 
   it('sends an empty JSON object for the check-in and no query for an empty GET map', async () => {
     await Api.addCheckInRecode({});
