@@ -54,7 +54,7 @@ describe('answerRecord', () => {
 
   it('lets errors other than a read error through', () => {
     class Broken {
-      readonly broken = true;
+      id = 0;
       static fromJson(): Broken {
         throw new TypeError('a fault of the reader');
       }
