@@ -152,7 +152,7 @@ class _LoginPageState extends SignInFormState<LoginPage> {
                 draggable={false}
               />
             </div>
-            <div className={styles.close} data-testid="login-close">
+            <div className={styles.close}>
               <BaseButton
                 buttonType={ButtonType.Cupertino}
                 width={du(100)}
@@ -182,7 +182,6 @@ class _LoginPageState extends SignInFormState<LoginPage> {
               {this.isWeChatInstalled ? (
                 <div
                   className={styles.wechat}
-                  data-testid="login-wechat"
                   style={{ '--login-wechat-gap': `${du(30)}px` } as CSSProperties}
                 >
                   <BaseButton
