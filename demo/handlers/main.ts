@@ -48,7 +48,7 @@ const MAIN_TABS: [name: string, category: string][] = [
   ['运动', '07'],
   ['图书', '08'],
   // A tab whose category has no goods yet: its waterfall is empty.
-  ['新品', '09'],
+  ['新品', '150101'],
 ];
 
 function homePage() {
