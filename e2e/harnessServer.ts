@@ -7,7 +7,7 @@ import { createServer, type ViteDevServer } from 'vite';
  * a free port for the tests of one file, and stops it after them. Layout, canvas and gestures
  * need a real browser; these pages are never part of an app build.
  */
-export function serveHarness(folder: string): { origin: () => string } {
+export function serveHarness(folder: string, options: { demo?: boolean } = {}): { origin: () => string } {
   let server: ViteDevServer | undefined;
   let origin = '';
 
@@ -15,6 +15,10 @@ export function serveHarness(folder: string): { origin: () => string } {
     server = await createServer({
       configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
       root: fileURLToPath(new URL(`./${folder}`, import.meta.url)),
+      // A page that runs the demo server takes the demo mode's settings and the app's public files
+      // (the server's service worker).
+      mode: options.demo ? 'demo' : undefined,
+      publicDir: options.demo ? fileURLToPath(new URL('../public', import.meta.url)) : undefined,
       cacheDir: fileURLToPath(new URL(`../node_modules/.vite-${folder}`, import.meta.url)),
       server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false },
       logLevel: 'error',

@@ -6,6 +6,7 @@ import { avatarPicture, demoPictures } from '../pictures/pictureUrls';
 import { randomGuid } from '../random';
 import { store } from '../store/demoStore';
 import type { Account, Address, Coupon, Order, RedBag } from '../store/types';
+import { applyAddressBook } from './addressBooks';
 
 // What every new account starts with, so that any phone number signs into a lived-in shop:
 // three addresses, a cart, coupons, red envelopes, points, favourites, footprints, two days of
@@ -399,5 +400,6 @@ export function seedAccount(mobile: string | null, wechat: Account['wechat'], no
       ],
     },
   ];
+  applyAddressBook(account);
   return account;
 }

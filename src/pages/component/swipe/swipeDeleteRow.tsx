@@ -177,6 +177,8 @@ export function SwipeDeleteRow({ onDelete, onDismissed, children }: SwipeDeleteR
       <div className={styles.front} style={frontStyle}>
         <SwipeAction
           ref={actionRef}
+          // The row's own content paints itself; around it the page shows through.
+          style={{ '--background': Colors.transparent }}
           rightActions={[
             {
               key: 'delete',
