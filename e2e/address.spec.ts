@@ -7,7 +7,7 @@ import { serveHarness } from './harnessServer';
 
 test.describe.configure({ mode: 'serial' });
 
-const harness = serveHarness('address', { demo: true });
+const harness = serveHarness('address', { mode: 'demo', withPublicFolder: true });
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const list = (page: Page) => page.locator('[data-route-name="AddressListPage"]');

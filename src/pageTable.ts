@@ -21,6 +21,14 @@ export const pageTable = {
   FullReduceMarketPage: () => import('./pages/standIn/marketPages'),
   FullPurchaseMarketPage: () => import('./pages/standIn/marketPages'),
   InviteBuyMarketPage: () => import('./pages/standIn/marketPages'),
+  OrderListPage: () => import('./pages/mine/order/orderListPage'),
+  OrderDetailPage: () => import('./pages/mine/order/orderDetailPage'),
+  OrderPayPage: () => import('./pages/standIn/orderPayPage'),
+  EditOrderPage: () => import('./pages/standIn/editOrderPage'),
+  SubOrderDetailPage: () => import('./pages/standIn/subOrderDetailPage'),
+  ExpressPage: () => import('./pages/standIn/expressPage'),
+  RateOrderPage: () => import('./pages/standIn/rateOrderPage'),
+  AfterSalePage: () => import('./pages/standIn/afterSalePage'),
 } as const satisfies Record<string, ModuleLoader>;
 
 type PageTableModules = { [N in keyof typeof pageTable]: Awaited<ReturnType<(typeof pageTable)[N]>> };

@@ -7,6 +7,7 @@ import { randomGuid } from '../random';
 import { store } from '../store/demoStore';
 import type { Account, Address, Coupon, Order, RedBag } from '../store/types';
 import { applyAddressBook } from './addressBooks';
+import { moreOrders } from './orderSeed';
 
 // What every new account starts with, so that any phone number signs into a lived-in shop:
 // three addresses, a cart, coupons, red envelopes, points, favourites, footprints, two days of
@@ -159,7 +160,7 @@ function redBags(now: number): RedBag[] {
   ];
 }
 
-function order(
+export function order(
   account: Account,
   lines: [goodsId: number, styleTexts: string, num: number][],
   createdAgo: number,
@@ -359,6 +360,7 @@ export function seedAccount(mobile: string | null, wechat: Account['wechat'], no
     order(account, [[5, '灰色 L', 1]], 40 * DAY, 'cancelled', now),
   ];
   const placed = orders[2];
+  const twoLines = orders[0];
   placed.invoice = invoice('张小凡', placed.no);
   account.orders = orders.sort((a, b) => b.createdAt - a.createdAt);
 
@@ -400,6 +402,10 @@ export function seedAccount(mobile: string | null, wechat: Account['wechat'], no
       ],
     },
   ];
+  account.orders = [...account.orders, ...moreOrders(account, twoLines, now)].sort(
+    (a, b) => b.createdAt - a.createdAt,
+  );
+  // after the orders, which keep a copy of the address they went to
   applyAddressBook(account);
   return account;
 }

@@ -71,10 +71,6 @@ class _AddressInfoPageState extends BasePageState<AddressInfoPage> {
   dialogRedraw: StateSetter | undefined = undefined;
   private pickerRoute: Route<unknown> | undefined = undefined;
 
-  // One request per tap: a second tap while the first one is under way is ignored.
-  private saving = false;
-  private deleting = false;
-
   override init(): void {
     const given = this.view.addressModel;
     this.model = given ? AddressModel.fromJson(given.toJson()) : new AddressModel();
@@ -189,20 +185,17 @@ class _AddressInfoPageState extends BasePageState<AddressInfoPage> {
 
   /** Saves the address (new or changed), announces it and closes with true. */
   async addAddress(address: AddressModel): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    try {
+    // A second tap while the first save is under way sends nothing (no second new address).
+    await this.actionGuard.run('save', async () => {
       const answer = await Api.postUserAddress2(address);
       if (!NetworkHelper.succeed(answer)) return;
       eventBus.emit('AddressNeedUpdate');
       closeRoute(this.context.route, true);
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 
   private confirmDelete(): void {
-    if (this.deleting) return;
+    if (this.actionGuard.isRunning('delete')) return;
     this.showConfirmDialog({
       title: '提示',
       content: '确定要删除吗',
@@ -212,20 +205,15 @@ class _AddressInfoPageState extends BasePageState<AddressInfoPage> {
 
   /** Deletes the edited address, closes with true and announces it; yields whether the server confirmed. */
   async deleteAddress(): Promise<boolean> {
-    if (this.deleting) return false;
-    this.deleting = true;
-    try {
+    const done = await this.actionGuard.run('delete', async () => {
       const answer = await Api.getDelUserAddress({ addressId: this.model.id });
-      const done = NetworkHelper.succeed(answer);
-      if (done) {
-        VkToast.show('删除成功');
-        closeRoute(this.context.route, true);
-        eventBus.emit('AddressNeedUpdate');
-      }
-      return done;
-    } finally {
-      this.deleting = false;
-    }
+      if (!NetworkHelper.succeed(answer)) return false;
+      VkToast.show('删除成功');
+      closeRoute(this.context.route, true);
+      eventBus.emit('AddressNeedUpdate');
+      return true;
+    });
+    return done === true;
   }
 
   /** The form's row: the standard row at least 90 units high. */

@@ -41,10 +41,6 @@ class _AddressListPageState extends BasePageState<AddressListPage> {
   /** The `Id` whose row carries the check in select mode; fixed while the page is open. */
   selectedAddressId = 0;
   buttonHeight = du(88);
-  /** A selection is under way: further row taps wait for it. */
-  private selecting = false;
-  /** Addresses whose deletion is under way. */
-  private readonly deleting = new Set<number>();
 
   private readonly onAddressNeedUpdate = () => void this.loadData(true);
 
@@ -69,9 +65,8 @@ class _AddressListPageState extends BasePageState<AddressListPage> {
 
   /** Makes `address` the member's current delivery address and closes the list with it. */
   async selecteAddress(address: AddressModel): Promise<void> {
-    if (this.selecting) return;
-    this.selecting = true;
-    try {
+    // One selection at a time: a second tap while the first is under way sends nothing.
+    await this.actionGuard.run('select', async () => {
       const answer = await Api.postMemberAddressInfo({
         addressId: address.id,
         wareHouseId: address.wareHouseId,
@@ -79,27 +74,19 @@ class _AddressListPageState extends BasePageState<AddressListPage> {
       if (!NetworkHelper.succeed(answer)) return;
       eventBus.emit('CartPageNeedUpdate');
       closeRoute(this.context.route, address);
-    } finally {
-      this.selecting = false;
-    }
+    });
   }
 
   /** Deletes `address` on the server; yields true when the server confirmed it. */
   async deleteAddress(address: AddressModel): Promise<boolean> {
-    const id = address.id ?? 0;
-    if (this.deleting.has(id)) return false;
-    this.deleting.add(id);
-    try {
+    const done = await this.actionGuard.run(`delete:${address.id}`, async () => {
       const answer = await Api.getDelUserAddress({ addressId: address.id });
-      const done = NetworkHelper.succeed(answer);
-      if (done) {
-        VkToast.show('删除成功');
-        eventBus.emit('AddressNeedUpdate');
-      }
-      return done;
-    } finally {
-      this.deleting.delete(id);
-    }
+      if (!NetworkHelper.succeed(answer)) return false;
+      VkToast.show('删除成功');
+      eventBus.emit('AddressNeedUpdate');
+      return true;
+    });
+    return done === true;
   }
 
   private row(address: AddressModel): ReactNode {
