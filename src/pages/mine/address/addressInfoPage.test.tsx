@@ -146,6 +146,16 @@ describe('AddressInfoPage: the form', () => {
     expect((await serverAddresses())[0]).toMatchObject({ Id: home.id, ReceiveName: '王五' });
   });
 
+  it('closes its own page when the save is accepted, taking its open picker along', async () => {
+    const { closed } = await openEditor(await shanghaiHome());
+    demoControls.delay(150, 'postUserAddress2');
+    fireEvent.click(submit());
+    await userEvent.click(screen.getByText('所在地区'));
+    expect(routeNames()).toEqual(['/', 'AddressInfoPage', 'RegionPicker']);
+    await expect(closed).resolves.toBe(true);
+    await waitFor(() => expect(routeNames()).toEqual(['/']));
+  });
+
   it('switches the default flag into the record it sends', async () => {
     const [, school] = await serverAddresses();
     await openEditor(AddressModel.fromJson(school));

@@ -123,6 +123,30 @@ describe('AddressListPage', () => {
     expect(routeNames()).toEqual(['/', 'AddressListPage']);
   });
 
+  it('keeps each row with its own address when a row above it goes', async () => {
+    await openList(false, 0);
+    const schoolRow = rowOf('珞喻路1037号 华中科技大学 东九楼');
+    const lastRow = rowOf('解放北路118号 3单元501');
+    await userEvent.click(within(rowOf('漕溪北路88号 圣爱大厦12楼')).getByText('删除'));
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    // the same row elements, still showing their own addresses
+    expect(rows()).toEqual([schoolRow, lastRow]);
+    expect(schoolRow).toHaveTextContent('珞喻路1037号');
+    expect(lastRow).toHaveTextContent('解放北路118号');
+  });
+
+  it('closes its own page when the chosen address is accepted, even with a page opened above it', async () => {
+    const [home] = await serverAddresses();
+    const { closed } = await openList(true, 0);
+    demoControls.delay(150, 'postMemberAddressInfo');
+    fireEvent.click(screen.getByText('漕溪北路88号 圣爱大厦12楼'));
+    await userEvent.click(screen.getByRole('button', { name: '新增地址' }));
+    await waitFor(() => expect(routeNames()).toEqual(['/', 'AddressListPage', 'AddressInfoPage']));
+    const result = await closed;
+    expect((result as AddressModel).id).toBe(home.Id);
+    expect(routeNames()).toEqual(['/', 'AddressInfoPage']);
+  });
+
   it('keeps the row when the deletion fails, without an event', async () => {
     await openList(false, 0);
     demoControls.failNext('getDelUserAddress', { code: 0, message: '删除失败' });
