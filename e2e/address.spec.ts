@@ -106,6 +106,14 @@ test('adds an address with the region picker, edits it, makes it the default and
   await editor(page).getByText('所在地区').click();
   await expect(picker(page).getByRole('tab')).toHaveText(['广东省', '深圳市', '南山区']);
   await shot(page, 'picker-reopened');
+  // a swipe back to the first page moves the underline with it
+  await picker(page)
+    .getByTestId('region-page-0')
+    .evaluate((element) => element.parentElement?.scrollTo({ left: 0 }));
+  await expect(picker(page).getByRole('tab', { name: '广东省' })).toHaveAttribute('aria-selected', 'true');
+  await picker(page).getByRole('tab', { name: '深圳市' }).click();
+  await expect(picker(page).getByRole('tab', { name: '深圳市' })).toHaveAttribute('aria-selected', 'true');
+  await expect(picker(page).getByTestId('region-page-1')).toBeInViewport({ ratio: 0.9 });
   await picker(page).getByRole('tab', { name: '广东省' }).click();
   await pickRegion(page, '浙江省', '杭州市', '西湖区');
   await expect(editor(page).getByPlaceholder('请选择所在地区')).toHaveValue('浙江省 杭州市 西湖区');
