@@ -148,7 +148,8 @@ describe('AddressInfoPage: the form', () => {
 
   it('closes its own page when the save is accepted, taking its open picker along', async () => {
     const { closed } = await openEditor(await shanghaiHome());
-    demoControls.delay(150, 'postUserAddress2');
+    // long enough for the picker to open on a busy machine
+    demoControls.delay(1500, 'postUserAddress2');
     fireEvent.click(submit());
     await userEvent.click(screen.getByText('所在地区'));
     expect(routeNames()).toEqual(['/', 'AddressInfoPage', 'RegionPicker']);
@@ -182,7 +183,7 @@ describe('AddressInfoPage: deleting', () => {
   it('"确定" deletes once, toasts, closes with true and announces it', async () => {
     const home = await shanghaiHome();
     const { closed } = await openEditor(home);
-    demoControls.delay(100, 'getDelUserAddress');
+    demoControls.delay(1000, 'getDelUserAddress');
     await userEvent.click(screen.getByRole('button', { name: '删除' }));
     await answerDialog('确定');
     // the bar button again while the deletion is under way asks nothing

@@ -138,7 +138,8 @@ describe('AddressListPage', () => {
   it('closes its own page when the chosen address is accepted, even with a page opened above it', async () => {
     const [home] = await serverAddresses();
     const { closed } = await openList(true, 0);
-    demoControls.delay(150, 'postMemberAddressInfo');
+    // long enough for the editor to open above the list on a busy machine
+    demoControls.delay(1500, 'postMemberAddressInfo');
     fireEvent.click(screen.getByText('漕溪北路88号 圣爱大厦12楼'));
     await userEvent.click(screen.getByRole('button', { name: '新增地址' }));
     await waitFor(() => expect(routeNames()).toEqual(['/', 'AddressListPage', 'AddressInfoPage']));
