@@ -12,6 +12,8 @@ export const pageTable = {
   BindWechatPage: () => import('./pages/login/bindWechatPage'),
   WebViewPage: () => import('./pages/webView/webViewPage'),
   HomePage: () => import('./pages/home/homePage'),
+  AddressListPage: () => import('./pages/mine/address/addressListPage'),
+  AddressInfoPage: () => import('./pages/mine/address/addressInfoPage'),
   CategoryPage: () => import('./pages/category/categoryPage'),
   SearchPage: () => import('./pages/category/searchPage'),
   GoodsListPage: () => import('./pages/category/goodsListPage'),
@@ -21,7 +23,6 @@ export const pageTable = {
   AfterSaleOrderDetailPage: () => import('./pages/mine/afterSale/afterSaleOrderDetailPage'),
   // Stand-ins until their pages land.
   GoodsDetailPage: () => import('./pages/standIn/goodsDetailPage'),
-  AddressInfoPage: () => import('./pages/standIn/addressInfoPage'),
   NewerBuyMarketPage: () => import('./pages/standIn/marketPages'),
   SnatchMarketPage: () => import('./pages/home/market/snatchMarketPage'),
   ZeroBuyMarketPage: () => import('./pages/standIn/marketPages'),
