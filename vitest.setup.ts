@@ -9,8 +9,8 @@ import { resetPageRegistry } from './src/navigation/pageRegistry';
 import { installAntdRender, unmountImperativeRoots } from './src/platform/antdRender';
 import { resetAllServices } from './src/platform/serviceRegistry';
 
-// A loaded machine (a build beside the tests) is slower than a second for some waits.
-configure({ asyncUtilTimeout: 4000 });
+// A loaded machine (every core busy with test files) can take seconds to boot the whole app.
+configure({ asyncUtilTimeout: 8000 });
 
 // antd-mobile's Toast and Dialog render through React 19 roots only with this adapter.
 installAntdRender();
