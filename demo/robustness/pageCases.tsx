@@ -1,0 +1,136 @@
+import { screen } from '@testing-library/react';
+import { AddressModel } from '../../src/models/address/addressModel';
+import { AfterSaleItemModel } from '../../src/models/afterSale/afetrSaleItemModel';
+import { AfterSaleOrderItemModel } from '../../src/models/afterSale/afterSaleOrderItemModel';
+import { openAbove, type PageCase, shopperAccount, tapTab } from './faultHarness';
+
+// The pages of the app with what each loads when a shopper opens it. A page that lands gets its
+// line here, and every fault of the tables meets each of its operations.
+
+const firstAddress = () => {
+  const address = shopperAccount().addresses[0];
+  return AddressModel.fromJson({
+    Id: address.id,
+    ReceiveName: address.name,
+    ReceivePhone: address.phone,
+    ReceiveAddress: address.detail,
+    AddressCode: address.addressCode,
+  });
+};
+
+const shoes = () => {
+  const sub = shopperAccount()
+    .orders.flatMap((order) => order.subOrders)
+    .find((line) => line.goodsId === 9);
+  if (!sub) throw new Error('the seed has no running shoes');
+  return AfterSaleItemModel.fromJson({ OrderId: sub.id, GoodsId: 9, StyleId: sub.styleId, Num: 1 });
+};
+
+export const homeCases: PageCase[] = [
+  {
+    page: 'HomePage',
+    operations: ['getEcMain', 'getMainSnatch', 'getMainCategory'],
+    open: async () => {},
+    shown: '主页',
+    loaded: '精选',
+  },
+  {
+    page: 'SnatchMarketPage',
+    operations: ['getMarketHeaderInfo', 'getMarketProductInfo'],
+    open: () => openAbove('SnatchMarketPage'),
+    shown: '限时秒杀',
+    loaded: '抢购中',
+  },
+];
+
+export const catalogueCases: PageCase[] = [
+  {
+    page: 'CategoryPage',
+    operations: ['getOneSort', 'getOtherSort'],
+    open: () => tapTab('分类'),
+    shown: '分类',
+    loaded: '女装',
+  },
+  {
+    page: 'SearchPage',
+    operations: ['getHotSearch'],
+    open: () => openAbove('SearchPage'),
+    shown: /搜索/,
+    loaded: '热门搜索',
+  },
+  {
+    page: 'GoodsListPage',
+    operations: ['getSearchKey', 'getAttrAndBrand'],
+    open: () => openAbove('GoodsListPage', { categoryCode: '010204' }),
+    shown: '销量',
+    loaded: /男款/,
+    pagedList: true,
+  },
+];
+
+export const addressAndOrderCases: PageCase[] = [
+  {
+    page: 'AddressListPage',
+    operations: ['getUserAddress'],
+    signedIn: true,
+    open: () => openAbove('AddressListPage'),
+    shown: /收货地址/,
+    loaded: /徐汇区/,
+  },
+  {
+    page: 'AddressInfoPage',
+    operations: ['getAddressJson'],
+    signedIn: true,
+    open: () => openAbove('AddressInfoPage', { addressModel: firstAddress() }),
+    shown: /地址详情/,
+    loaded: '删除',
+  },
+  {
+    page: 'OrderListPage',
+    operations: ['getOrderList'],
+    signedIn: true,
+    open: () => openAbove('OrderListPage'),
+    shown: '全部',
+    loaded: /待支付/,
+    pagedList: true,
+  },
+  {
+    page: 'OrderDetailPage',
+    operations: ['getOrderListByMainNo'],
+    signedIn: true,
+    open: () => openAbove('OrderDetailPage', { orderMainNo: shopperAccount().orders[0].no }),
+    shown: /订单详情/,
+    loaded: () => screen.queryByTestId('order-bottom-bar') !== null,
+  },
+];
+
+export const afterSaleCases: PageCase[] = [
+  {
+    page: 'AfterSalePage',
+    operations: ['getAfterSalesOrServiceApplyRecordList'],
+    signedIn: true,
+    open: () => openAbove('AfterSalePage'),
+    shown: '退换货',
+    loaded: /跑步鞋/,
+    pagedList: true,
+  },
+  {
+    page: 'AfterSaleInfoPage',
+    operations: ['getServiceInfo'],
+    signedIn: true,
+    open: () => openAbove('AfterSaleInfoPage', { itemModel: shoes() }),
+    shown: '售后/退换',
+    loaded: () => screen.queryAllByTestId('service-cell').length > 0,
+  },
+  {
+    page: 'AfterSaleOrderDetailPage',
+    operations: ['getServiceApplyDetail'],
+    signedIn: true,
+    open: () =>
+      openAbove('AfterSaleOrderDetailPage', {
+        orderItemModel: AfterSaleOrderItemModel.fromJson({ Id: shopperAccount().afterSales[0].id }),
+      }),
+    shown: '服务单详情',
+    loaded: () => screen.queryAllByTestId('record-cell').length > 0,
+  },
+];
