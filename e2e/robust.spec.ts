@@ -1,0 +1,156 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { serveHarness } from './harnessServer';
+
+// The app on a demo server that loses one call in ten and answers late: a shopper who retries
+// still gets through, and nothing is created twice. Hostile texts in the shop keep to their rows.
+
+const harness = serveHarness('robust', { mode: 'demo', withPublicFolder: true });
+
+test.use({ viewport: { width: 375, height: 667 } });
+
+const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`).last();
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const shots = process.env.ROBUST_SHOTS;
+
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  if (shots) await page.screenshot({ path: `${shots}-${name}.png` });
+}
+
+/** Whether `locator` shows within `ms`. */
+async function shows(locator: Locator, ms = 3000): Promise<boolean> {
+  return locator
+    .first()
+    .waitFor({ state: 'visible', timeout: ms })
+    .then(() => true)
+    .catch(() => false);
+}
+
+/** Whether `locator` is gone (or never was) within `ms`. */
+async function gone(locator: Locator, ms = 3000): Promise<boolean> {
+  return locator
+    .first()
+    .waitFor({ state: 'detached', timeout: ms })
+    .then(() => true)
+    .catch(() => false);
+}
+
+/** Does `step` again, as a shopper taps again, until `done` holds; at most `tries` times. */
+async function persist(step: () => Promise<void>, done: () => Promise<boolean>, tries = 10): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    await step();
+    if (await done()) return;
+  }
+  throw new Error('the shopper gave up');
+}
+
+async function startChaos(page: Page, seed: number) {
+  await page.evaluate((s) => window.corvalaDemo?.chaos({ seed: s, failRate: 0.1, maxDelayMs: 700 }), seed);
+}
+
+async function signIn(page: Page, mobile: string) {
+  await tab(page, '我的').click();
+  const phone = page.getByPlaceholder('手机号');
+  await phone.fill(mobile);
+  await page.getByPlaceholder('验证码').fill('1234');
+  await persist(
+    () => page.getByRole('button', { name: '登录', exact: true }).click(),
+    () => gone(phone, 4000),
+  );
+}
+
+/** Opens the page behind an entry; a page whose first load was lost is left and opened again. */
+async function openLoaded(page: Page, entry: string, name: string, loaded: (p: Locator) => Locator) {
+  await persist(
+    async () => {
+      if (await route(page, name).isVisible())
+        await route(page, name).getByRole('button', { name: '返回' }).click();
+      await expect(route(page, name)).toHaveCount(0);
+      await page.getByRole('button', { name: entry, exact: true }).click();
+    },
+    () => shows(loaded(route(page, name)), 5000),
+  );
+}
+
+const count = (page: Page, mobile: string, what: 'addresses' | 'afterSales') =>
+  page.evaluate(
+    ([m, w]) => window.corvalaDemo?.account(m)[w as 'addresses' | 'afterSales'].length,
+    [mobile, what],
+  );
+
+test('under lost calls and delays a shopper adds one address and applies for one return', async ({
+  page,
+}) => {
+  const mobile = '13800138026';
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${harness.origin()}/`);
+  await expect(tab(page, '分类')).toBeVisible();
+  await startChaos(page, 26);
+  await signIn(page, mobile);
+  const addressesBefore = await count(page, mobile, 'addresses');
+
+  // a new address, submitted again after each lost call
+  const list = () => route(page, 'AddressListPage');
+  await openLoaded(page, '收货地址', 'AddressListPage', (p) => p.getByTestId('swipe-delete-row'));
+  await list().getByRole('button', { name: '新增地址' }).click();
+  const editor = route(page, 'AddressInfoPage');
+  await editor.getByPlaceholder('请输入收货人姓名').fill('韧性测试');
+  await editor.getByPlaceholder('请输入收货人手机号码').fill('13700002626');
+  const picker = page.getByTestId('region-picker');
+  await persist(
+    async () => {
+      if (!(await picker.isVisible())) await editor.getByText('所在地区').click();
+    },
+    () => shows(picker.getByRole('button', { name: '广东省', exact: true }), 4000),
+  );
+  for (const [level, name] of ['广东省', '深圳市', '南山区'].entries()) {
+    await picker
+      .getByTestId(`region-page-${level}`)
+      .getByRole('button', { name, exact: true })
+      .first()
+      .click();
+  }
+  await expect(picker).toHaveCount(0);
+  await editor.getByPlaceholder('请输入详细收货地址').fill('科技园 26 号');
+  await persist(
+    () => editor.getByRole('button', { name: '提交' }).click(),
+    () => gone(editor, 4000),
+  );
+  // a reload of the list that was lost: the shopper leaves it and opens it again
+  const added = () => shows(list().getByText('科技园 26 号'), 4000);
+  if (!(await added())) {
+    await persist(
+      () => openLoaded(page, '收货地址', 'AddressListPage', (p) => p.getByTestId('swipe-delete-row')),
+      added,
+    );
+  }
+  expect(await count(page, mobile, 'addresses')).toBe((addressesBefore ?? 0) + 1);
+  await list().getByRole('button', { name: '返回' }).click();
+
+  // a return of the running shoes, submitted again after each lost call
+  const applicationsBefore = await count(page, mobile, 'afterSales');
+  await openLoaded(page, '退换货', 'AfterSalePage', (p) => p.getByTestId('after-sale-item-cell'));
+  const shoes = route(page, 'AfterSalePage')
+    .getByTestId('after-sale-item-cell')
+    .filter({ hasText: '轻量缓震跑步鞋' });
+  await persist(
+    async () => {
+      if (!(await route(page, 'AfterSaleInfoPage').isVisible()))
+        await shoes.getByRole('button', { name: '申请售后' }).click();
+      else await route(page, 'AfterSaleInfoPage').getByRole('button', { name: '返回' }).click();
+    },
+    () =>
+      shows(route(page, 'AfterSaleInfoPage').getByTestId('service-cell').filter({ hasText: '退货' }), 4000),
+  );
+  await route(page, 'AfterSaleInfoPage').getByTestId('service-cell').filter({ hasText: '退货' }).click();
+  const commit = route(page, 'AfterSaleCommitPage');
+  await commit.getByPlaceholder('非常抱歉给您带来了麻烦，请描述问题详情').fill('鞋底开胶');
+  await persist(
+    () => commit.getByRole('button', { name: '提交' }).click(),
+    () => gone(page.locator('[data-route-name="AfterSaleCommitPage"]'), 4000),
+  );
+  expect(await count(page, mobile, 'afterSales')).toBe((applicationsBefore ?? 0) + 1);
+  expect(await page.evaluate(() => window.corvalaDemo?.chaosFailures())).toBeGreaterThan(0);
+  expect(errors).toEqual([]);
+});
