@@ -114,7 +114,6 @@ export class _ExpressPageState extends BasePageState<ExpressPage> {
     const first = index === 0;
     return (
       <div
-        // biome-ignore lint/suspicious/noArrayIndexKey: steps are shown in the order the server lists them
         key={index}
         className={styles.trace}
         data-testid="express-trace"

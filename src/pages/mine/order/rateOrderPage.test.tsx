@@ -136,7 +136,7 @@ describe('RateOrderPage', () => {
     expect(uploads).toHaveLength(2);
     for (const upload of uploads) {
       expect(upload.form?.get('uploadType')).toBe('comment');
-      expect((upload.form?.get('file') as File).name).toBe('asset.jpg');
+      expect((upload.form?.get('file') as File | undefined)?.name).toBe('asset.jpg');
     }
     expect(bed.to(COMMENT)).toHaveLength(1);
     const body = JSON.parse(bed.to(COMMENT)[0].body!);
