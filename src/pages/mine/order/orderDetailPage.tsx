@@ -266,6 +266,7 @@ export class _OrderDetailPageState extends BasePageState<OrderDetailPage> {
         <div
           className={styles.goodsRow}
           style={{ height: du(200), padding: `0 ${du(20)}px` }}
+          data-testid="order-goods-row"
           onClick={() => void openPage(this.context, 'SubOrderDetailPage', { orderId: line.id })}
         >
           <BaseImage

@@ -152,6 +152,7 @@ export class _RateOrderPageState extends BasePageState<RateOrderPage> {
     return (
       <div className={styles.comment} style={{ padding: this.rowSidePadding }}>
         <BaseTextField
+          className={styles.commentBox}
           placeholder="非常感谢您的真实评价"
           height={du(200)}
           padding={EdgeInsets.all(du(20))}
