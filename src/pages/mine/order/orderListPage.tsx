@@ -45,8 +45,6 @@ export class _OrderListPageState extends BasePageState<OrderListPage> {
   private _menuIndex = 0;
   orderList: OrderItemModel[] = [];
   readonly buttonMap = orderButtonMap();
-  /** The last load of a further page failed: its footer offers a retry. */
-  private lastPageFailed = false;
 
   get menuIndex(): number {
     return this._menuIndex;
@@ -78,14 +76,8 @@ export class _OrderListPageState extends BasePageState<OrderListPage> {
     if (tab !== this._menuIndex) return;
     this.safeUpdate(() => {
       const list = this.takePage(answer, OrderItemModel, this.orderList, refresh);
-      this.lastPageFailed = list === undefined && !refresh;
       if (list) this.orderList = list;
     });
-  }
-
-  override async onLoading(): Promise<void> {
-    await super.onLoading();
-    if (this.lastPageFailed) this.refreshController.loadFailed();
   }
 
   baseBuild(): ReactNode {

@@ -73,8 +73,6 @@ export class _SubOrderDetailPageState extends BasePageState<SubOrderDetailPage> 
   subOrderModel: SubOrderDetailModel | undefined = undefined;
   addressModel: AddressModel | undefined = undefined;
   goodsList: GoodsModel[] = [];
-  /** The last load of a further page failed: its footer offers a retry. */
-  private lastPageFailed = false;
 
   override initState(): void {
     super.initState();
@@ -107,14 +105,8 @@ export class _SubOrderDetailPageState extends BasePageState<SubOrderDetailPage> 
     const answer = await Api.getCategoryByOrderId({ orderId: this.view.orderId, page: this.page + 1 });
     this.safeUpdate(() => {
       const list = this.takePage(answer, GoodsModel, this.goodsList, refresh);
-      this.lastPageFailed = list === undefined && !refresh;
       if (list) this.goodsList = list;
     });
-  }
-
-  override async onLoading(): Promise<void> {
-    await super.onLoading();
-    if (this.lastPageFailed) this.refreshController.loadFailed();
   }
 
   baseBuild(): ReactNode {
