@@ -2,8 +2,8 @@ import { Blob as NodeBlob } from 'node:buffer';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoControls } from '../../../../demo/controls';
-import { store } from '../../../../demo/store/demoStore';
 import { SubOrderDetailModel } from '../../../models/order/subOrderDetailModel';
+import { Api } from '../../../network/api';
 import { type PickedAsset, photoPicker } from '../../../platform/photoPicker';
 import { VkToast } from '../../../tools/vkToast';
 import { openOrderPage, recordOrderTraffic, routeNames, signedInAccount } from './testing/orderTestBed';
@@ -159,10 +159,11 @@ describe('RateOrderPage', () => {
     expect(body.CommentType).toBe(0);
     const paths = body.ImageUrl.split(',');
     expect(paths).toHaveLength(2);
-    expect(store.state.comments[0]).toMatchObject({
-      goodsId: sub.goodsId,
-      content: '质量很好',
-      images: paths,
+    // the goods page's comments now start with it
+    const comments = (await Api.getComment({ goodsId: sub.goodsId, tag: 0, page: 1, pageSize: 10 })).Data;
+    expect((comments as Record<string, unknown>[])[0]).toMatchObject({
+      Content: '质量很好',
+      ImageUrl: paths.join(';'),
     });
     await waitFor(() => expect(routeNames()).not.toContain('RateOrderPage'));
     expect(VkToast.isLoading).toBe(false);
