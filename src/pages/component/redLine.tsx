@@ -1,9 +1,9 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { du } from '../../framework/screenUtil';
 import { Colors } from '../base/theme';
 
 /** The red underline of a selected tab; the page that shows it sizes and places it. */
-export function RedLine({ style }: { style?: CSSProperties }) {
+export function redLine(style?: CSSProperties): ReactNode {
   return (
     <div
       data-testid="red-line"

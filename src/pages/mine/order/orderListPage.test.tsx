@@ -58,6 +58,9 @@ describe('OrderListPage', () => {
     await waitFor(() => expect(pages()).toEqual(['type=-1&page=1', 'type=-1&page=1']));
     fireEvent.click(tab('待收货'));
     await waitFor(() => expect(pages().at(-1)).toBe('type=2&page=1'));
+    // a 375 px frame: six tabs of 62.5 px, the 35 px line centred under the fourth
+    expect(screen.getByTestId('red-line').style.left).toBe(`${62.5 * 3 + (62.5 - 35) / 2}px`);
+    expect(screen.getByTestId('red-line').style.transition).toBe('left 200ms');
   });
 
   it('ends the list at a page of 8 orders', async () => {

@@ -16,7 +16,7 @@ import {
   orderButtonMap,
   orderButtonTypes,
 } from '../../base/subOrderButtons';
-import { RedLine, redLineLeft } from '../../component/redLine';
+import { redLine, redLineLeft } from '../../component/redLine';
 import styles from './orderListPage.module.css';
 
 /** The status tabs and the order type each asks the server for. */
@@ -97,15 +97,13 @@ export class _OrderListPageState extends BasePageState<OrderListPage> {
               <BaseText text={tab.title} />
             </button>
           ))}
-          <RedLine
-            style={{
-              width: du(RED_LINE_WIDTH),
-              height: du(5),
-              bottom: 0,
-              left: redLineLeft(tabWidth, this._menuIndex, du(RED_LINE_WIDTH)),
-              transition: 'left 200ms',
-            }}
-          />
+          {redLine({
+            width: du(RED_LINE_WIDTH),
+            height: du(5),
+            bottom: 0,
+            left: redLineLeft(tabWidth, this._menuIndex, du(RED_LINE_WIDTH)),
+            transition: 'left 200ms',
+          })}
         </div>
         <div className={styles.list}>
           {this.createDefaultSmartRefresher(
