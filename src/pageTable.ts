@@ -11,6 +11,10 @@ export const pageTable = {
   LoginPage: () => import('./pages/login/loginPage'),
   BindWechatPage: () => import('./pages/login/bindWechatPage'),
   WebViewPage: () => import('./pages/webView/webViewPage'),
+  AfterSalePage: () => import('./pages/mine/afterSale/afterSalePage'),
+  AfterSaleInfoPage: () => import('./pages/mine/afterSale/afterSaleInfoPage'),
+  AfterSaleCommitPage: () => import('./pages/mine/afterSale/afterSaleCommitPage'),
+  AfterSaleOrderDetailPage: () => import('./pages/mine/afterSale/afterSaleOrderDetailPage'),
   // Stand-ins until their pages land.
   GoodsDetailPage: () => import('./pages/standIn/goodsDetailPage'),
   AddressInfoPage: () => import('./pages/standIn/addressInfoPage'),
@@ -27,7 +31,6 @@ export const pageTable = {
   SubOrderDetailPage: () => import('./pages/mine/order/subOrderDetailPage'),
   ExpressPage: () => import('./pages/mine/express/expressPage'),
   RateOrderPage: () => import('./pages/mine/order/rateOrderPage'),
-  AfterSalePage: () => import('./pages/standIn/afterSalePage'),
   InvoicePage: () => import('./pages/standIn/invoicePage'),
 } as const satisfies Record<string, ModuleLoader>;
 
