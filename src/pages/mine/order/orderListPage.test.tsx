@@ -161,6 +161,25 @@ describe('OrderListPage', () => {
   });
 });
 
+describe('OrderListPage after a payment', () => {
+  it('reloads the tab when the payment page closes with true, not after the back button', async () => {
+    bed.answer(LIST, { Result: 1, Data: [{ ...rows(1, 0)[0], OrderMainNo: 'CV1' }] });
+    await openOrderPage('OrderListPage', { initialIndex: 1 });
+    const card = await screen.findByTestId('order-card');
+    fireEvent.click(within(card).getByText('现在支付'));
+    await waitFor(() => expect(routeNames()?.at(-1)).toBe('OrderPayPage'));
+    act(() => {
+      fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+    });
+    await waitFor(() => expect(routeNames()?.at(-1)).toBe('OrderListPage'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(pages()).toEqual(['type=0&page=1']);
+    fireEvent.click(within(card).getByText('现在支付'));
+    fireEvent.click(await screen.findByText('支付完成'));
+    await waitFor(() => expect(pages()).toEqual(['type=0&page=1', 'type=0&page=1']));
+  });
+});
+
 describe('OrderListPage on the demo shop', () => {
   it('cancels after "确定" only, with the order number, then reloads the tab', async () => {
     const account = await signedInAccount();
