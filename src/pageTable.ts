@@ -11,6 +11,8 @@ export const pageTable = {
   LoginPage: () => import('./pages/login/loginPage'),
   BindWechatPage: () => import('./pages/login/bindWechatPage'),
   WebViewPage: () => import('./pages/webView/webViewPage'),
+  AddressListPage: () => import('./pages/mine/address/addressListPage'),
+  AddressInfoPage: () => import('./pages/mine/address/addressInfoPage'),
   CategoryPage: () => import('./pages/category/categoryPage'),
   SearchPage: () => import('./pages/category/searchPage'),
   GoodsListPage: () => import('./pages/category/goodsListPage'),
@@ -20,7 +22,6 @@ export const pageTable = {
   AfterSaleOrderDetailPage: () => import('./pages/mine/afterSale/afterSaleOrderDetailPage'),
   // Stand-ins until their pages land.
   GoodsDetailPage: () => import('./pages/standIn/goodsDetailPage'),
-  AddressInfoPage: () => import('./pages/standIn/addressInfoPage'),
   NewerBuyMarketPage: () => import('./pages/standIn/marketPages'),
   SnatchMarketPage: () => import('./pages/standIn/marketPages'),
   ZeroBuyMarketPage: () => import('./pages/standIn/marketPages'),
