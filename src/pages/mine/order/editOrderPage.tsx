@@ -11,6 +11,7 @@ import { BasePage, BasePageState } from '../../base/basePage';
 import { BaseText } from '../../base/baseText';
 import { BaseTextField } from '../../base/baseTextField';
 import { BottomActionButton } from '../../base/bottomActionButton';
+import { closeRoute } from '../../base/closeRoute';
 import { EdgeInsets } from '../../base/painting';
 import styles from './editOrderPage.module.css';
 
@@ -128,8 +129,7 @@ export class _EditOrderPageState extends BasePageState<EditOrderPage> {
       });
       if (!NetworkHelper.succeed(answer) || !this.mounted) return;
       VkToast.show('订单修改成功');
-      const route = this.context.route;
-      if (route?.isActive) route.navigator?.removeRoute(route);
+      closeRoute(this.context.route);
     });
   }
 }

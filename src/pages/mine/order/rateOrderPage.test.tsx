@@ -194,10 +194,10 @@ describe('RateOrderPage', () => {
   });
 
   it.each([
-    ['a comment refused without a toast (1050)', 'comment'],
-    ['an upload refused without a toast (1050)', 'upload'],
-    ['a photo that cannot be read', 'decode'],
-  ])('closes the loading box after %s', async (_label, kind) => {
+    ['a comment refused without a toast (1050)', 'comment', []],
+    ['an upload refused without a toast (1050)', 'upload', ['图片上传失败，请重试']],
+    ['a photo that cannot be read', 'decode', ['图片上传失败，请重试']],
+  ])('closes the loading box after %s', async (_label, kind, toasts) => {
     await openRating(someLine(), [asset('a', kind === 'decode')]);
     bed.answer(
       UPLOAD,
@@ -212,7 +212,7 @@ describe('RateOrderPage', () => {
     });
     expect(VkToast.isLoading).toBe(false);
     expect(routeNames()?.at(-1)).toBe('RateOrderPage');
-    expect(bed.toasts).not.toContain('感谢您的评价');
+    expect(bed.toasts).toEqual(toasts);
     expect(bed.to(COMMENT)).toHaveLength(kind === 'comment' ? 1 : 0);
   });
 

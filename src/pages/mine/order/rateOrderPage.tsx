@@ -5,7 +5,6 @@ import { Api } from '../../../network/api';
 import { NetworkHelper } from '../../../network/networkHelper';
 import { reportError } from '../../../platform/crashReporter';
 import type { PickedAsset } from '../../../platform/photoPicker';
-import { ImageTools } from '../../../tools/imageTools';
 import { NumTools } from '../../../tools/numTools';
 import { VkToast } from '../../../tools/vkToast';
 import { BaseImage } from '../../base/baseImage';
@@ -14,32 +13,18 @@ import { BasePriceText } from '../../base/basePriceText';
 import { BaseText } from '../../base/baseText';
 import { BaseTextField } from '../../base/baseTextField';
 import { BottomActionButton } from '../../base/bottomActionButton';
+import { closeRoute } from '../../base/closeRoute';
 import { EdgeInsets } from '../../base/painting';
 import type { TextEditingController } from '../../base/textEditingController';
 import { Colors } from '../../base/theme';
 import { AddPhotoView } from '../../component/image/addPhotoView';
+import { uploadPhotos } from '../../component/image/photoUploader';
 import { BaseRatingBar } from '../../component/rating/baseRatingBar';
 import styles from './rateOrderPage.module.css';
 
 const PLACEHOLDER = 'lib/images/base/placeholder_goods.png';
 const COMMENT_MAX_LENGTH = 200;
-
-/** The multipart form of one picture of a comment: the bytes as "asset.jpg" and the upload kind. */
-export function commentPictureForm(bytes: Uint8Array<ArrayBuffer>): FormData {
-  const form = new FormData();
-  form.append('file', new Blob([bytes]), 'asset.jpg');
-  form.append('uploadType', 'comment');
-  return form;
-}
-
-/** The stored path of an upload answer, or none. */
-function uploadedPath(answer: Record<string, unknown>): string | undefined {
-  if (!NetworkHelper.succeed(answer)) return undefined;
-  const data = answer.Data;
-  if (typeof data !== 'object' || data === null) return undefined;
-  const path = (data as Record<string, unknown>).path;
-  return typeof path === 'string' && path !== '' ? path : undefined;
-}
+export const UPLOAD_FAILED_TEXT = '图片上传失败，请重试';
 
 /** Rates one received sub-order: three scores, a comment and up to nine photos. */
 export class RateOrderPage extends BasePage {
@@ -85,7 +70,6 @@ export class _RateOrderPageState extends BasePageState<RateOrderPage> {
             this.deliveryStar = value;
           })}
         </div>
-        {/* A photo that cannot be read ends the submission; the crash reports hear of it. */}
         <BottomActionButton title="提交" onPressed={() => void this.commit().catch(reportError)} />
       </div>
     );
@@ -190,15 +174,11 @@ export class _RateOrderPageState extends BasePageState<RateOrderPage> {
       await VkToast.showLoading(this.context);
       let thanked = false;
       try {
-        const paths: string[] = [];
-        for (let i = 0; i < this.selectedPhotos.length; i++) {
-          const bytes = await ImageTools.getUploadByteData(this.selectedPhotos[i]);
-          const path = uploadedPath(await Api.uploadImage(commentPictureForm(bytes)));
-          if (path === undefined) {
-            VkToast.show('图片上传失败，请重试');
-            return;
-          }
-          paths.push(path);
+        const paths = await uploadPhotos(() => this.selectedPhotos, 'comment');
+        if (!this.mounted) return;
+        if (!paths) {
+          VkToast.show(UPLOAD_FAILED_TEXT);
+          return;
         }
         const answer = await Api.addComment({
           Content: this.textController?.text ?? '',
@@ -212,8 +192,7 @@ export class _RateOrderPageState extends BasePageState<RateOrderPage> {
         if (!NetworkHelper.succeed(answer) || !this.mounted) return;
         thanked = true;
         VkToast.show('感谢您的评价');
-        const route = this.context.route;
-        if (route?.isActive) route.navigator?.removeRoute(route);
+        closeRoute(this.context.route);
       } finally {
         if (!thanked) VkToast.hideLoading();
       }
