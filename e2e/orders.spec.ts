@@ -206,18 +206,29 @@ test('a shopper traces a shipped parcel and edits an unpaid order', async ({ pag
   const remark = editor.getByPlaceholder('补充说明');
   await expect(remark).toBeVisible();
   await remark.fill('工作日白天送到公司前台');
-  await editor.getByTestId('line-cell').filter({ hasText: '发票' }).click();
-  await expect(route(page, 'InvoicePage')).toBeVisible();
-  await route(page, 'InvoicePage').getByRole('button', { name: '返回' }).click();
-  await expect(route(page, 'InvoicePage')).toHaveCount(0);
+  const invoiceRow = editor.getByTestId('line-cell').filter({ hasText: '发票' });
+  await expect(invoiceRow).toContainText('普通发票(个人)');
+  await invoiceRow.click();
+  const invoicePage = route(page, 'InvoicePage');
+  await expect(invoicePage).toBeVisible();
+  await invoicePage.getByRole('button', { name: '不开发票' }).click();
+  await invoicePage.getByRole('button', { name: '返回' }).click();
+  await expect(invoicePage).toHaveCount(0);
+  await expect(invoiceRow).toContainText('不开发票');
   await expect(remark).toHaveValue('工作日白天送到公司前台');
   await shot(page, 'orders-edit');
   await editor.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('订单修改成功')).toBeVisible();
   await expect(editor).toHaveCount(0);
 
+  // kept by the server: the editor opens with both again, and the order detail shows them
   await unpaid.getByRole('button', { name: '修改订单' }).click();
-  await expect(route(page, 'EditOrderPage').getByPlaceholder('补充说明')).toHaveValue(
-    '工作日白天送到公司前台',
-  );
+  const again = route(page, 'EditOrderPage');
+  await expect(again.getByPlaceholder('补充说明')).toHaveValue('工作日白天送到公司前台');
+  await expect(again.getByTestId('line-cell').filter({ hasText: '发票' })).toContainText('不开发票');
+  await again.getByRole('button', { name: '返回' }).click();
+  await unpaid.getByText('待支付').click();
+  const rows = route(page, 'OrderDetailPage').getByTestId('line-cell');
+  await expect(rows.filter({ hasText: '留言' })).toContainText('工作日白天送到公司前台');
+  await expect(rows.filter({ hasText: '发票' })).toContainText('不开发票');
 });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { demoControls } from '../../../../demo/controls';
 import type { InvoiceModel } from '../../../models/order/mainOrderDetailModel';
-import { registerPage } from '../../../navigation/pageRegistry';
+import { openPageByName, registerPage } from '../../../navigation/pageRegistry';
 import { BasePage, BasePageState } from '../../base/basePage';
 import { openOrderPage, recordOrderTraffic, routeNames, signedInAccount } from './testing/orderTestBed';
 
@@ -154,6 +154,21 @@ describe('EditOrderPage', () => {
     // an untouched remark goes back as it came
     expect(body).toMatchObject({ OrderMainNo: 'CV7', AddressId: 5, Remark: null });
     expect(body.InvoiceModel).toMatchObject({ OrderMainNo: 'CV7', InvoiceObject: 0, OpenInvoice: true });
+  });
+
+  it("drops a typed remark on the back button: nothing is sent, and it opens again with the server's", async () => {
+    const order = await unpaidOrder();
+    const remark = order.remark;
+    await openEditor(order.no);
+    fireEvent.input(remarkField(), { target: { value: '不要了' } });
+    back();
+    await waitFor(() => expect(routeNames()).not.toContain('EditOrderPage'));
+    expect(bed.to(MODIFY)).toHaveLength(0);
+    await act(async () => {
+      void openPageByName(null, 'EditOrderPage', { orderMainNo: order.no });
+    });
+    await waitFor(() => expect(rows()).toHaveLength(4));
+    expect(remarkField().value).toBe(remark);
   });
 
   it('stays open with its edits when the server refuses', async () => {
