@@ -5,12 +5,8 @@ import { Api } from '../../../network/api';
 import { NetworkHelper } from '../../../network/networkHelper';
 import { reportError } from '../../../platform/crashReporter';
 import type { PickedAsset } from '../../../platform/photoPicker';
-import { NumTools } from '../../../tools/numTools';
 import { VkToast } from '../../../tools/vkToast';
-import { BaseImage } from '../../base/baseImage';
 import { BasePage, BasePageState } from '../../base/basePage';
-import { BasePriceText } from '../../base/basePriceText';
-import { BaseText } from '../../base/baseText';
 import { BaseTextField } from '../../base/baseTextField';
 import { BottomActionButton } from '../../base/bottomActionButton';
 import { closeRoute } from '../../base/closeRoute';
@@ -20,9 +16,9 @@ import { Colors } from '../../base/theme';
 import { AddPhotoView } from '../../component/image/addPhotoView';
 import { uploadPhotos } from '../../component/image/photoUploader';
 import { BaseRatingBar } from '../../component/rating/baseRatingBar';
+import { OrderGoodsRow } from './orderGoodsRow';
 import styles from './rateOrderPage.module.css';
 
-const PLACEHOLDER = 'lib/images/base/placeholder_goods.png';
 const COMMENT_MAX_LENGTH = 200;
 export const UPLOAD_FAILED_TEXT = '图片上传失败，请重试';
 
@@ -79,35 +75,16 @@ export class _RateOrderPageState extends BasePageState<RateOrderPage> {
     const model = this.view.subOrderModel;
     if (!model) return null;
     return (
-      <div
-        className={styles.goodsRow}
-        style={{ height: du(200), padding: `${du(5)}px ${this.rowSidePadding}px` }}
-        data-testid="rate-goods"
-      >
-        <BaseImage
-          url={model.thumb}
-          width={du(200)}
-          height={du(200)}
-          padding={EdgeInsets.all(du(8))}
-          radius={du(10)}
-          placeHolderImage={PLACEHOLDER}
-          fit="cover"
+      <div className={styles.goods}>
+        <OrderGoodsRow
+          thumb={model.thumb}
+          productName={model.productName}
+          styleName={model.styleName}
+          price={model.amount}
+          num={model.num}
+          padding={{ vertical: du(5), horizontal: this.rowSidePadding }}
+          testId="rate-goods"
         />
-        <div className={styles.goodsInfo} style={{ padding: `${du(5)}px 0 ${du(5)}px ${du(20)}px` }}>
-          <BaseText text={model.productName} fontSize={du(26)} />
-          <BaseText text={model.styleName} fontSize={du(26)} color={Colors.secondaryText} />
-          <div className={styles.flexSpace} />
-          <div className={styles.row}>
-            <BasePriceText
-              price={NumTools.f2(model.amount ?? 0)}
-              decimalFontSize={du(30)}
-              integerFontSize={du(38)}
-              prefix=""
-            />
-            <div style={{ width: du(10), flex: 'none' }} />
-            <BaseText text={`×${model.num ?? ''}`} fontSize={du(26)} maxLines={1} />
-          </div>
-        </div>
       </div>
     );
   }

@@ -6,12 +6,9 @@ import { GoodsModel } from '../../../models/goods/goodsModel';
 import { SubOrderDetailModel } from '../../../models/order/subOrderDetailModel';
 import { answerRecord } from '../../../network/answerReader';
 import { Api } from '../../../network/api';
-import { NumTools } from '../../../tools/numTools';
 import { BaseImage } from '../../base/baseImage';
 import { BasePage, BasePageState } from '../../base/basePage';
-import { BasePriceText } from '../../base/basePriceText';
 import { BaseText } from '../../base/baseText';
-import { EdgeInsets } from '../../base/painting';
 import { Colors } from '../../base/theme';
 import { AddressCell } from '../../component/address/addressCell';
 import { DottedLine } from '../../component/address/dottedLine';
@@ -19,13 +16,13 @@ import { GoodsVerticalCell } from '../../component/goods/goodsVerticalCell';
 import { openGoodsDetail } from '../../component/goods/openGoodsDetail';
 import { StaggeredGrid } from '../../component/goods/staggeredGrid';
 import { heroStyle } from '../../component/image/heroTransition';
+import { OrderGoodsRow, orderGiftRows, orderLineButtons } from './orderGoodsRow';
 import styles from './subOrderDetailPage.module.css';
 
-const PLACEHOLDER = 'lib/images/base/placeholder_goods.png';
 const RECOMMEND = 'lib/images/order/recommendGoods.png';
 
 /** The goods row of the sub-order: its picture moves into the goods page it opens. */
-function GoodsRow({ model, children }: { model: SubOrderDetailModel; children: ReactNode }) {
+function GoodsRow({ model }: { model: SubOrderDetailModel }) {
   const context = useBuildContext();
   const picture = useRef<HTMLDivElement>(null);
   const heroTag = `goodsCell${model.styleId ?? ''}`;
@@ -36,27 +33,18 @@ function GoodsRow({ model, children }: { model: SubOrderDetailModel; children: R
       picture.current,
     );
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the row mirrors a touch row
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the goods opens the goods page
-    <div
-      className={styles.goodsRow}
-      style={{ height: du(200), padding: `0 ${du(20)}px` }}
-      onClick={open}
-      data-testid="sub-order-goods"
-    >
-      <div ref={picture} style={{ ...heroStyle(heroTag), flex: 'none' }}>
-        <BaseImage
-          url={model.thumb}
-          width={du(200)}
-          height={du(200)}
-          padding={EdgeInsets.all(du(8))}
-          radius={du(10)}
-          placeHolderImage={PLACEHOLDER}
-          fit="cover"
-        />
-      </div>
-      {children}
-    </div>
+    <OrderGoodsRow
+      thumb={model.thumb}
+      productName={model.productName}
+      styleName={model.styleName}
+      price={model.amount}
+      num={model.num}
+      padding={{ vertical: 0, horizontal: du(20) }}
+      onTap={open}
+      pictureRef={picture}
+      pictureStyle={heroStyle(heroTag)}
+      testId="sub-order-goods"
+    />
   );
 }
 
@@ -141,47 +129,11 @@ export class _SubOrderDetailPageState extends BasePageState<SubOrderDetailPage> 
   orderGoodsCell(): ReactNode {
     const model = this.subOrderModel;
     if (!model) return null;
-    const side = this.rowSidePadding;
     return (
       <div style={{ background: Colors.white }} data-testid="sub-order-block">
-        <GoodsRow model={model}>
-          <div className={styles.goodsInfo} style={{ padding: `${du(5)}px 0 ${du(5)}px ${du(20)}px` }}>
-            <BaseText text={model.productName} fontSize={du(26)} />
-            <BaseText text={model.styleName} fontSize={du(26)} color={Colors.secondaryText} />
-            <div className={styles.flexSpace} />
-            <div className={styles.row}>
-              <BasePriceText
-                price={NumTools.f2(model.amount ?? 0)}
-                decimalFontSize={du(30)}
-                integerFontSize={du(38)}
-                prefix=""
-              />
-              <div style={{ width: du(10), flex: 'none' }} />
-              <BaseText text={`×${model.num ?? ''}`} fontSize={du(26)} maxLines={1} />
-            </div>
-          </div>
-        </GoodsRow>
-        {(model.freeGifts ?? []).map((gift, index) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: gifts have no id of their own here
-            key={index}
-            className={styles.row}
-            style={{ height: du(50), padding: `0 ${side}px` }}
-            data-testid="sub-order-gift"
-          >
-            <div style={{ width: du(200 + 2 * 20), flex: 'none' }} />
-            <BaseText text="赠品" maxLines={1} />
-            <div style={{ width: side, flex: 'none' }} />
-            <div className={styles.fill}>
-              <BaseText text={gift.freeProductName} maxLines={1} />
-            </div>
-            <div style={{ width: side, flex: 'none' }} />
-            <BaseText text={`×${gift.freeNum ?? ''}`} maxLines={1} />
-          </div>
-        ))}
-        <div className={styles.buttons} style={{ padding: `0 ${side}px` }}>
-          {this.buttonListByItemSubOrderStatus({ status: model.orderStatus, model })}
-        </div>
+        <GoodsRow model={model} />
+        {orderGiftRows(model.freeGifts, 'sub-order-gift')}
+        {orderLineButtons(this.buttonListByItemSubOrderStatus({ status: model.orderStatus, model }))}
         <div style={{ height: du(20) }} />
       </div>
     );
