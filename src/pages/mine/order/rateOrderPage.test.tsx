@@ -178,6 +178,25 @@ describe('RateOrderPage', () => {
     expect(JSON.parse(bed.to(COMMENT)[0].body!)).toMatchObject({ Content: '', ImageUrl: '', StarNum: 1 });
   });
 
+  it('leaves a photo removed from the grid out of the uploads', async () => {
+    await openRating(someLine(), [asset('a'), asset('bb'), asset('ccc')]);
+    bed.answer(UPLOAD, { Result: 1, Data: { path: '/p/1.jpg' } }, { Result: 1, Data: { path: '/p/3.jpg' } });
+    bed.answer(COMMENT, { Result: 1 });
+    fireEvent.click(screen.getByRole('button', { name: '删除 bb.jpg' }));
+    await waitFor(() => expect(screen.getAllByTestId('photo-cell')).toHaveLength(2));
+    for (const title of ['商品满意度', '服务满意度', '快递满意度']) tapStars(title, 5);
+    submit();
+    await waitFor(() => expect(bed.to(COMMENT)).toHaveLength(1));
+    // each picture's last byte is the length of its name: "a" and "ccc" went up, "bb" did not
+    const sent = await Promise.all(
+      bed
+        .to(UPLOAD)
+        .map(async (r) => new Uint8Array(await (r.form!.get('file') as File).arrayBuffer()).at(-1)),
+    );
+    expect(sent).toEqual([1, 3]);
+    expect(JSON.parse(bed.to(COMMENT)[0].body!).ImageUrl).toBe('/p/1.jpg,/p/3.jpg');
+  });
+
   it('stops at a failed upload: no comment, the entries kept, the box closed and a toast to retry', async () => {
     await openRating(someLine(), [asset('a'), asset('bb'), asset('ccc')]);
     bed.answer(UPLOAD, { Result: 1, Data: { path: '/p/1.jpg' } }, { Result: 0, Message: '上传失败' });
