@@ -11,8 +11,9 @@ export const pageTable = {
   LoginPage: () => import('./pages/login/loginPage'),
   BindWechatPage: () => import('./pages/login/bindWechatPage'),
   WebViewPage: () => import('./pages/webView/webViewPage'),
+  GoodsDetailPage: () => import('./pages/category/goodsDetailPage'),
+  RatingListPage: () => import('./pages/category/ratingListPage'),
   // Stand-ins until their pages land.
-  GoodsDetailPage: () => import('./pages/standIn/goodsDetailPage'),
   AddressInfoPage: () => import('./pages/standIn/addressInfoPage'),
   NewerBuyMarketPage: () => import('./pages/standIn/marketPages'),
   SnatchMarketPage: () => import('./pages/standIn/marketPages'),
@@ -20,6 +21,7 @@ export const pageTable = {
   FullReduceMarketPage: () => import('./pages/standIn/marketPages'),
   FullPurchaseMarketPage: () => import('./pages/standIn/marketPages'),
   InviteBuyMarketPage: () => import('./pages/standIn/marketPages'),
+  CartPage: () => import('./pages/standIn/cartPage'),
 } as const satisfies Record<string, ModuleLoader>;
 
 type PageTableModules = { [N in keyof typeof pageTable]: Awaited<ReturnType<(typeof pageTable)[N]>> };

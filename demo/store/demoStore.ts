@@ -1,6 +1,7 @@
 import { demoClock } from '../clock';
 import { seedCategories } from '../seed/categories';
 import { seedGoods } from '../seed/goods';
+import { withGoodsDetailCases, withoutUncommented } from '../seed/goodsDetailSeed';
 import { seedComments, seedFullReductions, seedPromotions } from '../seed/promotions';
 import type { Account, Goods, ShopState, Style } from './types';
 
@@ -15,14 +16,14 @@ export const DEFAULT_TOKEN_LIFETIME = 3 * 24 * 3600;
 
 function seedState(): ShopState {
   const now = demoClock.now();
-  const goods = seedGoods(now);
+  const goods = withGoodsDetailCases(seedGoods(now));
   const fullReductions = seedFullReductions();
   return {
     version: SEED_VERSION,
     nextId: 100_000,
     categories: seedCategories(),
     goods,
-    comments: seedComments(goods, now),
+    comments: withoutUncommented(seedComments(goods, now)),
     promotions: seedPromotions(fullReductions),
     fullReductions,
     accounts: [],
