@@ -108,7 +108,7 @@ function emulateBrowserErrorReporting(): () => void {
 /** What a browser does with a promise rejection that nobody handles. */
 function unhandledRejection(reason: unknown): void {
   const event = Object.assign(new Event('unhandledrejection'), { reason, promise: Promise.resolve() });
-  window.onunhandledrejection?.(event as PromiseRejectionEvent);
+  window.dispatchEvent(event);
 }
 
 let restoreWindowErrors: () => void;
