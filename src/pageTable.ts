@@ -22,6 +22,7 @@ export const pageTable = {
   FullPurchaseMarketPage: () => import('./pages/standIn/marketPages'),
   InviteBuyMarketPage: () => import('./pages/standIn/marketPages'),
   CartPage: () => import('./pages/standIn/cartPage'),
+  SettlementPage: () => import('./pages/standIn/settlementPage'),
 } as const satisfies Record<string, ModuleLoader>;
 
 type PageTableModules = { [N in keyof typeof pageTable]: Awaited<ReturnType<(typeof pageTable)[N]>> };

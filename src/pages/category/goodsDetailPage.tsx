@@ -5,29 +5,40 @@ import { config } from '../../config';
 import type { BuildContext } from '../../framework/buildContext';
 import { Navigator } from '../../framework/navigator';
 import { du, ScreenUtil } from '../../framework/screenUtil';
-import type { AddressModel } from '../../models/address/addressModel';
-import { type CommentModel, GoodsDetailModel } from '../../models/goods/goodsDetailModel';
+import { resolveAsset } from '../../images/assetResolver';
+import { AddressModel } from '../../models/address/addressModel';
+import {
+  type CommentModel,
+  GoodsDetailModel,
+  type PromotionModel,
+} from '../../models/goods/goodsDetailModel';
 import { GoodsModel } from '../../models/goods/goodsModel';
-import type { SnatchInfoModel } from '../../models/goods/snatchInfoModel';
+import { SnatchInfoModel } from '../../models/goods/snatchInfoModel';
 import { StyleModel, StyleSpecModel } from '../../models/goods/styleSpecModel';
+import { UserManager } from '../../models/user/userManager';
 import { openPage } from '../../navigation/pageRegistry';
 import { answerList, answerRecord } from '../../network/answerReader';
 import { Api } from '../../network/api';
 import { NetworkHelper } from '../../network/networkHelper';
 import { type WechatImage, wechatSdk } from '../../platform/wechatSdk';
+import { NumTools } from '../../tools/numTools';
 import { VkToast } from '../../tools/vkToast';
 import { BaseButton, ButtonType } from '../base/baseButton';
 import { BaseImage } from '../base/baseImage';
 import { BasePage, BasePageState } from '../base/basePage';
 import { BasePriceText } from '../base/basePriceText';
+import { BaseTag } from '../base/baseTag';
 import { BaseText } from '../base/baseText';
-import { EdgeInsets } from '../base/painting';
+import { Border, EdgeInsets } from '../base/painting';
 import { storedText } from '../base/storedText';
+import { popCurrentRoute } from '../base/tapActions';
 import { argb, Colors } from '../base/theme';
+import { CheckButton } from '../component/checkButton';
 import { openGoodsDetail } from '../component/goods/openGoodsDetail';
 import { TagListView } from '../component/goods/tagListView';
 import { heroStyle } from '../component/image/heroTransition';
 import { openPhotoGallery } from '../component/image/photoViewGalleryScreen';
+import { NumberCounter } from '../component/number/numberCounter';
 import { BaseRatingBar } from '../component/rating/baseRatingBar';
 import {
   addToCartLook,
@@ -46,9 +57,19 @@ import {
 } from './goodsDetailLogic';
 import styles from './goodsDetailPage.module.css';
 import { GoodsPaginationBuilder } from './goodsPaginationBuilder';
-import { PopupFrame, PopupTitleLine, showPopupSheet } from './goodsPopupSheet';
+import { PopupFrame, PopupTitleLine, SheetCloseButton, showPopupSheet } from './goodsPopupSheet';
 import { sanitizeServiceText } from './goodsServiceText';
 import { ScrollController } from './scrollController';
+import { SkuUtil } from './skuUtil';
+import {
+  type ChipLook,
+  chipLook,
+  clampCount,
+  confirmLook,
+  countBounds,
+  plainPrice,
+  tapValue,
+} from './styleChoice';
 import { StreamBuilder, ValueStream } from './valueStream';
 
 /** Every load of the page waits this long before it asks the server. */
@@ -104,6 +125,8 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
   snatchInfoModel: SnatchInfoModel | undefined = undefined;
   countdownTimer: ReturnType<typeof setInterval> | undefined = undefined;
   secondsLeft = 0;
+  /** When the running countdown reaches 0, in milliseconds since the epoch. */
+  private countdownDeadline = 0;
   countdownStream: ValueStream<number> | undefined = new ValueStream<number>();
   opacityStream: ValueStream<number> | undefined = new ValueStream<number>();
   swiperController: { current: SwiperRef | null } | undefined = createRef<SwiperRef>();
@@ -529,6 +552,7 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
               borderRadius: directlyBuy ? `${radius}px 0 0 ${radius}px` : 0,
             }}
             onClick={() => this.openStyleSheet(1)}
+            data-testid="add-to-cart-button"
           >
             {storedText(look.text)}
           </button>
@@ -543,6 +567,7 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
                 borderRadius: `0 ${radius}px ${radius}px 0`,
               }}
               onClick={() => this.openStyleSheet(2)}
+              data-testid="buy-now-button"
             >
               立即购买
             </button>
@@ -782,7 +807,38 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
   // ---- rows of the style sheet, flash sale, promotions and address ----
 
   snatchLineCell(): ReactNode {
-    return null;
+    const status = this.snatchInfoModel?.activityStatus ?? 0;
+    const stream = this.countdownStream;
+    if (status < 1 || !stream) return null;
+    const label = status === 1 ? '距结束' : status === 2 ? '距开始' : '';
+    const width = ScreenUtil.screenWidth;
+    return (
+      <div
+        className={styles.snatchBar}
+        style={{
+          width,
+          height: (width * 123) / 1080,
+          backgroundImage: `url("${resolveAsset('lib/images/goodsDetail/snatchBar.png') ?? ''}")`,
+          paddingRight: this.sidePadding,
+        }}
+        data-testid="snatch-bar"
+      >
+        <div className={styles.snatchTime}>
+          <span style={{ fontSize: du(24) }} data-testid="snatch-label">
+            {label}
+          </span>
+          <StreamBuilder
+            stream={stream}
+            initial={this.secondsLeft}
+            builder={(seconds) => (
+              <span style={{ fontSize: du(30), fontWeight: 700 }} data-testid="snatch-time">
+                {NumTools.hhmmss(Math.max(0, seconds))}
+              </span>
+            )}
+          />
+        </div>
+      </div>
+    );
   }
 
   deductedLine(): ReactNode {
@@ -860,20 +916,229 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
     );
   }
 
+  private promotionTag(promotion: PromotionModel): ReactNode {
+    return (
+      <BaseTag
+        text={promotion.tag}
+        color={Colors.accent}
+        fontSize={du(22)}
+        maxLines={1}
+        padding={EdgeInsets.symmetric({ horizontal: du(8), vertical: du(2) })}
+        decoration={{ border: Border.all(Colors.accent), borderRadius: du(4) }}
+      />
+    );
+  }
+
   promotionLineCell(): ReactNode {
-    return null;
+    const promotions = this.detailModel?.promotionList ?? [];
+    if (promotions.length === 0) return null;
+    return this.lineCell('活动', {
+      showArrow: false,
+      child: (
+        <div className={styles.column} style={{ gap: du(16) }}>
+          {promotions.map((promotion, i) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: promotions are listed as the server sends them
+              key={i}
+              type="button"
+              className={`${styles.row} ${styles.plainButton}`}
+              style={{ gap: du(12), minHeight: du(50) }}
+              onClick={() =>
+                void this.showPopupView(() =>
+                  promotion.marketType === 14 ? this.giftsView() : this.promotionDialog(promotion),
+                )
+              }
+              data-testid="promotion-line"
+            >
+              {this.promotionTag(promotion)}
+              <span className={styles.flexGap} style={{ minWidth: 0 }}>
+                <BaseText text={promotion.content} fontSize={du(26)} maxLines={1} />
+              </span>
+              {this.rightArrow()}
+            </button>
+          ))}
+        </div>
+      ),
+    });
+  }
+
+  promotionDialog(promotion: PromotionModel): ReactNode {
+    const text = promotion.description ? promotion.description : promotion.content;
+    return this.popupView(
+      <div className={styles.column}>
+        {this.popupTitleLine('活动')}
+        <button
+          type="button"
+          className={`${styles.row} ${styles.plainButton}`}
+          style={{ gap: du(12), padding: `${du(20)}px ${this.sheetSidePadding}px`, alignItems: 'flex-start' }}
+          onClick={() => promotion.pushToMarket(this.context)}
+          data-testid="promotion-sheet-line"
+        >
+          {this.promotionTag(promotion)}
+          <span className={styles.flexGap} style={{ minWidth: 0 }}>
+            <BaseText text={text} fontSize={du(26)} maxLines={10} />
+          </span>
+          {this.rightArrow()}
+        </button>
+      </div>,
+    );
+  }
+
+  giftsView(): ReactNode {
+    const gifts = (this.detailModel?.promotionList ?? []).filter((promotion) => promotion.marketType === 14);
+    return this.popupView(
+      <div className={styles.column} style={{ height: '100%' }}>
+        {this.popupTitleLine('赠品列表')}
+        <div className={styles.popupBody}>
+          {gifts.map((gift, i) => (
+            <GiftEntry
+              // biome-ignore lint/suspicious/noArrayIndexKey: gifts are listed as the server sends them
+              key={i}
+              gift={gift}
+              context={this.context}
+              heroTag={uuidv1()}
+              sidePadding={this.sheetSidePadding}
+            />
+          ))}
+        </div>
+      </div>,
+    );
   }
 
   styleLineCell(): ReactNode {
-    return null;
+    const name = this.detailModel?.styleName;
+    if (!name) return null;
+    return this.lineCell('已选', {
+      child: <BaseText text={name} fontSize={du(28)} maxLines={2} />,
+      onTap: () => this.openStyleSheet(0),
+    });
+  }
+
+  shouldShowAddress(): boolean {
+    return UserManager.instance.isLogin;
   }
 
   addressLienCell(): ReactNode {
-    return null;
+    if (!this.shouldShowAddress()) return null;
+    const area = this.detailModel?.receiveArea;
+    const text = area ? `${area} ${this.detailModel?.receiveAddress ?? ''}` : '请选择地址';
+    return this.lineCell('送至', {
+      child: <BaseText text={text} fontSize={du(28)} maxLines={2} />,
+      onTap: () => {
+        void this.showPopupView(() => this.addressListView());
+        void this.loadAddressData();
+      },
+    });
+  }
+
+  async loadAddressData(): Promise<void> {
+    const answer = await Api.getUserAddress();
+    const list = answerList(answer, AddressModel);
+    if (!list) return;
+    this.addressList = list;
+    this.sheetSetState?.();
+    this.safeUpdate();
+  }
+
+  addressListView(): ReactNode {
+    const current = this.detailModel?.addressId;
+    return this.popupView(
+      <div className={styles.column} style={{ height: '100%' }}>
+        {this.popupTitleLine('送至')}
+        <div className={styles.popupBody} data-testid="address-sheet-list">
+          {this.addressList.map((address, i) => (
+            // biome-ignore lint/a11y/useKeyWithClickEvents: the row mirrors a touch row; the list is short
+            // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the row chooses the address
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: addresses are listed as the server sends them
+              key={i}
+              className={`${styles.row} ${styles.tapRow}`}
+              style={{ gap: du(16), padding: `${du(24)}px ${this.sheetSidePadding}px`, minHeight: du(88) }}
+              onClick={() => {
+                if (this.sheetContext) popCurrentRoute(this.sheetContext);
+                void this.selecteAddress(address);
+              }}
+              data-testid="address-sheet-row"
+              data-current={address.id === current}
+            >
+              {address.id === current ? (
+                <CheckButton
+                  width={du(40)}
+                  height={du(40)}
+                  initChecked
+                  autoUpdate={false}
+                  disabled={false}
+                  onTap={() => {}}
+                />
+              ) : null}
+              <span className={styles.flexGap} style={{ minWidth: 0 }}>
+                <BaseText
+                  text={`${address.receiveArea ?? ''}${address.receiveAddress ?? ''}`}
+                  fontSize={du(28)}
+                />
+              </span>
+            </div>
+          ))}
+        </div>
+        <div
+          style={{
+            padding: `${du(16)}px ${this.sheetSidePadding}px calc(${du(16)}px + env(safe-area-inset-bottom, 0px))`,
+          }}
+        >
+          <button
+            type="button"
+            className={styles.sheetButton}
+            style={{
+              height: this.buttonHeight,
+              borderRadius: this.buttonHeight / 2,
+              backgroundColor: Colors.accent,
+              fontSize: du(30),
+            }}
+            onClick={() =>
+              void openPage<unknown>(this.context, 'AddressInfoPage').then((result) => {
+                if (result === true) void this.loadAddressData();
+              })
+            }
+          >
+            新增地址
+          </button>
+        </div>
+      </div>,
+    );
+  }
+
+  async selecteAddress(address: AddressModel): Promise<void> {
+    const answer = await Api.postMemberAddressInfo({
+      addressId: address.id,
+      wareHouseId: address.wareHouseId,
+    });
+    if (NetworkHelper.succeed(answer) && this.mounted) void this.loadData();
   }
 
   freightLineCell(): ReactNode {
-    return null;
+    if (!this.shouldShowAddress()) return null;
+    const picture =
+      this.detailModel?.isUniversity === true
+        ? 'lib/images/address/university.png'
+        : 'lib/images/address/community.png';
+    return this.lineCell('运费', {
+      child: (
+        <span className={styles.row} style={{ gap: du(10) }}>
+          <BaseImage path={picture} width={du(36)} height={du(36)} />
+          <span className={styles.flexGap} style={{ minWidth: 0 }}>
+            <BaseText
+              text={this.detailModel?.freightDesDetail}
+              fontSize={du(26)}
+              color={Colors.secondaryText}
+            />
+          </span>
+        </span>
+      ),
+      onTap: () =>
+        void openPage(this.context, 'WebViewPage', {
+          url: `${config.rulesWebHost}/pages/rules/rules?name=ruleForPostage`,
+        }),
+    });
   }
 
   // ---- the sheet frame ----
@@ -905,23 +1170,200 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
     this.safeUpdate(() => {
       if (!spec) return;
       this.styleSpecModel = spec;
-      const list = spec.styleList ?? [];
-      const chosen = list.find((style) => style.id === this.styleId);
+      const byKey = new Map<string, StyleModel>();
+      let chosen: StyleModel | undefined;
+      for (const style of spec.styleList ?? []) {
+        byKey.set(style.specValueIds ?? '', style);
+        if (style.id === this.styleId) chosen = style;
+      }
       if (chosen) {
         this.selectedStyle = chosen;
-        this.selectedValueIds = (chosen.specValueIds ?? '').split('_');
+        this.selectedValueIds = (chosen.specValueIds ?? '').split(SkuUtil._delimiter);
       } else {
         this.selectedStyle = new StyleModel();
         this.selectedValueIds = (spec.specTile ?? []).map(() => '');
       }
+      this.skuMap = SkuUtil.skuCollection(byKey);
     });
   }
 
-  styleListView(): ReactNode {
-    return this.popupView(this.popupTitleLine('已选'));
+  styleShowButtonText(): string {
+    return confirmLook(this.detailModel?.notBuyAble, this.selectedStyle.stockNumber, this.sheetMode).text;
   }
 
-  /** Adopts the style chosen in the sheet, and shows it. */
+  styleShowButtonColor(): string {
+    return confirmLook(this.detailModel?.notBuyAble, this.selectedStyle.stockNumber, this.sheetMode).color;
+  }
+
+  /** A tap on value `valueId` of row `row`; only the sheet redraws. */
+  tapStyleValue(row: number, valueId: string): void {
+    if (!this.sheetSetState) return;
+    const next = tapValue(
+      { selectedValueIds: this.selectedValueIds, selectedStyle: this.selectedStyle },
+      row,
+      valueId,
+      this.skuMap,
+    );
+    const styleChanged = next.selectedStyle !== this.selectedStyle;
+    this.selectedValueIds = next.selectedValueIds;
+    this.selectedStyle = next.selectedStyle;
+    // Another style brings its own bounds: the count is held within them at once.
+    if (styleChanged) this.buyCount = clampCount(this.buyCount, this.selectedStyle);
+    this.sheetSetState();
+  }
+
+  styleListView(): ReactNode {
+    const style = this.selectedStyle;
+    const rows = this.styleSpecModel?.specTile ?? [];
+    const bounds = countBounds(style);
+    const chipColors: Record<ChipLook, { background: string; color: string; border: string }> = {
+      chosen: { background: argb(0xffffedf0), color: Colors.accent, border: Colors.accent },
+      available: { background: Colors.pageBackground, color: Colors.black, border: 'transparent' },
+      unavailable: { background: Colors.pageBackground, color: Colors.secondaryText, border: 'transparent' },
+    };
+    const side = du(180);
+    return this.popupView(
+      <div className={styles.column} style={{ height: '100%' }} data-testid="style-sheet">
+        <div
+          className={styles.row}
+          style={{
+            alignItems: 'flex-start',
+            padding: `${du(30)}px ${this.sheetSidePadding}px ${du(10)}px`,
+            gap: du(20),
+          }}
+        >
+          <BaseImage
+            url={style.pic}
+            path={PLACEHOLDER_GOODS}
+            placeHolderImage={PLACEHOLDER_GOODS}
+            width={side}
+            height={side}
+            fit="cover"
+            radius={du(8)}
+          />
+          <div
+            className={styles.column}
+            style={{ flex: '1 1 auto', minWidth: 0, gap: du(8) }}
+            data-testid="style-header"
+          >
+            {style.price !== undefined ? <BasePriceText price={plainPrice(style.price)} prefix="" /> : null}
+            <BaseText
+              text={style.stockNumber !== undefined ? `库存:${style.stockNumber}` : ''}
+              color={Colors.secondaryText}
+              fontSize={du(24)}
+            />
+            <BaseText text={style.specValueTexts ?? ''} fontSize={du(26)} />
+          </div>
+          <SheetCloseButton context={this.sheetContext} />
+        </div>
+        <div className={styles.popupBody} style={{ padding: `0 ${this.sheetSidePadding}px` }}>
+          {rows.map((spec, row) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: specification rows stand in the server's order
+            <div key={row} style={{ padding: `${du(20)}px 0` }} data-testid="spec-row">
+              <BaseText text={spec.name} fontSize={du(28)} />
+              <div className={styles.wrap} style={{ gap: du(20), marginTop: du(16) }}>
+                {(spec.values ?? []).map((value) => {
+                  const id = String(value.id ?? '');
+                  const look = chipLook(this.selectedValueIds, row, id, this.skuMap);
+                  const colors = chipColors[look];
+                  return (
+                    <button
+                      key={id}
+                      type="button"
+                      className={styles.chip}
+                      style={{
+                        backgroundColor: colors.background,
+                        color: colors.color,
+                        borderColor: colors.border,
+                        textDecorationLine: look === 'unavailable' ? 'line-through' : undefined,
+                        fontSize: du(26),
+                        padding: `${du(10)}px ${du(28)}px`,
+                        borderRadius: du(30),
+                      }}
+                      data-look={look}
+                      aria-pressed={look === 'chosen'}
+                      onClick={() => this.tapStyleValue(row, id)}
+                    >
+                      {value.name}
+                    </button>
+                  );
+                })}
+              </div>
+            </div>
+          ))}
+          <div className={styles.row} style={{ padding: `${du(24)}px 0`, justifyContent: 'space-between' }}>
+            <BaseText text="数量" fontSize={du(28)} />
+            <NumberCounter
+              key={`${style.id ?? ''}:${bounds.min}:${bounds.max}`}
+              minNum={bounds.min}
+              maxNum={bounds.max}
+              initNum={this.buyCount}
+              buttonSize={du(56)}
+              onNumberUpdate={(count) => {
+                this.buyCount = count;
+              }}
+            />
+          </div>
+        </div>
+        <div
+          style={{
+            padding: `${du(16)}px ${this.sheetSidePadding}px calc(${du(16)}px + env(safe-area-inset-bottom, 0px))`,
+          }}
+        >
+          <button
+            type="button"
+            className={styles.sheetButton}
+            style={{
+              height: this.buttonHeight,
+              borderRadius: this.buttonHeight / 2,
+              backgroundColor: this.styleShowButtonColor(),
+              fontSize: du(30),
+            }}
+            onClick={() => this.confirmStyle()}
+            data-testid="style-confirm"
+          >
+            {this.styleShowButtonText()}
+          </button>
+        </div>
+      </div>,
+    );
+  }
+
+  /** The sheet's confirm: close it, then add to the cart or buy now as the mode says. */
+  confirmStyle(): void {
+    if (this.sheetContext) popCurrentRoute(this.sheetContext);
+    this.buyCount = clampCount(this.buyCount, this.selectedStyle);
+    if (this.sheetMode === 1) {
+      if (UserManager.checkLogin()) void this.addToCart({ count: this.buyCount });
+    } else if (this.sheetMode === 2) {
+      if (UserManager.checkLogin()) void this.directlyBuy({ count: this.buyCount });
+    }
+  }
+
+  async addToCart({ count = 1 }: { count?: number } = {}): Promise<void> {
+    const answer = await Api.addToCart({ StyleId: this.selectedStyle.id, Count: count });
+    if (!NetworkHelper.succeed(answer)) return;
+    VkToast.show('添加购物车成功');
+    if (this.mounted) void this.loadData();
+  }
+
+  async directlyBuy({ count = 1 }: { count?: number } = {}): Promise<void> {
+    const styleId = this.selectedStyle.id;
+    const answer = await Api.getCanDirectlyBuy({ styleId, count });
+    if (!NetworkHelper.succeed(answer) || !this.mounted) return;
+    void openPage(this.context, 'SettlementPage', {
+      totalAmount: 0.0,
+      amount: 0.0,
+      isDirectlyBuy: true,
+      count,
+      styleId,
+    });
+  }
+
+  /**
+   * Adopts the style chosen in the sheet and shows it. Only a whole style (an id above 0) is
+   * adopted: an incomplete choice leaves the page as it is.
+   */
   closeCheck(): void {
     const id = this.selectedStyle.id;
     if (id === undefined || !Number.isSafeInteger(id) || id <= 0 || id === this.styleId) return;
@@ -929,7 +1371,39 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
     void this.loadData(true);
   }
 
-  async loadSnatchProduct(): Promise<void> {}
+  // ---- flash sale ----
+
+  async loadSnatchProduct(): Promise<void> {
+    const answer = await Api.getSnatchProduct({ styleId: this.styleId });
+    const info = answerRecord(answer, SnatchInfoModel);
+    if (!info || !this.mounted) return;
+    this.safeUpdate(() => {
+      this.snatchInfoModel = info;
+      const seconds = Math.max(0, info.sceneSeconds ?? 0);
+      this.secondsLeft = seconds;
+      if (seconds > 0) {
+        this.countdownDeadline = Date.now() + seconds * 1000;
+        if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
+        this.countdownTimer = setInterval(() => this.countdownTick(), 1000);
+      }
+    });
+  }
+
+  countdownTick(): void {
+    if (!this.mounted) {
+      if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
+      this.countdownTimer = undefined;
+      return;
+    }
+    if (this.secondsLeft > 0) {
+      this.secondsLeft = Math.max(0, Math.ceil((this.countdownDeadline - Date.now()) / 1000));
+      this.countdownStream?.add(this.secondsLeft);
+      return;
+    }
+    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
+    this.countdownTimer = undefined;
+    void this.loadData(true);
+  }
 }
 
 function CommentBlock({ comment, sidePadding }: { comment: CommentModel; sidePadding: number }) {
@@ -963,6 +1437,67 @@ function CommentBlock({ comment, sidePadding }: { comment: CommentModel; sidePad
         </div>
       ) : null}
     </div>
+  );
+}
+
+function GiftEntry({
+  gift,
+  context,
+  heroTag,
+  sidePadding,
+}: {
+  gift: PromotionModel;
+  context: BuildContext;
+  heroTag: string;
+  sidePadding: number;
+}) {
+  let picture: HTMLDivElement | null = null;
+  const side = du(200) - du(40);
+  return (
+    <button
+      type="button"
+      className={`${styles.row} ${styles.plainButton}`}
+      style={{ height: du(200), gap: du(20), padding: `${du(20)}px ${sidePadding}px`, alignItems: 'stretch' }}
+      onClick={() =>
+        void openGoodsDetail(
+          context,
+          { goodsId: gift.goodsId, styleId: gift.styleId, imageUrl: gift.imageUrl, heroTag },
+          picture,
+        )
+      }
+      data-testid="gift-entry"
+    >
+      <div
+        ref={(element) => {
+          picture = element;
+        }}
+        style={{ flex: 'none' }}
+      >
+        <BaseImage
+          url={gift.imageUrl}
+          path={PLACEHOLDER_GOODS}
+          placeHolderImage={PLACEHOLDER_GOODS}
+          width={side}
+          height={side}
+          fit="cover"
+        />
+      </div>
+      <div
+        className={styles.column}
+        style={{ flex: '1 1 auto', minWidth: 0, justifyContent: 'space-between' }}
+      >
+        <BaseText text={gift.content} fontSize={du(26)} maxLines={4} />
+        <BaseText text={gift.styleValue} fontSize={du(24)} color={Colors.secondaryText} maxLines={1} />
+        <span className={styles.row} style={{ gap: du(8) }}>
+          {gift.price !== undefined ? (
+            <BasePriceText price={plainPrice(gift.price)} prefix="" />
+          ) : (
+            <BaseText text="--" />
+          )}
+          <BaseText text={`×${gift.num ?? 0}`} fontSize={du(24)} color={Colors.secondaryText} maxLines={1} />
+        </span>
+      </div>
+    </button>
   );
 }
 

@@ -5,4 +5,6 @@ import { StandInPage } from './standInPage';
 export class AddressInfoPage extends StandInPage {
   readonly standInTitle = '编辑地址';
   addressModel: AddressModel | undefined = undefined;
+  /** The goods page's address sheet reloads its list when the form closes with true. */
+  override readonly standInResult = { label: '保存', value: true };
 }

@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
+import { du } from '../../framework/screenUtil';
+import { BaseButton } from '../base/baseButton';
 import { BasePage, BasePageState } from '../base/basePage';
+import { Colors } from '../base/theme';
+
+/** A button of a stand-in that closes it with the result its opener waits for. */
+export interface StandInResult {
+  readonly label: string;
+  readonly value: unknown;
+}
 
 /**
  * A plain page in place of one that is not part of the app yet: a bar with its title and an empty
@@ -7,6 +16,8 @@ import { BasePage, BasePageState } from '../base/basePage';
  */
 export abstract class StandInPage extends BasePage {
   abstract readonly standInTitle: string;
+  /** None: the page closes only by its back button. */
+  readonly standInResult: StandInResult | undefined = undefined;
 
   getState(): StandInPageState {
     return new StandInPageState();
@@ -19,6 +30,23 @@ class StandInPageState extends BasePageState<StandInPage> {
   }
 
   baseBuild(): ReactNode {
-    return null;
+    const result = this.view.standInResult;
+    if (!result) return null;
+    return (
+      <div style={{ padding: du(40) }}>
+        <BaseButton
+          title={result.label}
+          height={du(88)}
+          radius={du(44)}
+          backgroundColor={Colors.accent}
+          titleColor={Colors.white}
+          onPressed={() => {
+            const route = this.context.route;
+            if (route?.isCurrent) this.context.navigator?.pop(result.value);
+            else if (route) this.context.navigator?.removeRoute(route);
+          }}
+        />
+      </div>
+    );
   }
 }
