@@ -18,6 +18,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    manifest: true,
     // The app's own pictures are files, not data inside the script: every page's pictures would
     // otherwise travel with the first page that lists them all.
     assetsInlineLimit: (file) => (file.includes('/src/images/') ? false : undefined),

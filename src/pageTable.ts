@@ -23,6 +23,14 @@ export const pageTable = {
   InviteBuyMarketPage: () => import('./pages/standIn/marketPages'),
   CartPage: () => import('./pages/standIn/cartPage'),
   SettlementPage: () => import('./pages/standIn/settlementPage'),
+  OrderListPage: () => import('./pages/mine/order/orderListPage'),
+  OrderDetailPage: () => import('./pages/mine/order/orderDetailPage'),
+  OrderPayPage: () => import('./pages/standIn/orderPayPage'),
+  EditOrderPage: () => import('./pages/standIn/editOrderPage'),
+  SubOrderDetailPage: () => import('./pages/standIn/subOrderDetailPage'),
+  ExpressPage: () => import('./pages/standIn/expressPage'),
+  RateOrderPage: () => import('./pages/standIn/rateOrderPage'),
+  AfterSalePage: () => import('./pages/standIn/afterSalePage'),
 } as const satisfies Record<string, ModuleLoader>;
 
 type PageTableModules = { [N in keyof typeof pageTable]: Awaited<ReturnType<(typeof pageTable)[N]>> };

@@ -1,7 +1,5 @@
-import { Dialog } from 'antd-mobile';
 import { rootNavigator } from '../../framework/buildContext';
 import { du } from '../../framework/screenUtil';
-import { installAntdRender } from '../../platform/antdRender';
 import { BaseText } from './baseText';
 import { Colors } from './theme';
 
@@ -18,7 +16,8 @@ export interface ConfirmDialogOptions {
 /**
  * The standard yes/no question: an iOS-style alert whose first action is the confirm text in the
  * accent colour and whose second is the cancel text. A tap outside does not close it; each action
- * closes the dialog first and then runs its callback. Returns at once.
+ * closes the dialog first and then runs its callback. Returns at once; the dialog shows as soon as
+ * its module is there.
  */
 export function showConfirmDialog({
   title,
@@ -28,7 +27,25 @@ export function showConfirmDialog({
   onConfirm,
   onCancel,
 }: ConfirmDialogOptions): void {
-  installAntdRender();
+  void import('./antdDialog').then(({ Dialog }) => {
+    showWith(Dialog, { title, content, confirmText, cancelText, onConfirm, onCancel });
+  });
+}
+
+type DialogApi = typeof import('./antdDialog')['Dialog'];
+
+function showWith(
+  Dialog: DialogApi,
+  {
+    title,
+    content,
+    confirmText,
+    cancelText,
+    onConfirm,
+    onCancel,
+  }: Required<Omit<ConfirmDialogOptions, 'onConfirm' | 'onCancel'>> &
+    Pick<ConfirmDialogOptions, 'onConfirm' | 'onCancel'>,
+): void {
   let closed = false;
   let releaseBack: (() => void) | undefined;
   const close = () => {
