@@ -53,12 +53,14 @@ async function swipeLeft(page: Page, target: Locator) {
   await client.detach();
 }
 
-async function scrollTo(page: Page, target: Locator) {
+async function scrollTo(target: Locator) {
   await target.scrollIntoViewIfNeeded();
   await expect(target).toBeInViewport();
 }
 
-test('a shopper looks a goods over, favours it, swipes its pictures and reads its comments', async ({ page }) => {
+test('a shopper looks a goods over, favours it, swipes its pictures and reads its comments', async ({
+  page,
+}) => {
   await signIn(page, '13800138101');
   await openGoods(page, 3, 302);
   const goods = goodsPage(page);
@@ -80,16 +82,16 @@ test('a shopper looks a goods over, favours it, swipes its pictures and reads it
   );
 
   // scrolling fades the bar in
-  await scrollTo(page, goods.getByTestId('goods-comments'));
+  await scrollTo(goods.getByTestId('goods-comments'));
   await expect(goods.getByTestId('bar-title')).toHaveAttribute('data-fade', '1');
   await shot(page, 'goods-comments');
-  await scrollTo(page, goods.getByTestId('goods-parameters'));
+  await scrollTo(goods.getByTestId('goods-parameters'));
   await expect(goods.getByTestId('goods-parameters')).toContainText('100%棉');
   await expect(goods.getByTestId('goods-detail-pictures').locator('img').first()).toBeVisible();
   await shot(page, 'goods-parameters');
 
   // all comments, by tag, and back to the goods as it was
-  await scrollTo(page, goods.getByRole('button', { name: '查看所有评价' }));
+  await scrollTo(goods.getByRole('button', { name: '查看所有评价' }));
   await goods.getByRole('button', { name: '查看所有评价' }).click();
   const ratings = route(page, 'RatingListPage');
   await expect(ratings.getByText('商品评价')).toBeVisible();
@@ -102,7 +104,9 @@ test('a shopper looks a goods over, favours it, swipes its pictures and reads it
   await expect(goods.getByRole('button', { name: '查看所有评价' })).toBeInViewport();
 });
 
-test('a shopper chooses a style, adds it to the cart, changes the address and buys at once', async ({ page }) => {
+test('a shopper chooses a style, adds it to the cart, changes the address and buys at once', async ({
+  page,
+}) => {
   await signIn(page, '13800138102');
   await openGoods(page, 3, 302);
   const goods = goodsPage(page);
