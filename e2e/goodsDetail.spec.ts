@@ -42,7 +42,7 @@ async function swipeLeft(page: Page, target: Locator) {
   const box = (await target.boundingBox())!;
   const y = box.y + box.height / 2;
   const client = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     client.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
