@@ -27,12 +27,23 @@ export function showConfirmDialog({
   onConfirm,
   onCancel,
 }: ConfirmDialogOptions): void {
-  void import('./antdDialog').then(({ Dialog }) => {
-    showWith(Dialog, { title, content, confirmText, cancelText, onConfirm, onCancel });
-  });
+  const options = { title, content, confirmText, cancelText, onConfirm, onCancel };
+  // Once the dialog's module is there, a question shows at once, as the callers expect.
+  if (dialogModule) showWith(dialogModule.Dialog, options);
+  else void loadDialog().then(({ Dialog }) => showWith(Dialog, options));
 }
 
-type DialogApi = typeof import('./antdDialog')['Dialog'];
+type DialogModule = typeof import('./antdDialog');
+type DialogApi = DialogModule['Dialog'];
+
+let dialogModule: DialogModule | undefined;
+
+function loadDialog(): Promise<DialogModule> {
+  return import('./antdDialog').then((module) => {
+    dialogModule = module;
+    return module;
+  });
+}
 
 function showWith(
   Dialog: DialogApi,

@@ -103,12 +103,12 @@ export async function loadMoreWith(
 
 /**
  * Whether the footer should wait for the user before it loads again by itself: the load that
- * just ended left the footer idle without making the list any longer (a failed answer). The
+ * just ended left the footer idle or failed without making the list any longer (a failed answer). The
  * frame asks for more whenever its footer is in view, so without this wait a failing server
  * would be asked for the same page again and again.
  */
 function shouldWaitForPull(heightBefore: number, heightAfter: number, footer: LoadStatus): boolean {
-  return footer === 'idle' && heightAfter <= heightBefore;
+  return (footer === 'idle' || footer === 'failed') && heightAfter <= heightBefore;
 }
 
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
