@@ -830,6 +830,7 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
           <StreamBuilder
             stream={stream}
             initial={this.secondsLeft}
+            current={() => this.secondsLeft}
             builder={(seconds) => (
               <span style={{ fontSize: du(30), fontWeight: 700 }} data-testid="snatch-time">
                 {NumTools.hhmmss(Math.max(0, seconds))}

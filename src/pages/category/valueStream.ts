@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 // A broadcast of values for views that listen while they are shown: each listener hears the
 // values added after it began to listen, and a closed stream carries nothing more.
@@ -33,18 +33,27 @@ export class ValueStream<T> {
 
 /**
  * Draws `builder` with the latest value of `stream`, starting from `initial` each time it is shown
- * again; only this view redraws on a new value.
+ * again; only this view redraws on a new value. `current`, when given, is read again once the view
+ * listens, so that a value added between its drawing and its listening is not lost.
  */
 export function StreamBuilder<T>({
   stream,
   initial,
+  current,
   builder,
 }: {
   stream: ValueStream<T>;
   initial: T;
+  current?: () => T;
   builder: (value: T) => ReactNode;
 }): ReactNode {
   const [value, setValue] = useState<T>(initial);
-  useEffect(() => stream.listen(setValue), [stream]);
+  const read = useRef(current);
+  read.current = current;
+  useEffect(() => {
+    const stop = stream.listen(setValue);
+    if (read.current) setValue(read.current());
+    return stop;
+  }, [stream]);
   return builder(value);
 }
