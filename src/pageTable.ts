@@ -13,6 +13,13 @@ export const pageTable = {
   WebViewPage: () => import('./pages/webView/webViewPage'),
   GoodsDetailPage: () => import('./pages/category/goodsDetailPage'),
   RatingListPage: () => import('./pages/category/ratingListPage'),
+  CategoryPage: () => import('./pages/category/categoryPage'),
+  SearchPage: () => import('./pages/category/searchPage'),
+  GoodsListPage: () => import('./pages/category/goodsListPage'),
+  AfterSalePage: () => import('./pages/mine/afterSale/afterSalePage'),
+  AfterSaleInfoPage: () => import('./pages/mine/afterSale/afterSaleInfoPage'),
+  AfterSaleCommitPage: () => import('./pages/mine/afterSale/afterSaleCommitPage'),
+  AfterSaleOrderDetailPage: () => import('./pages/mine/afterSale/afterSaleOrderDetailPage'),
   // Stand-ins until their pages land.
   AddressInfoPage: () => import('./pages/standIn/addressInfoPage'),
   NewerBuyMarketPage: () => import('./pages/standIn/marketPages'),
@@ -30,7 +37,6 @@ export const pageTable = {
   SubOrderDetailPage: () => import('./pages/standIn/subOrderDetailPage'),
   ExpressPage: () => import('./pages/standIn/expressPage'),
   RateOrderPage: () => import('./pages/standIn/rateOrderPage'),
-  AfterSalePage: () => import('./pages/standIn/afterSalePage'),
 } as const satisfies Record<string, ModuleLoader>;
 
 type PageTableModules = { [N in keyof typeof pageTable]: Awaited<ReturnType<(typeof pageTable)[N]>> };

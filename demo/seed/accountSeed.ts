@@ -6,6 +6,7 @@ import { avatarPicture, demoPictures } from '../pictures/pictureUrls';
 import { randomGuid } from '../random';
 import { store } from '../store/demoStore';
 import type { Account, Address, Coupon, Order, RedBag } from '../store/types';
+import { seedAfterSaleHistory } from './afterSaleSeed';
 import { moreOrders } from './orderSeed';
 
 // What every new account starts with, so that any phone number signs into a lived-in shop:
@@ -401,6 +402,7 @@ export function seedAccount(mobile: string | null, wechat: Account['wechat'], no
       ],
     },
   ];
+  seedAfterSaleHistory(account, now, order);
   account.orders = [...account.orders, ...moreOrders(account, twoLines, now)].sort(
     (a, b) => b.createdAt - a.createdAt,
   );

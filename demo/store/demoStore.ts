@@ -1,4 +1,5 @@
 import { demoClock } from '../clock';
+import { seedMoreCategories, seedMoreGoods } from '../seed/catalogueSeed';
 import { seedCategories } from '../seed/categories';
 import { seedGoods } from '../seed/goods';
 import { withGoodsDetailCases, withoutUncommented } from '../seed/goodsDetailSeed';
@@ -9,21 +10,22 @@ import type { Account, Goods, ShopState, Style } from './types';
 // the browser keeps a copy in localStorage (savedShop.ts).
 
 /** Bump when the seed changes shape, so that a copy saved by an older demo is dropped. */
-const SEED_VERSION = 1;
+const SEED_VERSION = 2;
 
 /** Lifetime of access tokens unless a test sets another (seconds): three days. */
 export const DEFAULT_TOKEN_LIFETIME = 3 * 24 * 3600;
 
 function seedState(): ShopState {
   const now = demoClock.now();
-  const goods = withGoodsDetailCases(seedGoods(now));
+  const handWritten = withGoodsDetailCases(seedGoods(now));
+  const goods = [...handWritten, ...seedMoreGoods(now)];
   const fullReductions = seedFullReductions();
   return {
     version: SEED_VERSION,
     nextId: 100_000,
-    categories: seedCategories(),
+    categories: [...seedCategories(), ...seedMoreCategories()],
     goods,
-    comments: withoutUncommented(seedComments(goods, now)),
+    comments: withoutUncommented(seedComments(handWritten, now)),
     promotions: seedPromotions(fullReductions),
     fullReductions,
     accounts: [],

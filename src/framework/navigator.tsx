@@ -164,7 +164,14 @@ function RouteLayer({
     event.preventDefault();
   };
 
-  const modal = route.transition === 'dialog' || route.transition === 'sheet';
+  const modal =
+    route.transition === 'dialog' || route.transition === 'sheet' || route.transition === 'drawer';
+  const contentClass =
+    route.transition === 'dialog'
+      ? styles.dialogContent
+      : route.transition === 'drawer'
+        ? styles.drawerContent
+        : styles.sheetContent;
   // A page that fails while building blanks only its own route; the app root reports the error.
   const content = showContent ? (
     <ErrorBoundary>
@@ -212,10 +219,7 @@ function RouteLayer({
                 data-testid="route-barrier"
               />
             )}
-            <div
-              className={route.transition === 'dialog' ? styles.dialogContent : styles.sheetContent}
-              style={look.content}
-            >
+            <div className={contentClass} style={look.content}>
               {content}
             </div>
           </>
