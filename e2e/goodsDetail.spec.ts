@@ -1,12 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { serveHarness } from './harnessServer';
 
-// The goods page and its style sheet on the demo server, signed in through the tab shell. The
-// goods lists that lead to the page come with the catalogue: until then the test-only page of
-// ordersHarness/ runs the whole app and opens the goods page above the tab shell by name, as a
-// goods cell does.
-
-const harness = serveHarness('ordersHarness', { mode: 'demo', withPublicFolder: true });
+// The goods page and its style sheet on the demo server: signed in through the tab shell, then
+// from the category tab to a goods list and one of its goods, as a shopper goes.
 
 test.use({ viewport: { width: 375, height: 667 } });
 test.describe.configure({ timeout: 90_000 });
@@ -20,7 +15,7 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: true }
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 async function signIn(page: Page, mobile: string) {
-  await page.goto(harness.origin());
+  await page.goto('/');
   await page.getByRole('tab', { name: '我的', exact: true }).click();
   await page.getByPlaceholder('手机号').fill(mobile);
   await page.getByPlaceholder('验证码').fill('1234');
@@ -28,12 +23,12 @@ async function signIn(page: Page, mobile: string) {
   await expect(page.getByPlaceholder('手机号')).toHaveCount(0);
 }
 
-async function openGoods(page: Page, goodsId: number, styleId: number) {
-  await page.evaluate(
-    ({ goodsId, styleId }) =>
-      window.ordersHarness.open('GoodsDetailPage', { goodsId, styleId, imageUrl: '', heroTag: 'e2e' }),
-    { goodsId, styleId },
-  );
+/** From the category tab: a category tile, then the goods of that name in its list. */
+async function openGoods(page: Page, category: string, name: string) {
+  await page.getByRole('tab', { name: '分类', exact: true }).click();
+  await page.locator('[data-tab-index="1"]').getByRole('button', { name: category, exact: true }).click();
+  const list = route(page, 'GoodsListPage').last();
+  await list.getByTestId('goods-vertical-cell').filter({ hasText: name }).first().click();
   await expect(goodsPage(page).getByTestId('goods-detail-content')).toBeVisible();
 }
 
@@ -62,7 +57,7 @@ test('a shopper looks a goods over, favours it, swipes its pictures and reads it
   page,
 }) => {
   await signIn(page, '13800138101');
-  await openGoods(page, 3, 302);
+  await openGoods(page, 'T恤', '纯棉圆领短袖T恤');
   const goods = goodsPage(page);
   await expect(goods.getByTestId('goods-title')).toContainText('纯棉圆领短袖T恤');
   await expect(goods.getByTestId('goods-price')).toContainText('¥49');
@@ -108,7 +103,7 @@ test('a shopper chooses a style, adds it to the cart, changes the address and bu
   page,
 }) => {
   await signIn(page, '13800138102');
-  await openGoods(page, 3, 302);
+  await openGoods(page, 'T恤', '纯棉圆领短袖T恤');
   const goods = goodsPage(page);
   const badge = goods.getByTestId('cart-badge');
   const before = Number(await badge.textContent());
@@ -122,6 +117,7 @@ test('a shopper chooses a style, adds it to the cart, changes the address and bu
   await expect(page.getByTestId('style-header')).toContainText('雾霾蓝 L');
   await sheet(page).getByRole('button', { name: '增加' }).click();
   await expect(sheet(page).getByRole('textbox')).toHaveValue('2');
+  await expect(route(page, 'GoodsDetailSheet')).toHaveAttribute('data-phase', 'idle');
   await shot(page, 'goods-sheet');
   await page.getByTestId('style-confirm').click();
   await expect(toast(page, '添加购物车成功')).toBeVisible();
@@ -134,6 +130,7 @@ test('a shopper chooses a style, adds it to the cart, changes the address and bu
   const rows = page.getByTestId('address-sheet-row');
   await expect(rows).toHaveCount(3);
   await expect(rows.filter({ has: page.getByRole('button', { name: '已选' }) })).toContainText('徐汇区');
+  await expect(route(page, 'GoodsDetailSheet')).toHaveAttribute('data-phase', 'idle');
   await shot(page, 'goods-addresses');
   await rows.filter({ hasText: '武汉' }).click();
   await expect(page.getByTestId('address-sheet-list')).toHaveCount(0);
@@ -149,5 +146,6 @@ test('a shopper chooses a style, adds it to the cart, changes the address and bu
   await page.getByTestId('style-confirm').click();
   await expect(route(page, 'SettlementPage')).toBeVisible();
   await expect(route(page, 'SettlementPage').getByText('确认订单')).toBeVisible();
+  await expect(route(page, 'SettlementPage')).toHaveAttribute('data-phase', 'idle');
   await shot(page, 'goods-settlement');
 });

@@ -3,7 +3,6 @@ import { createRef, type ReactNode } from 'react';
 import { v1 as uuidv1 } from 'uuid';
 import { config } from '../../config';
 import type { BuildContext } from '../../framework/buildContext';
-import { Navigator } from '../../framework/navigator';
 import { du, ScreenUtil } from '../../framework/screenUtil';
 import { resolveAsset } from '../../images/assetResolver';
 import { AddressModel } from '../../models/address/addressModel';
@@ -239,9 +238,7 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
   }
 
   leadingWidget(): ReactNode {
-    return this.barCircle('lib/images/base/backArrow.png', '返回', () => {
-      Navigator.maybeOf(this.context)?.pop('');
-    });
+    return this.barCircle('lib/images/base/backArrow.png', '返回', () => popCurrentRoute(this.context));
   }
 
   trailingWidget(): ReactNode {
@@ -1541,7 +1538,11 @@ function RecommendTile({
         />
       </div>
       <BaseText text={goods.text} fontSize={du(24)} maxLines={2} />
-      <BasePriceText price={goods.price ?? ''} prefix="" />
+      {goods.price !== undefined ? (
+        <BasePriceText price={goods.price} prefix="" />
+      ) : (
+        <BaseText text="--" color={Colors.accent} />
+      )}
     </button>
   );
 }

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoControls } from '../../../demo/controls';
 import { server } from '../../../demo/server';
 import { freshDemo, signIn } from '../../../demo/testing/demoTestKit';
-import { rootNavigator } from '../../framework/buildContext';
+import { BuildContext, rootNavigator } from '../../framework/buildContext';
 import { apiUrl } from '../../network/api';
 import type { RecordingSystemToast } from '../../platform/systemToast';
 import { BUY_NOW_COLOR } from './goodsDetailLogic';
@@ -206,6 +206,14 @@ describe('add to cart and buy now', () => {
     const asked = wire.sent('/cart/Cart/GetCanDirectlyBuy');
     expect(Object.fromEntries(asked[0].query)).toEqual({ styleId: '302', count: '1' });
     expect(screen.getByText('确认订单')).toBeInTheDocument();
+    const settlement = rootNavigator()!.currentRoute!.builder(new BuildContext());
+    expect(settlement).toMatchObject({
+      totalAmount: 0,
+      amount: 0,
+      isDirectlyBuy: true,
+      count: 1,
+      styleId: 302,
+    });
   });
 
   it('opens nothing when the server refuses the direct purchase', async () => {
