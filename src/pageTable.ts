@@ -13,6 +13,8 @@ export const pageTable = {
   WebViewPage: () => import('./pages/webView/webViewPage'),
   GoodsDetailPage: () => import('./pages/category/goodsDetailPage'),
   RatingListPage: () => import('./pages/category/ratingListPage'),
+  AddressListPage: () => import('./pages/mine/address/addressListPage'),
+  AddressInfoPage: () => import('./pages/mine/address/addressInfoPage'),
   CategoryPage: () => import('./pages/category/categoryPage'),
   SearchPage: () => import('./pages/category/searchPage'),
   GoodsListPage: () => import('./pages/category/goodsListPage'),
@@ -21,7 +23,6 @@ export const pageTable = {
   AfterSaleCommitPage: () => import('./pages/mine/afterSale/afterSaleCommitPage'),
   AfterSaleOrderDetailPage: () => import('./pages/mine/afterSale/afterSaleOrderDetailPage'),
   // Stand-ins until their pages land.
-  AddressInfoPage: () => import('./pages/standIn/addressInfoPage'),
   NewerBuyMarketPage: () => import('./pages/standIn/marketPages'),
   SnatchMarketPage: () => import('./pages/standIn/marketPages'),
   ZeroBuyMarketPage: () => import('./pages/standIn/marketPages'),

@@ -149,7 +149,11 @@ describe('the delivery rows', () => {
     await waitFor(() => expect(rootNavigator()!.currentRoute?.name).toBe('GoodsDetailSheet'));
     expect(wire.sent('/user/UserAddress/GetUserAddress')).toHaveLength(1);
     await user.click(screen.getByRole('button', { name: '新增地址' }));
-    await user.click(await screen.findByRole('button', { name: '保存' }));
+    await waitFor(() => expect(rootNavigator()!.currentRoute?.name).toBe('AddressInfoPage'));
+    // the form closes with true once it has saved an address
+    act(() => {
+      rootNavigator()!.pop(true);
+    });
     await waitFor(() => expect(wire.sent('/user/UserAddress/GetUserAddress')).toHaveLength(2));
     expect(screen.getByTestId('address-sheet-list')).toBeInTheDocument();
   });

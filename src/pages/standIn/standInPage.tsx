@@ -1,14 +1,5 @@
 import type { ReactNode } from 'react';
-import { du } from '../../framework/screenUtil';
-import { BaseButton } from '../base/baseButton';
 import { BasePage, BasePageState } from '../base/basePage';
-import { Colors } from '../base/theme';
-
-/** A button of a stand-in that closes it with the result its opener waits for. */
-export interface StandInResult {
-  readonly label: string;
-  readonly value: unknown;
-}
 
 /**
  * A plain page in place of one that is not part of the app yet: a bar with its title and an empty
@@ -16,8 +7,6 @@ export interface StandInResult {
  */
 export abstract class StandInPage extends BasePage {
   abstract readonly standInTitle: string;
-  /** None: the page closes only by its back button. */
-  readonly standInResult: StandInResult | undefined = undefined;
 
   getState(): StandInPageState {
     return new StandInPageState();
@@ -30,23 +19,6 @@ class StandInPageState extends BasePageState<StandInPage> {
   }
 
   baseBuild(): ReactNode {
-    const result = this.view.standInResult;
-    if (!result) return null;
-    return (
-      <div style={{ padding: du(40) }}>
-        <BaseButton
-          title={result.label}
-          height={du(88)}
-          radius={du(44)}
-          backgroundColor={Colors.accent}
-          titleColor={Colors.white}
-          onPressed={() => {
-            const route = this.context.route;
-            if (route?.isCurrent) this.context.navigator?.pop(result.value);
-            else if (route) this.context.navigator?.removeRoute(route);
-          }}
-        />
-      </div>
-    );
+    return null;
   }
 }
