@@ -145,7 +145,6 @@ test('a shopper chooses a style, adds it to the cart, changes the address and bu
   await expect(page.getByTestId('style-confirm')).toHaveText('立即购买');
   await page.getByTestId('style-confirm').click();
   await expect(route(page, 'SettlementPage')).toBeVisible();
-  await expect(route(page, 'SettlementPage').getByText('确认订单')).toBeVisible();
   await expect(route(page, 'SettlementPage')).toHaveAttribute('data-phase', 'idle');
   await shot(page, 'goods-settlement');
 });

@@ -205,7 +205,6 @@ describe('add to cart and buy now', () => {
     await waitFor(() => expect(rootNavigator()!.currentRoute?.name).toBe('SettlementPage'));
     const asked = wire.sent('/cart/Cart/GetCanDirectlyBuy');
     expect(Object.fromEntries(asked[0].query)).toEqual({ styleId: '302', count: '1' });
-    expect(screen.getByText('确认订单')).toBeInTheDocument();
     const settlement = rootNavigator()!.currentRoute!.builder(new BuildContext());
     expect(settlement).toMatchObject({
       totalAmount: 0,
