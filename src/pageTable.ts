@@ -13,6 +13,7 @@ export const pageTable = {
   WebViewPage: () => import('./pages/webView/webViewPage'),
   GoodsDetailPage: () => import('./pages/category/goodsDetailPage'),
   RatingListPage: () => import('./pages/category/ratingListPage'),
+  HomePage: () => import('./pages/home/homePage'),
   AddressListPage: () => import('./pages/mine/address/addressListPage'),
   AddressInfoPage: () => import('./pages/mine/address/addressInfoPage'),
   CategoryPage: () => import('./pages/category/categoryPage'),
@@ -24,7 +25,7 @@ export const pageTable = {
   AfterSaleOrderDetailPage: () => import('./pages/mine/afterSale/afterSaleOrderDetailPage'),
   // Stand-ins until their pages land.
   NewerBuyMarketPage: () => import('./pages/standIn/marketPages'),
-  SnatchMarketPage: () => import('./pages/standIn/marketPages'),
+  SnatchMarketPage: () => import('./pages/home/market/snatchMarketPage'),
   ZeroBuyMarketPage: () => import('./pages/standIn/marketPages'),
   FullReduceMarketPage: () => import('./pages/standIn/marketPages'),
   FullPurchaseMarketPage: () => import('./pages/standIn/marketPages'),
