@@ -1078,29 +1078,14 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
             </div>
           ))}
         </div>
-        <div
-          style={{
-            padding: `${du(16)}px ${this.sheetSidePadding}px calc(${du(16)}px + env(safe-area-inset-bottom, 0px))`,
-          }}
-        >
-          <button
-            type="button"
-            className={styles.sheetButton}
-            style={{
-              height: this.buttonHeight,
-              borderRadius: this.buttonHeight / 2,
-              backgroundColor: Colors.accent,
-              fontSize: du(30),
-            }}
-            onClick={() =>
-              void openPage<unknown>(this.context, 'AddressInfoPage').then((result) => {
-                if (result === true) void this.loadAddressData();
-              })
-            }
-          >
-            新增地址
-          </button>
-        </div>
+        {this.sheetPillButton(
+          '新增地址',
+          Colors.accent,
+          () =>
+            void openPage<unknown>(this.context, 'AddressInfoPage').then((result) => {
+              if (result === true) void this.loadAddressData();
+            }),
+        )}
       </div>,
     );
   }
@@ -1140,6 +1125,32 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
   }
 
   // ---- the sheet frame ----
+
+  /** The wide pill at the foot of a sheet, above the bottom safe area. */
+  private sheetPillButton(text: string, color: string, onTap: () => void, testId?: string): ReactNode {
+    return (
+      <div
+        style={{
+          padding: `${du(16)}px ${this.sheetSidePadding}px calc(${du(16)}px + env(safe-area-inset-bottom, 0px))`,
+        }}
+      >
+        <button
+          type="button"
+          className={styles.sheetButton}
+          style={{
+            height: this.buttonHeight,
+            borderRadius: this.buttonHeight / 2,
+            backgroundColor: color,
+            fontSize: du(30),
+          }}
+          onClick={onTap}
+          data-testid={testId}
+        >
+          {storedText(text)}
+        </button>
+      </div>
+    );
+  }
 
   /** Opens a bottom sheet whose content `builder` makes; completes once it has closed. */
   showPopupView(builder: () => ReactNode): Promise<unknown> {
@@ -1181,6 +1192,9 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
         this.selectedStyle = new StyleModel();
         this.selectedValueIds = (spec.specTile ?? []).map(() => '');
       }
+      // A load can bring a style of other bounds than the count was held in: the sheet shows,
+      // and confirm sends, the count within the bounds of the style it now shows.
+      this.buyCount = clampCount(this.buyCount, this.selectedStyle);
       this.skuMap = SkuUtil.skuCollection(byKey);
     });
   }
@@ -1303,26 +1317,12 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
             />
           </div>
         </div>
-        <div
-          style={{
-            padding: `${du(16)}px ${this.sheetSidePadding}px calc(${du(16)}px + env(safe-area-inset-bottom, 0px))`,
-          }}
-        >
-          <button
-            type="button"
-            className={styles.sheetButton}
-            style={{
-              height: this.buttonHeight,
-              borderRadius: this.buttonHeight / 2,
-              backgroundColor: this.styleShowButtonColor(),
-              fontSize: du(30),
-            }}
-            onClick={() => this.confirmStyle()}
-            data-testid="style-confirm"
-          >
-            {this.styleShowButtonText()}
-          </button>
-        </div>
+        {this.sheetPillButton(
+          this.styleShowButtonText(),
+          this.styleShowButtonColor(),
+          () => this.confirmStyle(),
+          'style-confirm',
+        )}
       </div>,
     );
   }

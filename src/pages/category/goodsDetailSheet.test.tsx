@@ -173,6 +173,44 @@ describe('the style sheet', () => {
   });
 });
 
+describe('the style sheet, further cases', () => {
+  it('shows only the quantity row for goods without specification rows, and closes on a tap beside the panel', async () => {
+    // 普洱茶饼: one style with the empty key
+    const { state } = await openGoodsPage({ goodsId: 29, styleId: 2901 });
+    await screen.findByTestId('goods-detail-content');
+    await waitFor(() => expect(state().skuMap).toBeDefined());
+    expect(state().selectedStyle.id).toBe(2901);
+    const user = await openSheet('add-to-cart-button');
+    expect(screen.queryAllByTestId('spec-row')).toHaveLength(0);
+    expect(within(screen.getByTestId('style-sheet')).getByText('数量')).toBeInTheDocument();
+    // a tap on the panel keeps the sheet, a tap beside it closes it with ""
+    await user.click(screen.getByTestId('popup-panel'));
+    expect(sheetOpen()).toBe(true);
+    const closed = rootNavigator()!.currentRoute!.popped;
+    await user.click(screen.getByTestId('popup-page'));
+    await expect(closed).resolves.toBe('');
+    await waitFor(() => expect(sheetOpen()).toBe(false));
+    expect(wire.sent('/cart/Cart/AddToCart')).toHaveLength(0);
+  });
+
+  it('holds the count within the bounds of the style a load brings, on screen and on the wire', async () => {
+    await signIn();
+    const atLeastThree = {
+      ...exampleStyles,
+      StyleList: exampleStyles.StyleList.map((s) => (s.Id === 101 ? { ...s, MinNum: 3 } : s)),
+    };
+    server.use(http.get(apiUrl('getStyleSpec'), () => HttpResponse.json({ Result: 1, Data: atLeastThree })));
+    const { state } = await openGoodsPage({ goodsId: 3, styleId: 101 });
+    await waitFor(() => expect(state().skuMap).toBeDefined());
+    expect(state().buyCount).toBe(3);
+    const user = await openSheet('add-to-cart-button');
+    expect(within(screen.getByTestId('number-counter')).getByRole('textbox')).toHaveValue('3');
+    await user.click(confirm());
+    await waitFor(() => expect(wire.sent('/cart/Cart/AddToCart')).toHaveLength(1));
+    expect(wire.sent('/cart/Cart/AddToCart')[0].body).toEqual({ StyleId: 101, Count: 3 });
+  });
+});
+
 describe('add to cart and buy now', () => {
   it('opens the sign-in page and sends nothing when nobody is signed in', async () => {
     await openExample(101);
