@@ -24,8 +24,13 @@ async function signIn(page: Page, mobile: string) {
 }
 
 /** From the category tab: a category tile, then the goods of that name in its list. */
-async function openGoods(page: Page, category: string, name: string) {
+async function openGoods(page: Page, category: string, name: string, firstLevel?: string) {
   await page.getByRole('tab', { name: '分类', exact: true }).click();
+  if (firstLevel) {
+    const row = page.getByTestId('category-left-list').getByRole('button', { name: firstLevel, exact: true });
+    await row.click();
+    await expect(row).toHaveAttribute('aria-pressed', 'true');
+  }
   await page.locator('[data-tab-index="1"]').getByRole('button', { name: category, exact: true }).click();
   const list = route(page, 'GoodsListPage').last();
   await list.getByTestId('goods-vertical-cell').filter({ hasText: name }).first().click();
@@ -147,4 +152,85 @@ test('a shopper chooses a style, adds it to the cart, changes the address and bu
   await expect(route(page, 'SettlementPage')).toBeVisible();
   await expect(route(page, 'SettlementPage')).toHaveAttribute('data-phase', 'idle');
   await shot(page, 'goods-settlement');
+});
+
+test.describe('at nine in the morning', () => {
+  test.use({ timezoneId: 'Asia/Shanghai' });
+
+  test('a shopper sees a running and a coming flash sale, the promotions and gifts, and a goods of three rows', async ({
+    page,
+  }) => {
+    // The eight o'clock round runs until ten: 跑步鞋 is in it, 降噪耳机 comes at ten.
+    const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+    await page.clock.install({ time: new Date(`${today}T09:00:00+08:00`) });
+    await page.goto('/');
+
+    await openGoods(page, '运动鞋', '轻量缓震跑步鞋');
+    let goods = goodsPage(page);
+    await expect(goods.getByTestId('snatch-label')).toHaveText('距结束');
+    await expect(goods.getByTestId('snatch-time')).toHaveText(/^(00:[0-5]\d|01:00):\d\d$/);
+    const first = await goods.getByTestId('snatch-time').textContent();
+    await expect(goods.getByTestId('snatch-time')).not.toHaveText(first ?? '');
+    await shot(page, 'goods-flash-sale');
+    await goods.getByRole('button', { name: '返回' }).click();
+    await expect(route(page, 'GoodsDetailPage')).toHaveCount(0);
+
+    await page.goto('/');
+    await openGoods(page, '耳机', '主动降噪蓝牙耳机', '手机数码');
+    goods = goodsPage(page);
+    await expect(goods.getByTestId('snatch-label')).toHaveText('距开始');
+    await expect(goods.getByTestId('snatch-time')).toHaveText(/^(00:[0-5]\d|01:00):\d\d$/);
+
+    // the phone: a gift, a full purchase and a full reduction
+    await page.goto('/');
+    await openGoods(page, '手机', '青柠 X5', '手机数码');
+    goods = goodsPage(page);
+    const lines = goods.getByTestId('promotion-line');
+    await expect(lines).toHaveCount(3);
+    await lines.filter({ hasText: '赠品' }).click();
+    const gifts = page.getByTestId('gift-entry');
+    await expect(gifts.first()).toContainText('磁吸透明手机壳');
+    await expect(gifts.first()).toContainText('×1');
+    await expect(route(page, 'GoodsDetailSheet')).toHaveAttribute('data-phase', 'idle');
+    await shot(page, 'goods-gifts');
+    await page.getByTestId('popup-panel').getByRole('button', { name: '关闭' }).click();
+    await expect(gifts).toHaveCount(0);
+    await lines.filter({ hasText: '满购' }).click();
+    await expect(page.getByTestId('promotion-sheet-line')).toContainText('每单限换购1件');
+    await expect(route(page, 'GoodsDetailSheet')).toHaveAttribute('data-phase', 'idle');
+    await shot(page, 'goods-promotion');
+    await page.getByTestId('popup-page').click({ position: { x: 20, y: 40 } });
+    await expect(page.getByTestId('promotion-sheet-line')).toHaveCount(0);
+    // its service text arrives without what could run
+    await scrollTo(goods.getByTestId('goods-service-text').locator('table'));
+    expect(
+      await page.evaluate(() => (window as { __serviceTextRan?: boolean }).__serviceTextRan),
+    ).toBeUndefined();
+    await expect(goods.getByTestId('goods-service-text').locator('script, iframe, style')).toHaveCount(0);
+    await shot(page, 'goods-service-text');
+
+    // three rows: the lining this colour and size lack is struck through; a style without stock
+    await page.goto('/');
+    await openGoods(page, '外套', '三合一冲锋衣');
+    goods = goodsPage(page);
+    await goods.getByTestId('add-to-cart-button').click();
+    await expect(sheet(page).getByTestId('spec-row')).toHaveCount(3);
+    await expect(sheet(page).getByRole('button', { name: '不含内胆' })).toHaveAttribute(
+      'data-look',
+      'unavailable',
+    );
+    await sheet(page).getByRole('button', { name: '墨绿' }).click();
+    await sheet(page).getByRole('button', { name: 'XXL' }).click();
+    await sheet(page).getByRole('button', { name: '不含内胆' }).click();
+    await expect(page.getByTestId('style-header')).toContainText('墨绿 XXL 不含内胆');
+    await expect(page.getByTestId('style-header')).toContainText('库存:0');
+    await expect(page.getByTestId('style-confirm')).toHaveText('暂时无货');
+    await expect(route(page, 'GoodsDetailSheet')).toHaveAttribute('data-phase', 'idle');
+    await shot(page, 'goods-three-rows');
+    // the browser's back closes the sheet first, and the page then shows the chosen style
+    await page.goBack();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(goods.locator('[data-title="已选"]')).toContainText('墨绿 XXL 不含内胆');
+    await expect(goods.getByTestId('add-to-cart-button')).toContainText('暂时无货');
+  });
 });
