@@ -165,6 +165,14 @@ test('a shopper rates a received line with stars, a comment and two photos', asy
   await expect(page.getByText('感谢您的评价')).toBeVisible();
   await expect(rating).toHaveCount(0);
 
+  // the goods page of the rated line shows the comment among its own
+  await subOrder.getByTestId('sub-order-goods').click();
+  const goodsPage = route(page, 'GoodsDetailPage');
+  const comments = goodsPage.getByTestId('goods-comments');
+  await expect(comments).toContainText('包装很好，物流也快');
+  await comments.scrollIntoViewIfNeeded();
+  await shot(page, 'orders-goods-comment');
+
   // the comment is the goods' newest, with both pictures stored on the server
   const comment = await page.evaluate(() => {
     let newest: { content: string; images: string[]; star: number } | undefined;
