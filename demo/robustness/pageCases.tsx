@@ -43,6 +43,33 @@ export const homeCases: PageCase[] = [
   },
 ];
 
+/** A line of the shopper's orders in `status` (4 shipped, 5 received). */
+const subOrderIn = (status: number) => {
+  const sub = shopperAccount()
+    .orders.flatMap((order) => order.subOrders)
+    .find((line) => line.status === status);
+  if (!sub) throw new Error(`the seed has no order line in status ${status}`);
+  return sub.id;
+};
+
+export const goodsCases: PageCase[] = [
+  {
+    page: 'GoodsDetailPage',
+    operations: ['getDetail', 'getRecommendByProductType', 'getStyleSpec'],
+    open: () => openAbove('GoodsDetailPage', { goodsId: 3 }),
+    shown: '详情',
+    loaded: '查看所有评价',
+  },
+  {
+    page: 'RatingListPage',
+    operations: ['getComment'],
+    open: () => openAbove('RatingListPage', { goodsId: 3 }),
+    shown: '商品评价',
+    loaded: () => document.querySelectorAll('[data-route-name="RatingListPage"] img').length > 0,
+    pagedList: true,
+  },
+];
+
 export const catalogueCases: PageCase[] = [
   {
     page: 'CategoryPage',
@@ -101,6 +128,30 @@ export const addressAndOrderCases: PageCase[] = [
     open: () => openAbove('OrderDetailPage', { orderMainNo: shopperAccount().orders[0].no }),
     shown: /订单详情/,
     loaded: () => screen.queryByTestId('order-bottom-bar') !== null,
+  },
+  {
+    page: 'EditOrderPage',
+    operations: ['getOrderListByMainNo'],
+    signedIn: true,
+    open: () => openAbove('EditOrderPage', { orderMainNo: shopperAccount().orders[0].no }),
+    shown: '修改订单',
+    loaded: '下单时间',
+  },
+  {
+    page: 'SubOrderDetailPage',
+    operations: ['getOrder'],
+    signedIn: true,
+    open: () => openAbove('SubOrderDetailPage', { orderId: subOrderIn(4) }),
+    shown: /订单详情/,
+    loaded: /徐汇区/,
+  },
+  {
+    page: 'ExpressPage',
+    operations: ['getLogisticInfo'],
+    signedIn: true,
+    open: () => openAbove('ExpressPage', { orderId: subOrderIn(4) }),
+    shown: '物流详情',
+    loaded: /徐汇区/,
   },
 ];
 
