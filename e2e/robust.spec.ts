@@ -154,3 +154,98 @@ test('under lost calls and delays a shopper adds one address and applies for one
   expect(await page.evaluate(() => window.corvalaDemo?.chaosFailures())).toBeGreaterThan(0);
   expect(errors).toEqual([]);
 });
+
+/** Texts that a hostile or broken shop might hold: markup, unbroken lengths, bidirectional and control characters. */
+const HOSTILE = [
+  '<img src=x onerror="window.__corvalaPwned=1">袜子',
+  `超长${'W'.repeat(260)}`,
+  '\u202e\u200f反向文字\u0007\u001b[31m\u2028末',
+  '<script>window.__corvalaPwned=1</script>',
+  'javascript:window.__corvalaPwned=1',
+];
+
+/** Every cell of `cells` keeps within the 375-wide frame and to a sane height (once a page has slid in). */
+async function expectWithinRows(cells: Locator, maxHeight: number) {
+  const extent = () =>
+    cells.evaluateAll((elements) => {
+      const boxes = elements.map((element) => element.getBoundingClientRect());
+      return {
+        count: boxes.length,
+        left: Math.min(...boxes.map((box) => box.left)),
+        right: Math.max(...boxes.map((box) => box.right)),
+        height: Math.max(...boxes.map((box) => box.height)),
+      };
+    });
+  await expect.poll(async () => (await extent()).right).toBeLessThanOrEqual(376);
+  const { count, left, height } = await extent();
+  expect(count).toBeGreaterThan(0);
+  expect(left).toBeGreaterThanOrEqual(-1);
+  expect(height).toBeLessThan(maxHeight);
+}
+
+async function expectNothingRanAndNoSideScroll(page: Page) {
+  expect(await page.evaluate(() => (window as { __corvalaPwned?: unknown }).__corvalaPwned)).toBeUndefined();
+  expect(await page.locator('img[src="x"], #root script').count()).toBe(0);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375);
+}
+
+test('hostile texts in goods names and addresses stay text and keep to their rows', async ({ page }) => {
+  const mobile = '13800138027';
+  const errors: string[] = [];
+  const dialogs: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.goto(`${harness.origin()}/`);
+  await expect(tab(page, '分类')).toBeVisible();
+  await page.evaluate(
+    ([texts, m]) => {
+      const demo = window.corvalaDemo!;
+      demo.seed((state) => {
+        state.goods.forEach((goods, i) => {
+          goods.name = texts[i % texts.length];
+        });
+      });
+      const account = demo.account(m);
+      account.addresses.forEach((address, i) => {
+        address.name = texts[(i + 1) % texts.length].slice(0, 200);
+        address.detail = texts[i % texts.length];
+      });
+    },
+    [HOSTILE, mobile] as const,
+  );
+  // the shop is kept for the reload a moment after it changed
+  await page.waitForTimeout(800);
+  await page.reload();
+
+  // the home waterfall
+  await expect(page.getByTestId('home-banner-page').first()).toBeVisible();
+  await page.getByTestId('home-scroll').evaluate((element) => element.scrollTo(0, 4000));
+  await expect(page.getByTestId('goods-vertical-cell').first()).toBeVisible();
+  await expectWithinRows(page.getByTestId('goods-vertical-cell'), 700);
+  await expectNothingRanAndNoSideScroll(page);
+  await shot(page, 'hostile-home');
+
+  // a goods page of a hostile name
+  await page.getByTestId('goods-vertical-cell').first().click();
+  const detail = route(page, 'GoodsDetailPage');
+  await expect(detail.getByText('查看所有评价')).toBeVisible();
+  await expectNothingRanAndNoSideScroll(page);
+  await shot(page, 'hostile-goods');
+  await detail.getByRole('button', { name: '返回' }).first().click();
+  await expect(detail).toHaveCount(0);
+
+  // the address book
+  await signIn(page, mobile);
+  await page.getByRole('button', { name: '收货地址', exact: true }).click();
+  const rows = route(page, 'AddressListPage').getByTestId('swipe-delete-row');
+  await expect(rows.first()).toBeVisible();
+  await shot(page, 'hostile-addresses');
+  await expectWithinRows(rows, 300);
+  await expectNothingRanAndNoSideScroll(page);
+
+  expect(errors).toEqual([]);
+  expect(dialogs).toEqual([]);
+});
