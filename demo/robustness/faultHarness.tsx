@@ -156,14 +156,19 @@ export function expectNoHarm(watch: FaultWatch): void {
   }
 }
 
+/** Back on the tab shell, tab `name` opens and shows `loaded`. */
+export async function expectTabWorks(name = '分类', loaded: string | RegExp = '女装'): Promise<void> {
+  await backToShell();
+  await tapTab(name);
+  expect((await screen.findAllByText(loaded, {}, { timeout: 6000 })).length).toBeGreaterThan(0);
+}
+
 /** The other tabs still open and load. */
 export async function expectOtherTabWorks(pageCase: PageCase): Promise<void> {
-  await backToShell();
   const other =
     pageCase.otherTab ??
     (pageCase.page === 'CategoryPage' ? { name: '主页', loaded: '精选' } : { name: '分类', loaded: '女装' });
-  await tapTab(other.name);
-  expect(await screen.findByText(other.loaded, {}, { timeout: 6000 })).toBeInTheDocument();
+  await expectTabWorks(other.name, other.loaded);
 }
 
 /** The account of the tables' shopper on the demo server. */
