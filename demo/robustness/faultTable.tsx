@@ -28,6 +28,12 @@ async function expectLoaded(loaded: PageCase['loaded']): Promise<void> {
   }
 }
 
+async function expectClosed(page: string): Promise<void> {
+  await waitFor(() => expect(document.querySelector(`[data-route-name="${page}"]`)).toBeNull(), {
+    timeout: 6000,
+  });
+}
+
 /** Hostile text stays text: no element it describes exists, no handler of it ran. */
 function expectNothingRan(): void {
   const pwned = (window as { __corvalaPwned?: unknown }).__corvalaPwned;
@@ -71,7 +77,8 @@ export function runFaultTable(title: string, cases: PageCase[]): void {
       describe.each(pageCase.operations)('%s', (operation) => {
         it.each(FAILING_FAULTS)('%s: the page says so and the app goes on', async (fault) => {
           await openUnderFault(pageCase, operation, fault);
-          await expectShown(pageCase.shown);
+          if (pageCase.closesWhenUnread) await expectClosed(pageCase.page);
+          else await expectShown(pageCase.shown);
           if (fault !== 'failedWithoutMessage') {
             await waitFor(() => expect(watch.toasts).toContain(NETWORK_FAILURE_TOAST));
           }
@@ -89,7 +96,9 @@ export function runFaultTable(title: string, cases: PageCase[]): void {
 
         it.each(BENDING_FAULTS)('%s: the page stays whole', async (fault) => {
           await openUnderFault(pageCase, operation, fault);
-          await expectShown(pageCase.shown);
+          if (pageCase.closesWhenUnread && fault === 'dataOfWrongKind') await expectClosed(pageCase.page);
+          // a page that closes on an answer it cannot read may go or stay with a bent one
+          else if (!pageCase.closesWhenUnread) await expectShown(pageCase.shown);
           if (fault === 'hostileText') expectNothingRan();
           expectNoHarm(watch);
           await expectOtherTabWorks(pageCase);

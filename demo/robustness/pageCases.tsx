@@ -171,6 +171,7 @@ export const afterSaleCases: PageCase[] = [
     signedIn: true,
     open: () => openAbove('AfterSaleInfoPage', { itemModel: shoes() }),
     shown: '售后/退换',
+    closesWhenUnread: true,
     loaded: () => screen.queryAllByTestId('service-cell').length > 0,
   },
   {

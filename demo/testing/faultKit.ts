@@ -31,6 +31,7 @@ export type FaultName =
   | 'notJson'
   | 'failedWithoutMessage'
   | 'wrongKind'
+  | 'dataOfWrongKind'
   | 'missingList'
   | 'emptyList'
   | 'longText'
@@ -40,7 +41,14 @@ export type FaultName =
 /** The faults that make an answer unusable (the page must say so or keep what it had). */
 export const FAILING_FAULTS = ['network', 'status500', 'notJson', 'failedWithoutMessage'] as const;
 /** The faults that bend a successful answer. */
-export const BENDING_FAULTS = ['wrongKind', 'missingList', 'emptyList', 'longText', 'hostileText'] as const;
+export const BENDING_FAULTS = [
+  'wrongKind',
+  'dataOfWrongKind',
+  'missingList',
+  'emptyList',
+  'longText',
+  'hostileText',
+] as const;
 
 type Json = unknown;
 type JsonObject = Record<string, Json>;
@@ -131,11 +139,14 @@ function changeLists(data: Json, change: (list: Json[]) => Json[] | undefined): 
   return out;
 }
 
-/** How a bending fault changes the "Data" of a successful answer. */
+/** How a bending fault changes the "Data" (and the "AppendData") of a successful answer. */
 export function bendData(fault: (typeof BENDING_FAULTS)[number], data: Json, hostile?: string): Json {
   switch (fault) {
     case 'wrongKind':
       return wrongKinds(data);
+    case 'dataOfWrongKind':
+      // a text where a record or a list belongs
+      return data === null || data === undefined ? data : BENT_MARK;
     case 'missingList':
       return changeLists(data, () => undefined);
     case 'emptyList':
@@ -205,7 +216,10 @@ export function injectFault(operation: ApiOperation, fault: FaultName, options: 
         const answer = await ownAnswer(request);
         if (!answer) return undefined;
         if (answer.Result !== 1) return jsonResponse(answer);
-        return jsonResponse({ ...answer, Data: bendData(fault, answer.Data, options.hostile) });
+        const bent: JsonObject = { ...answer, Data: bendData(fault, answer.Data, options.hostile) };
+        if (answer.AppendData !== undefined)
+          bent.AppendData = bendData(fault, answer.AppendData, options.hostile);
+        return jsonResponse(bent);
       }
     }
   };
