@@ -18,6 +18,7 @@ export const pageTable = {
   AfterSaleInfoPage: () => import('./pages/mine/afterSale/afterSaleInfoPage'),
   AfterSaleCommitPage: () => import('./pages/mine/afterSale/afterSaleCommitPage'),
   AfterSaleOrderDetailPage: () => import('./pages/mine/afterSale/afterSaleOrderDetailPage'),
+  CartPage: () => import('./pages/cart/cartPage'),
   // Stand-ins until their pages land.
   GoodsDetailPage: () => import('./pages/standIn/goodsDetailPage'),
   AddressInfoPage: () => import('./pages/standIn/addressInfoPage'),
@@ -34,6 +35,8 @@ export const pageTable = {
   SubOrderDetailPage: () => import('./pages/standIn/subOrderDetailPage'),
   ExpressPage: () => import('./pages/standIn/expressPage'),
   RateOrderPage: () => import('./pages/standIn/rateOrderPage'),
+  SettlementPage: () => import('./pages/standIn/settlementPage'),
+  AddressListPage: () => import('./pages/standIn/addressListPage'),
 } as const satisfies Record<string, ModuleLoader>;
 
 type PageTableModules = { [N in keyof typeof pageTable]: Awaited<ReturnType<(typeof pageTable)[N]>> };
