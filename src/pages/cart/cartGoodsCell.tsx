@@ -42,6 +42,8 @@ export interface CartSectionCardProps {
   actions: CartCellActions;
   /** Changes whenever the counters must show the tree's quantities again. */
   counterRevision: number;
+  /** When the tree's answer arrived (milliseconds since the epoch). */
+  answeredAt: number;
 }
 
 /** The transition tag of a line's picture. */
@@ -62,6 +64,7 @@ export function CartSectionCard({
   timeStream,
   actions,
   counterRevision,
+  answeredAt,
 }: CartSectionCardProps) {
   const groups = section.listCartLevelTwo ?? [];
   return (
@@ -84,6 +87,7 @@ export function CartSectionCard({
               timeStream={timeStream}
               actions={actions}
               counterRevision={counterRevision}
+              answeredAt={answeredAt}
             />
           ))}
         </div>
@@ -190,14 +194,22 @@ function GroupTagLine({
   );
 }
 
-function ActivityCountdown({ endTimeStamp, timeStream }: { endTimeStamp: number; timeStream: TimeStream }) {
+function ActivityCountdown({
+  endTimeStamp,
+  timeStream,
+  answeredAt,
+}: {
+  endTimeStamp: number;
+  timeStream: TimeStream;
+  answeredAt: number;
+}) {
   const now = useSyncExternalStore(
     (listener) => timeStream.listen(listener),
     () => timeStream.latest ?? Date.now(),
   );
   return (
     <BaseText
-      text={activityCountdownText(endTimeStamp, now)}
+      text={activityCountdownText(endTimeStamp, now, answeredAt)}
       fontSize={du(24)}
       color={Colors.accent}
       maxLines={1}
@@ -212,6 +224,7 @@ interface GoodsLineProps {
   timeStream: TimeStream;
   actions: CartCellActions;
   counterRevision: number;
+  answeredAt: number;
 }
 
 function GoodsLine({
@@ -221,6 +234,7 @@ function GoodsLine({
   timeStream,
   actions,
   counterRevision,
+  answeredAt,
 }: GoodsLineProps) {
   const selectable = isSelectable(line);
   const picture = selectable ? undefined : statusPicture(line);
@@ -241,7 +255,11 @@ function GoodsLine({
             style={{ paddingLeft: checkButtonWidth + du(GAP), minHeight: du(40) }}
             data-testid="cart-countdown"
           >
-            <ActivityCountdown endTimeStamp={line.endTimeStamp ?? 0} timeStream={timeStream} />
+            <ActivityCountdown
+              endTimeStamp={line.endTimeStamp ?? 0}
+              timeStream={timeStream}
+              answeredAt={answeredAt}
+            />
           </div>
         ) : null}
         {/* biome-ignore lint/a11y/useKeyWithClickEvents: the row mirrors a touch row; its controls are focusable */}

@@ -308,6 +308,10 @@ describe('the cart lines on the wire', () => {
 
     const state = states[0];
     const end = state.sectionList[0].listCartLevelTwo?.[0].listCartLevelThree?.[0].endTimeStamp ?? 0;
+    // The last tick came just before the answer: the figures are still the server's.
+    act(() => state.timeStreamController.add(end - 3661_000 - 900));
+    expect(within(lineOf(1)).getByTestId('cart-countdown')).toHaveTextContent('距活动结束还剩01:01:01');
+    expect(within(lineOf(2)).getByTestId('cart-countdown')).toHaveTextContent('距活动结束还剩00:00:00');
     act(() => state.timeStreamController.add(end - 61_000));
     expect(within(lineOf(1)).getByTestId('cart-countdown')).toHaveTextContent('距活动结束还剩00:01:01');
     act(() => state.timeStreamController.add(end + 5_000));

@@ -57,6 +57,8 @@ export class _CartPageState extends BasePageState<CartPage> {
   private changesInFlight = 0;
   /** Bumped when the quantity counters must show the tree's numbers again. */
   counterRevision = 0;
+  /** When the tree on screen arrived: the line deadlines count from it. */
+  answeredAt = 0;
 
   private readonly onNeedUpdate = (): void => {
     void this.loadData(true);
@@ -125,9 +127,11 @@ export class _CartPageState extends BasePageState<CartPage> {
    * answer has been shown already; an answer that does not read changes nothing.
    */
   dealResponse(answer: AnswerMap, ticket: number): void {
-    const tree = cartTreeOf(answer, Date.now());
+    const now = Date.now();
+    const tree = cartTreeOf(answer, now);
     if (!tree || !this.cartOrder.accept(ticket)) return;
     this.safeUpdate(() => {
+      this.answeredAt = now;
       this.isInvalidBuyZero = tree.isInvalidBuyZero;
       this.isInvalidNewBuy = tree.isInvalidNewBuy;
       this.totalAmount = tree.totalAmount;
@@ -260,6 +264,7 @@ export class _CartPageState extends BasePageState<CartPage> {
         timeStream={this.timeStreamController}
         actions={this.cellActions}
         counterRevision={this.counterRevision}
+        answeredAt={this.answeredAt}
       />
     );
   }

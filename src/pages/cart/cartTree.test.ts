@@ -260,6 +260,12 @@ describe('the activity countdown', () => {
     expect(activityCountdownText(NOW + left, NOW)).toBe(text);
   });
 
+  it('reads a tick from before the answer as the time of the answer', () => {
+    expect(activityCountdownText(NOW + 3661_000, NOW - 900, NOW)).toBe('距活动结束还剩01:01:01');
+    expect(activityCountdownText(NOW, NOW - 900, NOW)).toBe('距活动结束还剩00:00:00');
+    expect(activityCountdownText(NOW + 3661_000, NOW + 2000, NOW)).toBe('距活动结束还剩01:00:59');
+  });
+
   it.each([
     ['42', 42],
     [' 7 ', 7],

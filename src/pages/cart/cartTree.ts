@@ -165,7 +165,10 @@ export function secondsUntil(deadline: number, now: number): number {
   return Math.max(0, Math.ceil((deadline - now) / 1000));
 }
 
-/** The activity line of a goods line: the time left, stopped at zero. */
-export function activityCountdownText(endTimeStamp: number, now: number): string {
-  return `距活动结束还剩${NumTools.hhmmss(secondsUntil(endTimeStamp, now))}`;
+/**
+ * The activity line of a goods line: the time left, stopped at zero. `answeredAt` is when the
+ * tree's answer arrived: a tick from before it is no later than the server's own figure.
+ */
+export function activityCountdownText(endTimeStamp: number, now: number, answeredAt = now): string {
+  return `距活动结束还剩${NumTools.hhmmss(secondsUntil(endTimeStamp, Math.max(now, answeredAt)))}`;
 }
