@@ -11,6 +11,9 @@ export const pageTable = {
   LoginPage: () => import('./pages/login/loginPage'),
   BindWechatPage: () => import('./pages/login/bindWechatPage'),
   WebViewPage: () => import('./pages/webView/webViewPage'),
+  HomePage: () => import('./pages/home/homePage'),
+  AddressListPage: () => import('./pages/mine/address/addressListPage'),
+  AddressInfoPage: () => import('./pages/mine/address/addressInfoPage'),
   CategoryPage: () => import('./pages/category/categoryPage'),
   SearchPage: () => import('./pages/category/searchPage'),
   GoodsListPage: () => import('./pages/category/goodsListPage'),
@@ -21,9 +24,8 @@ export const pageTable = {
   CartPage: () => import('./pages/cart/cartPage'),
   // Stand-ins until their pages land.
   GoodsDetailPage: () => import('./pages/standIn/goodsDetailPage'),
-  AddressInfoPage: () => import('./pages/standIn/addressInfoPage'),
   NewerBuyMarketPage: () => import('./pages/standIn/marketPages'),
-  SnatchMarketPage: () => import('./pages/standIn/marketPages'),
+  SnatchMarketPage: () => import('./pages/home/market/snatchMarketPage'),
   ZeroBuyMarketPage: () => import('./pages/standIn/marketPages'),
   FullReduceMarketPage: () => import('./pages/standIn/marketPages'),
   FullPurchaseMarketPage: () => import('./pages/standIn/marketPages'),
@@ -36,7 +38,6 @@ export const pageTable = {
   ExpressPage: () => import('./pages/standIn/expressPage'),
   RateOrderPage: () => import('./pages/standIn/rateOrderPage'),
   SettlementPage: () => import('./pages/standIn/settlementPage'),
-  AddressListPage: () => import('./pages/standIn/addressListPage'),
 } as const satisfies Record<string, ModuleLoader>;
 
 type PageTableModules = { [N in keyof typeof pageTable]: Awaited<ReturnType<(typeof pageTable)[N]>> };

@@ -36,6 +36,31 @@ function seedState(): ShopState {
 
 type Listener = () => void;
 
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isListOfMaps = (value: unknown): boolean => Array.isArray(value) && value.every(isMap);
+
+/**
+ * Whether a saved copy is a shop of this seed's version and shape: a copy of the right version but
+ * of another shape (written by hand, cut short) would make every request that touches it fail.
+ */
+function fitsShopShape(saved: unknown): saved is ShopState {
+  if (!isMap(saved) || saved.version !== SEED_VERSION) return false;
+  if (typeof saved.nextId !== 'number' || typeof saved.tokenLifetime !== 'number') return false;
+  const lists = ['categories', 'goods', 'comments', 'promotions', 'fullReductions', 'accounts', 'payments'];
+  if (!lists.every((key) => isListOfMaps(saved[key]))) return false;
+  const auth = saved.auth;
+  if (!isMap(auth)) return false;
+  const maps = ['accessTokens', 'refreshTokens', 'grants', 'wechatCodes', 'wechatTokens'];
+  if (!maps.every((key) => isMap(auth[key]))) return false;
+  const goods = saved.goods as Record<string, unknown>[];
+  const accounts = saved.accounts as Record<string, unknown>[];
+  return (
+    goods.every((g) => typeof g.id === 'number' && isListOfMaps(g.styles)) &&
+    accounts.every((a) => typeof a.id === 'number' && typeof a.mobile === 'string')
+  );
+}
+
 class DemoStore {
   private current: ShopState | null = null;
   private readonly changeListeners: Listener[] = [];
@@ -53,9 +78,8 @@ class DemoStore {
 
   /** Replaces the whole shop, e.g. with a copy saved before a reload; false when it does not fit. */
   restore(saved: unknown): boolean {
-    if (typeof saved !== 'object' || saved === null) return false;
-    if ((saved as { version?: unknown }).version !== SEED_VERSION) return false;
-    this.current = saved as ShopState;
+    if (!fitsShopShape(saved)) return false;
+    this.current = saved;
     return true;
   }
 

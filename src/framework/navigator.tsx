@@ -96,6 +96,9 @@ function RouteLayer({
   }, [started]);
 
   const look = layerLook(entries, index, navigator._currentDrag, started);
+  // A page that another slides in over takes no taps: a second tap on the link that opened the
+  // new page would open it again.
+  const covered = entries.slice(index + 1).some((above) => above.phase === 'entering');
   const showContent = !(look.hidden && !route.maintainState);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -193,7 +196,7 @@ function RouteLayer({
         data-route-name={route.name}
         data-phase={entry.phase}
         aria-hidden={look.hidden || undefined}
-        inert={look.hidden || entry.phase === 'exiting' || undefined}
+        inert={look.hidden || covered || entry.phase === 'exiting' || undefined}
         onPointerDownCapture={onPointerDown}
         onPointerMoveCapture={onPointerMove}
         onPointerUpCapture={(event) => endGesture(event, false)}

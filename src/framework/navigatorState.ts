@@ -1,4 +1,5 @@
 import { BrowserHistorySync } from './browserHistorySync';
+import { ListenerList } from './listenerList';
 import { scaledDuration } from './motion';
 import type { Route } from './route';
 
@@ -41,7 +42,7 @@ export interface NavigatorOptions {
 export class NavigatorState {
   readonly parent: NavigatorState | null;
   private _entries: RouteEntry[] = [];
-  private _listeners = new Set<() => void>();
+  private readonly _listeners = new ListenerList();
   private _version = 0;
   private _drag: RouteDrag | null = null;
   private _backHandlers: (() => boolean)[] = [];
@@ -151,17 +152,20 @@ export class NavigatorState {
     if (changed) this._changed();
   }
 
-  /** Closes `route` without a result wherever it stands; nothing when it is not in the stack. */
-  removeRoute(route: AnyRoute): void {
+  /**
+   * Closes `route` wherever it stands, with `result` (none by default); nothing when it is not in
+   * the stack.
+   */
+  removeRoute(route: AnyRoute, result?: unknown): void {
     const entries = this._activeEntries();
     const index = entries.findIndex((e) => e.route === route);
     if (index < 0) return;
     if (entries.length === 1) {
       // The last route would leave an empty screen; it is closed but stays drawn.
-      route._complete(undefined);
+      route._complete(result);
       return;
     }
-    this._close(entries[index], undefined, index === entries.length - 1);
+    this._close(entries[index], result, index === entries.length - 1);
     this._changed();
   }
 
@@ -180,8 +184,7 @@ export class NavigatorState {
 
   /** Listens to every change of what the navigator draws. */
   subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._listeners.add(listener);
   };
 
   /** A number that changes with every change of what the navigator draws. */
@@ -348,6 +351,6 @@ export class NavigatorState {
   private _changed(stackChanged = true): void {
     this._version++;
     if (stackChanged) this._history?.sync(this._activeEntries().length - 1);
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }
