@@ -4,6 +4,7 @@ import { NetworkHelper } from '../../src/network/networkHelper';
 import { demoClock } from '../clock';
 import { demoControls } from '../controls';
 import { snatchState } from '../logic/flashSale';
+import { OFFERS_USED_MOBILE } from '../seed/cartSeed';
 import { store } from '../store/demoStore';
 import { data, freshDemo, signIn, styleId } from '../testing/demoTestKit';
 
@@ -48,7 +49,13 @@ describe('the demo cart', () => {
 
   it('seeds every section of the cart: a running and an ended flash sale, gifts, zero-price, newcomer', async () => {
     const { sections } = await cart();
-    expect(sections.map((s) => s.IconTag)).toEqual([4, 1, 5, 6]);
+    expect(sections.map((s) => [s.IconTag, s.TitleValue])).toEqual([
+      [4, '限时秒杀'],
+      [1, 'Corvala自营'],
+      [1, 'Corvala生鲜'],
+      [5, '0元购'],
+      [6, '新人专享'],
+    ]);
     const snatch = lines(sections.filter((s) => s.IconTag === 4));
     expect(snatch.map((l) => [l.GoodsId, l.IsInValidActivity])).toEqual([
       [18, false],
@@ -165,6 +172,15 @@ describe('the demo cart', () => {
     demoControls.account(MOBILE).usedZeroBuyOffer = true;
     ({ totals } = await cart());
     expect(totals.IsInvalidBuyZero).toBe(true);
+  });
+
+  it('voids the zero-price and newcomer lines of the old customer who has used both offers', async () => {
+    await signIn(OFFERS_USED_MOBILE);
+    const { sections, totals } = await cart();
+    expect(totals).toMatchObject({ IsInvalidBuyZero: true, IsInvalidNewBuy: true });
+    expect(sections.filter((s) => s.IconTag === 5 || s.IconTag === 6).map((s) => lines([s]).length)).toEqual([
+      1, 1,
+    ]);
   });
 
   /** Moves the server's clock on, a quarter of an hour at a time, until `holds` says so. */

@@ -7,6 +7,12 @@ import type { Account, CartLine, SaleMode } from '../store/types';
 // whose round still runs and one whose round has ended, a goods with a gift, and enough lines to
 // scroll. None of them is selected, so the selected amount stays that of the first lines.
 
+/**
+ * Signs in to an old customer who has used the zero-price and the newcomer offer: the cart's
+ * 0元购 and 新人专享 lines are void and show why.
+ */
+export const OFFERS_USED_MOBILE = '13600000005';
+
 interface SeedLine {
   goodsId: number;
   mode: SaleMode;
@@ -28,6 +34,10 @@ const LINES: SeedLine[] = [
 ];
 
 export function seedCartLines(account: Account, now: number): void {
+  if (account.mobile === OFFERS_USED_MOBILE) {
+    account.usedZeroBuyOffer = true;
+    account.usedNewcomerOffer = true;
+  }
   for (const seed of LINES) {
     const goods = store.goods(seed.goodsId);
     const style = goods?.styles.find((s) => s.stock > 0);

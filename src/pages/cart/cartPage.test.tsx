@@ -46,7 +46,7 @@ describe('the cart page on the demo shop', () => {
     expect(bed.to(PATHS.address)).toHaveLength(1);
     expect(document.querySelector('[data-route-name="CartPage"] h1')?.textContent).toBe('\b购物车');
     expect(screen.getByTestId('address-cell')).toHaveTextContent('漕溪北路88号');
-    expect(screen.getAllByTestId('cart-section')).toHaveLength(4);
+    expect(screen.getAllByTestId('cart-section')).toHaveLength(5);
     expect(lines()).toHaveLength(account.cart.length);
     expect(settleButton()).toHaveTextContent('去结算(1)');
     expect(screen.getByTestId('cart-total')).toHaveTextContent('合计:¥98.00');
