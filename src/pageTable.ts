@@ -11,6 +11,8 @@ export const pageTable = {
   LoginPage: () => import('./pages/login/loginPage'),
   BindWechatPage: () => import('./pages/login/bindWechatPage'),
   WebViewPage: () => import('./pages/webView/webViewPage'),
+  GoodsDetailPage: () => import('./pages/category/goodsDetailPage'),
+  RatingListPage: () => import('./pages/category/ratingListPage'),
   HomePage: () => import('./pages/home/homePage'),
   AddressListPage: () => import('./pages/mine/address/addressListPage'),
   AddressInfoPage: () => import('./pages/mine/address/addressInfoPage'),
@@ -23,13 +25,13 @@ export const pageTable = {
   AfterSaleOrderDetailPage: () => import('./pages/mine/afterSale/afterSaleOrderDetailPage'),
   CartPage: () => import('./pages/cart/cartPage'),
   // Stand-ins until their pages land.
-  GoodsDetailPage: () => import('./pages/standIn/goodsDetailPage'),
   NewerBuyMarketPage: () => import('./pages/standIn/marketPages'),
   SnatchMarketPage: () => import('./pages/home/market/snatchMarketPage'),
   ZeroBuyMarketPage: () => import('./pages/standIn/marketPages'),
   FullReduceMarketPage: () => import('./pages/standIn/marketPages'),
   FullPurchaseMarketPage: () => import('./pages/standIn/marketPages'),
   InviteBuyMarketPage: () => import('./pages/standIn/marketPages'),
+  SettlementPage: () => import('./pages/standIn/settlementPage'),
   OrderListPage: () => import('./pages/mine/order/orderListPage'),
   OrderDetailPage: () => import('./pages/mine/order/orderDetailPage'),
   OrderPayPage: () => import('./pages/standIn/orderPayPage'),
@@ -37,7 +39,6 @@ export const pageTable = {
   SubOrderDetailPage: () => import('./pages/standIn/subOrderDetailPage'),
   ExpressPage: () => import('./pages/standIn/expressPage'),
   RateOrderPage: () => import('./pages/standIn/rateOrderPage'),
-  SettlementPage: () => import('./pages/standIn/settlementPage'),
 } as const satisfies Record<string, ModuleLoader>;
 
 type PageTableModules = { [N in keyof typeof pageTable]: Awaited<ReturnType<(typeof pageTable)[N]>> };

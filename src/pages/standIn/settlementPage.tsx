@@ -1,6 +1,9 @@
 import { StandInPage } from './standInPage';
 
-/** Stands in for the settlement page until it lands; the cart settles into it. */
+/**
+ * Stands in for the order confirmation until it lands: the cart settles into it with its amounts,
+ * buy now opens it with the chosen style.
+ */
 export class SettlementPage extends StandInPage {
   readonly standInTitle = '确认订单';
   /** Goods amount before full reduction. */
