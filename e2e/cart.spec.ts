@@ -1,8 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-// The cart tab on the demo server, signed in through the tab shell: goods put into the cart from a
-// goods list, the seeded sections, selections, a quantity that moves the full reduction, deletion
-// by swiping, another address, the goods page of a line, settling.
+// The cart tab on the demo server, signed in through the tab shell: two styles put into the cart
+// from goods pages, the cart above a goods page, the seeded sections, selections, a quantity that
+// moves the full reduction, deletion by swiping, the goods page of a line, another address,
+// settling; an old customer's void offers; the empty cart.
 
 test.use({ viewport: { width: 375, height: 667 } });
 test.describe.configure({ timeout: 120_000 });
@@ -48,25 +49,45 @@ async function swipe(page: Page, row: Locator, fraction: number) {
   await page.mouse.up();
 }
 
-/** From the category tab, one piece of a goods item by the cart button of its cell in the category's goods list. */
-async function addFromGoodsList(page: Page, category: string, goods: string) {
+/** From the category tab, the goods list of a category tile. */
+async function openGoodsList(page: Page, category: string): Promise<Locator> {
   await tab(page, '分类').click();
   await page.locator('[data-tab-index="1"]').getByRole('button', { name: category, exact: true }).click();
-  const list = route(page, 'GoodsListPage');
+  const list = route(page, 'GoodsListPage').last();
   await expect(list.getByTestId('goods-vertical-cell').first()).toBeVisible();
-  // one column: its cells carry the cart button
-  await list.getByRole('button', { name: '双列' }).click();
-  await list
-    .getByTestId('goods-horizontal-cell')
-    .filter({ hasText: goods })
-    .getByRole('button', { name: '加入购物车' })
-    .click();
-  await expect(page.getByText('添加购物车成功')).toBeVisible();
-  await list.getByRole('button', { name: '返回' }).click();
-  await expect(list).toHaveCount(0);
+  return list;
 }
 
-test('a shopper fills the cart from a goods list, selects, changes, deletes by swiping and settles', async ({
+/** The goods page of the goods of that name in a goods list. */
+async function openGoods(page: Page, list: Locator, name: string): Promise<Locator> {
+  await list.getByTestId('goods-vertical-cell').filter({ hasText: name }).first().click();
+  const goods = route(page, 'GoodsDetailPage').last();
+  await expect(goods.getByTestId('goods-detail-content')).toBeVisible();
+  return goods;
+}
+
+/** On a goods page: its style sheet, one value of each row, one piece into the cart. */
+async function addStyle(page: Page, goods: Locator, values: string[]) {
+  await goods.getByTestId('add-to-cart-button').click();
+  const sheet = page.getByTestId('style-sheet');
+  await expect(sheet).toBeVisible();
+  for (const value of values) await sheet.getByRole('button', { name: value, exact: true }).click();
+  await expect(page.getByTestId('style-header')).toContainText(values.join(' '));
+  await expect(route(page, 'GoodsDetailSheet')).toHaveAttribute('data-phase', 'idle');
+  await page.getByTestId('style-confirm').click();
+  await expect(page.getByText('添加购物车成功', { exact: true })).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** Closes a page by its own back button and waits until it has gone. */
+async function back(page: Page, name: string) {
+  const open = route(page, name);
+  const count = await open.count();
+  await open.last().getByRole('button', { name: '返回' }).first().click();
+  await expect(open).toHaveCount(count - 1);
+}
+
+test('a shopper fills the cart from goods pages, selects, changes, deletes by swiping and settles', async ({
   page,
 }) => {
   await signInFromCartTab(page, '13800138071');
@@ -75,17 +96,30 @@ test('a shopper fills the cart from a goods list, selects, changes, deletes by s
   await expect(bar(page)).toContainText('合计:¥98.00');
   await expect(bar(page)).not.toContainText('已满减');
 
-  // two styles from goods lists, each with its cell's cart button
-  await addFromGoodsList(page, 'T恤', '重磅270g纯棉T恤');
-  await addFromGoodsList(page, '袜子', '纯棉中筒袜 男款3双装');
+  // two styles from goods pages, each chosen in the style sheet
+  const shirts = await openGoodsList(page, 'T恤');
+  const plainGoods = await openGoods(page, shirts, '纯棉圆领短袖T恤');
+  await addStyle(page, plainGoods, ['雾霾蓝', 'L']);
+  await back(page, 'GoodsDetailPage');
+  const heavyGoods = await openGoods(page, shirts, '重磅270g纯棉T恤');
+  await addStyle(page, heavyGoods, ['炭灰', 'L']);
+
+  // the goods page's cart opens a cart of its own above it, with a back button
+  await heavyGoods.getByRole('button', { name: /^(\d+ )?购物车$/ }).click();
+  const pushed = route(page, 'CartPage');
+  await expect(pushed.getByTestId('cart-line').filter({ hasText: '炭灰 L' })).toHaveCount(1);
+  await expect(pushed.getByRole('button', { name: /去结算/ })).toHaveText('去结算(3)');
+  await expect.poll(async () => (await pushed.boundingBox())?.x).toBe(0);
+  await shot(page, 'cart-above-goods');
+  for (const name of ['CartPage', 'GoodsDetailPage', 'GoodsListPage']) await back(page, name);
 
   // the cart tab reloads: both are in, selected, and the bar counts them with the full reduction
   await tab(page, '购物车').click();
   await expect(settle(page)).toHaveText('去结算(3)');
   await expect(lineNamed(page, '重磅270g纯棉T恤')).toHaveCount(1);
-  await expect(lineNamed(page, '纯棉中筒袜')).toHaveCount(1);
-  await expect(bar(page)).toContainText('合计:¥176.90');
-  await expect(bar(page)).toContainText('已满减 10.00 元');
+  await expect(lineNamed(page, '纯棉圆领短袖T恤')).toHaveCount(2);
+  await expect(bar(page)).toContainText('合计:¥196.00');
+  await expect(bar(page)).toContainText('已满减 30.00 元');
   await shot(page, 'cart-filled');
 
   // the flash-sale section counts down; the ended round reads zero
@@ -152,13 +186,13 @@ test('a shopper fills the cart from a goods list, selects, changes, deletes by s
   await shot(page, 'cart-after-delete');
 
   // a line opens its goods page; back, the cart reloads and keeps its lines
-  const shirt = lineNamed(page, '纯棉圆领短袖T恤');
+  const shirt = lineNamed(page, '雾霾蓝 L');
   await shirt.getByText('纯棉圆领短袖T恤').click();
   await expect(route(page, 'GoodsDetailPage')).toBeVisible();
   await route(page, 'GoodsDetailPage').getByRole('button', { name: '返回' }).click();
   await expect(route(page, 'GoodsDetailPage')).toHaveCount(0);
   await expect(shirt).toHaveCount(1);
-  await expect(lineNamed(page, '纯棉中筒袜')).toHaveCount(1);
+  await expect(lineNamed(page, '白色 M')).toHaveCount(1);
 
   // another address, chosen from the list in select mode
   await shirt.getByRole('button', { name: '未选' }).click();
