@@ -226,7 +226,7 @@ test('an old customer sees why the zero-price and newcomer lines cannot be bough
   await zero.scrollIntoViewIfNeeded();
   await expect(zero.locator('[data-asset="lib/images/cart/cart_noZeroBuyChance.png"]')).toBeVisible();
   await expect(zero.getByRole('button', { name: '未选' })).toBeVisible();
-  const newcomer = lineNamed(page, '手工黄油曲奇');
+  const newcomer = lineNamed(page, '316不锈钢保温杯');
   await newcomer.scrollIntoViewIfNeeded();
   await expect(newcomer.locator('[data-asset="lib/images/cart/cart_noInviteNewerChance.png"]')).toBeVisible();
   await shot(page, 'cart-offers-used');

@@ -94,7 +94,7 @@ describe('the demo cart', () => {
     const all = await Api.getSetSelectAll({ check: true });
     const chosen = lines(data<Section[]>(all)).filter((l) => l.IsCheck === true);
     expect(chosen.map((l) => l.GoodsId).sort((a, b) => Number(a) - Number(b))).toEqual([
-      3, 5, 13, 18, 21, 23, 28, 34, 57,
+      3, 5, 13, 18, 21, 28, 34, 51, 57,
     ]);
     const offShelf = lines(data<Section[]>(all)).find((l) => l.GoodsId === 61);
     const refused = await Api.getSetSelectItem({ id: offShelf?.Id as number, checkAble: true });

@@ -30,7 +30,7 @@ const LINES: SeedLine[] = [
   { goodsId: 34, mode: 'normal', count: 1, ago: 8 * HOUR },
   { goodsId: 5, mode: 'normal', count: 1, ago: 9 * HOUR },
   { goodsId: 57, mode: 'zeroBuy', count: 1, ago: 10 * HOUR },
-  { goodsId: 23, mode: 'newcomer', count: 1, ago: 11 * HOUR },
+  { goodsId: 51, mode: 'newcomer', count: 1, ago: 11 * HOUR },
 ];
 
 export function seedCartLines(account: Account, now: number): void {
