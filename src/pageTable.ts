@@ -21,12 +21,7 @@ export const pageTable = {
   // Stand-ins until their pages land.
   GoodsDetailPage: () => import('./pages/standIn/goodsDetailPage'),
   AddressInfoPage: () => import('./pages/standIn/addressInfoPage'),
-  NewerBuyMarketPage: () => import('./pages/standIn/marketPages'),
   SnatchMarketPage: () => import('./pages/standIn/marketPages'),
-  ZeroBuyMarketPage: () => import('./pages/standIn/marketPages'),
-  FullReduceMarketPage: () => import('./pages/standIn/marketPages'),
-  FullPurchaseMarketPage: () => import('./pages/standIn/marketPages'),
-  InviteBuyMarketPage: () => import('./pages/standIn/marketPages'),
   OrderListPage: () => import('./pages/mine/order/orderListPage'),
   OrderDetailPage: () => import('./pages/mine/order/orderDetailPage'),
   OrderPayPage: () => import('./pages/standIn/orderPayPage'),
@@ -34,6 +29,12 @@ export const pageTable = {
   SubOrderDetailPage: () => import('./pages/standIn/subOrderDetailPage'),
   ExpressPage: () => import('./pages/standIn/expressPage'),
   RateOrderPage: () => import('./pages/standIn/rateOrderPage'),
+  NewerBuyMarketPage: () => import('./pages/home/market/newerBuyMarketPage'),
+  TodaySpecialSaleMarketPage: () => import('./pages/home/market/todaySpecialSaleMarketPage'),
+  ZeroBuyMarketPage: () => import('./pages/home/market/zeroBuyMarketPage'),
+  FullReduceMarketPage: () => import('./pages/home/market/fullReduceMarketPage'),
+  FullPurchaseMarketPage: () => import('./pages/home/market/fullPurchaseMarketPage'),
+  InviteBuyMarketPage: () => import('./pages/home/market/inviteBuyMarketPage'),
 } as const satisfies Record<string, ModuleLoader>;
 
 type PageTableModules = { [N in keyof typeof pageTable]: Awaited<ReturnType<(typeof pageTable)[N]>> };
