@@ -1,10 +1,8 @@
-import { Swiper } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { du } from '../../../framework/screenUtil';
 import type { GoodsModel } from '../../../models/goods/goodsModel';
 import type { TagTabModel } from '../../../models/home/categoryTabModel';
 import type { DataModel } from '../../../models/home/dataModel';
-import { BaseImage } from '../../base/baseImage';
 import { BaseText } from '../../base/baseText';
 import { gradientCss } from '../../base/painting';
 import { argb, Colors } from '../../base/theme';
@@ -13,13 +11,11 @@ import { StaggeredGrid } from '../../component/goods/staggeredGrid';
 import type { AutoScrollController } from '../../component/scrollToIndex/autoScrollController';
 import { AutoScrollTag } from '../../component/scrollToIndex/autoScrollTag';
 import { useAutoScrollList } from '../../component/scrollToIndex/domScrollPosition';
+import { DotCarousel } from '../dotCarousel';
 import styles from './marketParts.module.css';
 
 // The parts that the market pages share: the banner carousel, the bars of tags and chips, and
 // the goods grid.
-
-/** Turns the carousel by itself this often, when it has pictures. */
-export const BANNER_AUTOPLAY_MS = 6000;
 
 /** The label and the request key of a full-reduction tag: 满100元减20元 and 100减20. */
 export const fullReduceLabel = (tag: TagTabModel) => `满${tag.fullAmount ?? ''}元减${tag.lessAmount ?? ''}元`;
@@ -38,54 +34,18 @@ interface MarketBannerProps {
 
 /**
  * The carousel of a market header: as wide as the screen, 20 units of margin above and below, a
- * picture per entry with rounded corners, dots at its foot. It plays by itself only when it has
- * pictures; a tap on a picture does nothing.
+ * picture per entry with rounded corners, dots at its foot. It turns by itself only when it has
+ * pictures to turn; a tap on a picture does nothing. Without pictures the box keeps its height.
  */
 export function MarketBanner({ pictures, height, sideSpace, testId = 'market-banner' }: MarketBannerProps) {
-  const playing = pictures.length > 0;
   return (
     <div
       className={styles.banner}
       style={{ height, marginTop: du(20), marginBottom: du(20) }}
       data-testid={testId}
-      data-autoplay={playing}
+      data-autoplay={pictures.length > 1}
     >
-      {playing ? (
-        <Swiper
-          autoplay={pictures.length > 1}
-          autoplayInterval={BANNER_AUTOPLAY_MS}
-          loop={pictures.length > 1}
-          style={{ height }}
-          indicator={(total, current) => (
-            <div className={styles.dots} style={{ marginTop: du(5), marginBottom: du(5) }}>
-              {Array.from({ length: total }, (_, i) => (
-                <span
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the dots are positions
-                  key={i}
-                  className={styles.dot}
-                  style={{
-                    width: i === current ? du(10) : du(8),
-                    height: i === current ? du(10) : du(8),
-                    backgroundColor: i === current ? Colors.accent : Colors.white,
-                  }}
-                />
-              ))}
-            </div>
-          )}
-        >
-          {pictures.map((entry, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: entries carry no id of their own
-            <Swiper.Item key={i}>
-              <div
-                style={{ height, paddingLeft: sideSpace, paddingRight: sideSpace }}
-                className={styles.page}
-              >
-                <BaseImage url={entry.imageUrl} fit="fill" radius={du(20)} className={styles.fill} />
-              </div>
-            </Swiper.Item>
-          ))}
-        </Swiper>
-      ) : null}
+      <DotCarousel entries={pictures} sideSpace={sideSpace} radius={du(20)} testId={`${testId}-carousel`} />
     </div>
   );
 }
