@@ -24,13 +24,6 @@ export const pageTable = {
   AfterSaleCommitPage: () => import('./pages/mine/afterSale/afterSaleCommitPage'),
   AfterSaleOrderDetailPage: () => import('./pages/mine/afterSale/afterSaleOrderDetailPage'),
   // Stand-ins until their pages land.
-  GoodsDetailPage: () => import('./pages/standIn/goodsDetailPage'),
-  NewerBuyMarketPage: () => import('./pages/standIn/marketPages'),
-  SnatchMarketPage: () => import('./pages/home/market/snatchMarketPage'),
-  ZeroBuyMarketPage: () => import('./pages/standIn/marketPages'),
-  FullReduceMarketPage: () => import('./pages/standIn/marketPages'),
-  FullPurchaseMarketPage: () => import('./pages/standIn/marketPages'),
-  InviteBuyMarketPage: () => import('./pages/standIn/marketPages'),
   CartPage: () => import('./pages/standIn/cartPage'),
   SettlementPage: () => import('./pages/standIn/settlementPage'),
   OrderListPage: () => import('./pages/mine/order/orderListPage'),
