@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { closeNewcomerReward } from './newcomerReward';
 
 // The markets and the check-in, draw and newcomer overlays on the demo server, reached as a
 // shopper reaches them: the third tab, and the entries of the home tab.
@@ -129,8 +130,7 @@ test('a fresh account sees the newcomer reward, then buys from invite-to-buy, ch
   await expect(reward).toHaveAttribute('data-full-size', 'true');
   await expect(reward.getByRole('img')).toBeVisible();
   await shot(page, 'newer-rewards');
-  await page.getByRole('button', { name: '我知道了' }).click();
-  await expect(page.getByTestId('newer-rewards-view')).toHaveCount(0);
+  await closeNewcomerReward(page);
 
   await tapHomeEntry(page, '邀新购');
   const invite = route(page, 'InviteBuyMarketPage');
