@@ -40,6 +40,11 @@ export const pageTable = {
   FullReduceMarketPage: () => import('./pages/home/market/fullReduceMarketPage'),
   FullPurchaseMarketPage: () => import('./pages/home/market/fullPurchaseMarketPage'),
   InviteBuyMarketPage: () => import('./pages/home/market/inviteBuyMarketPage'),
+  EditOrderPage: () => import('./pages/mine/order/editOrderPage'),
+  SubOrderDetailPage: () => import('./pages/mine/order/subOrderDetailPage'),
+  ExpressPage: () => import('./pages/mine/express/expressPage'),
+  RateOrderPage: () => import('./pages/mine/order/rateOrderPage'),
+  InvoicePage: () => import('./pages/standIn/invoicePage'),
 } as const satisfies Record<string, ModuleLoader>;
 
 type PageTableModules = { [N in keyof typeof pageTable]: Awaited<ReturnType<(typeof pageTable)[N]>> };
