@@ -29,10 +29,11 @@ export const pageTable = {
   OrderListPage: () => import('./pages/mine/order/orderListPage'),
   OrderDetailPage: () => import('./pages/mine/order/orderDetailPage'),
   OrderPayPage: () => import('./pages/standIn/orderPayPage'),
-  EditOrderPage: () => import('./pages/standIn/editOrderPage'),
-  SubOrderDetailPage: () => import('./pages/standIn/subOrderDetailPage'),
-  ExpressPage: () => import('./pages/standIn/expressPage'),
-  RateOrderPage: () => import('./pages/standIn/rateOrderPage'),
+  EditOrderPage: () => import('./pages/mine/order/editOrderPage'),
+  SubOrderDetailPage: () => import('./pages/mine/order/subOrderDetailPage'),
+  ExpressPage: () => import('./pages/mine/express/expressPage'),
+  RateOrderPage: () => import('./pages/mine/order/rateOrderPage'),
+  InvoicePage: () => import('./pages/standIn/invoicePage'),
   SnatchMarketPage: () => import('./pages/home/market/snatchMarketPage'),
   NewerBuyMarketPage: () => import('./pages/home/market/newerBuyMarketPage'),
   TodaySpecialSaleMarketPage: () => import('./pages/home/market/todaySpecialSaleMarketPage'),
@@ -40,11 +41,6 @@ export const pageTable = {
   FullReduceMarketPage: () => import('./pages/home/market/fullReduceMarketPage'),
   FullPurchaseMarketPage: () => import('./pages/home/market/fullPurchaseMarketPage'),
   InviteBuyMarketPage: () => import('./pages/home/market/inviteBuyMarketPage'),
-  EditOrderPage: () => import('./pages/mine/order/editOrderPage'),
-  SubOrderDetailPage: () => import('./pages/mine/order/subOrderDetailPage'),
-  ExpressPage: () => import('./pages/mine/express/expressPage'),
-  RateOrderPage: () => import('./pages/mine/order/rateOrderPage'),
-  InvoicePage: () => import('./pages/standIn/invoicePage'),
 } as const satisfies Record<string, ModuleLoader>;
 
 type PageTableModules = { [N in keyof typeof pageTable]: Awaited<ReturnType<(typeof pageTable)[N]>> };
