@@ -31,6 +31,7 @@ export const pageTable = {
   FullReduceMarketPage: () => import('./pages/standIn/marketPages'),
   FullPurchaseMarketPage: () => import('./pages/standIn/marketPages'),
   InviteBuyMarketPage: () => import('./pages/standIn/marketPages'),
+  CartPage: () => import('./pages/standIn/cartPage'),
   SettlementPage: () => import('./pages/standIn/settlementPage'),
   OrderListPage: () => import('./pages/mine/order/orderListPage'),
   OrderDetailPage: () => import('./pages/mine/order/orderDetailPage'),
@@ -40,6 +41,13 @@ export const pageTable = {
   ExpressPage: () => import('./pages/mine/express/expressPage'),
   RateOrderPage: () => import('./pages/mine/order/rateOrderPage'),
   InvoicePage: () => import('./pages/standIn/invoicePage'),
+  SnatchMarketPage: () => import('./pages/home/market/snatchMarketPage'),
+  NewerBuyMarketPage: () => import('./pages/home/market/newerBuyMarketPage'),
+  TodaySpecialSaleMarketPage: () => import('./pages/home/market/todaySpecialSaleMarketPage'),
+  ZeroBuyMarketPage: () => import('./pages/home/market/zeroBuyMarketPage'),
+  FullReduceMarketPage: () => import('./pages/home/market/fullReduceMarketPage'),
+  FullPurchaseMarketPage: () => import('./pages/home/market/fullPurchaseMarketPage'),
+  InviteBuyMarketPage: () => import('./pages/home/market/inviteBuyMarketPage'),
 } as const satisfies Record<string, ModuleLoader>;
 
 type PageTableModules = { [N in keyof typeof pageTable]: Awaited<ReturnType<(typeof pageTable)[N]>> };
