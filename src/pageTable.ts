@@ -23,6 +23,7 @@ export const pageTable = {
   AfterSaleInfoPage: () => import('./pages/mine/afterSale/afterSaleInfoPage'),
   AfterSaleCommitPage: () => import('./pages/mine/afterSale/afterSaleCommitPage'),
   AfterSaleOrderDetailPage: () => import('./pages/mine/afterSale/afterSaleOrderDetailPage'),
+  CartPage: () => import('./pages/cart/cartPage'),
   // Stand-ins until their pages land.
   NewerBuyMarketPage: () => import('./pages/standIn/marketPages'),
   SnatchMarketPage: () => import('./pages/home/market/snatchMarketPage'),
@@ -40,6 +41,13 @@ export const pageTable = {
   ExpressPage: () => import('./pages/mine/express/expressPage'),
   RateOrderPage: () => import('./pages/mine/order/rateOrderPage'),
   InvoicePage: () => import('./pages/standIn/invoicePage'),
+  SnatchMarketPage: () => import('./pages/home/market/snatchMarketPage'),
+  NewerBuyMarketPage: () => import('./pages/home/market/newerBuyMarketPage'),
+  TodaySpecialSaleMarketPage: () => import('./pages/home/market/todaySpecialSaleMarketPage'),
+  ZeroBuyMarketPage: () => import('./pages/home/market/zeroBuyMarketPage'),
+  FullReduceMarketPage: () => import('./pages/home/market/fullReduceMarketPage'),
+  FullPurchaseMarketPage: () => import('./pages/home/market/fullPurchaseMarketPage'),
+  InviteBuyMarketPage: () => import('./pages/home/market/inviteBuyMarketPage'),
 } as const satisfies Record<string, ModuleLoader>;
 
 type PageTableModules = { [N in keyof typeof pageTable]: Awaited<ReturnType<(typeof pageTable)[N]>> };
