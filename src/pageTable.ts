@@ -24,14 +24,8 @@ export const pageTable = {
   AfterSaleCommitPage: () => import('./pages/mine/afterSale/afterSaleCommitPage'),
   AfterSaleOrderDetailPage: () => import('./pages/mine/afterSale/afterSaleOrderDetailPage'),
   CartPage: () => import('./pages/cart/cartPage'),
-  // Stand-ins until their pages land.
-  NewerBuyMarketPage: () => import('./pages/standIn/marketPages'),
   SnatchMarketPage: () => import('./pages/home/market/snatchMarketPage'),
-  ZeroBuyMarketPage: () => import('./pages/standIn/marketPages'),
-  FullReduceMarketPage: () => import('./pages/standIn/marketPages'),
-  FullPurchaseMarketPage: () => import('./pages/standIn/marketPages'),
-  InviteBuyMarketPage: () => import('./pages/standIn/marketPages'),
-  CartPage: () => import('./pages/standIn/cartPage'),
+  // Stand-ins until their pages land.
   SettlementPage: () => import('./pages/standIn/settlementPage'),
   OrderListPage: () => import('./pages/mine/order/orderListPage'),
   OrderDetailPage: () => import('./pages/mine/order/orderDetailPage'),
@@ -41,7 +35,6 @@ export const pageTable = {
   ExpressPage: () => import('./pages/mine/express/expressPage'),
   RateOrderPage: () => import('./pages/mine/order/rateOrderPage'),
   InvoicePage: () => import('./pages/standIn/invoicePage'),
-  SnatchMarketPage: () => import('./pages/home/market/snatchMarketPage'),
   NewerBuyMarketPage: () => import('./pages/home/market/newerBuyMarketPage'),
   TodaySpecialSaleMarketPage: () => import('./pages/home/market/todaySpecialSaleMarketPage'),
   ZeroBuyMarketPage: () => import('./pages/home/market/zeroBuyMarketPage'),

@@ -26,6 +26,42 @@ const shoes = () => {
   return AfterSaleItemModel.fromJson({ OrderId: sub.id, GoodsId: 9, StyleId: sub.styleId, Num: 1 });
 };
 
+const market = (page: string, title: string | RegExp, loaded: string | RegExp): PageCase => ({
+  page,
+  operations: ['getMarketHeaderInfo', 'getMarketProductInfo'],
+  open: () => openAbove(page),
+  shown: title,
+  loaded,
+});
+
+// The new-comer market draws as today's special sale does, and 0元购 as 天天满减: one of each kind is here.
+export const marketCases: PageCase[] = [
+  {
+    page: 'TodaySpecialSaleMarketPage',
+    operations: ['getMarketHeaderInfo', 'getMarketProductInfo'],
+    open: () => tapTab('今日特卖'),
+    shown: /今日特卖/,
+    loaded: () => document.querySelectorAll('[data-tab-index="2"] img').length > 1,
+  },
+  market('FullReduceMarketPage', '天天满减', /¥/),
+];
+
+export const ownMarketCases: PageCase[] = [
+  market('FullPurchaseMarketPage', '超级满购', /¥/),
+  market('InviteBuyMarketPage', '邀新购', /¥/),
+];
+
+export const cartCases: PageCase[] = [
+  {
+    page: 'CartPage',
+    operations: ['getCartInfo2', 'getCartAddressInfo'],
+    signedIn: true,
+    open: () => tapTab('购物车'),
+    shown: /购物车/,
+    loaded: '全选',
+  },
+];
+
 export const homeCases: PageCase[] = [
   {
     page: 'HomePage',
