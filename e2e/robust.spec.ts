@@ -57,6 +57,12 @@ async function signIn(page: Page, mobile: string) {
     () => page.getByRole('button', { name: '登录', exact: true }).click(),
     () => gone(phone, 4000),
   );
+  // a first sign-in brings the newcomer reward (unless the calls behind it were lost)
+  const reward = page.getByRole('button', { name: '我知道了', exact: true });
+  if (await shows(reward, 4000)) {
+    await reward.click();
+    await expect(page.getByTestId('newer-rewards-view')).toHaveCount(0);
+  }
 }
 
 /** Opens the page behind an entry; a page whose first load was lost is left and opened again. */
@@ -189,7 +195,9 @@ async function expectNothingRanAndNoSideScroll(page: Page) {
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(375);
 }
 
-test('hostile texts in goods names and addresses stay text and keep to their rows', async ({ page }) => {
+test('hostile texts in goods names and addresses stay text and keep to their rows, from home to the cart', async ({
+  page,
+}) => {
   const mobile = '13800138027';
   const errors: string[] = [];
   const dialogs: string[] = [];
@@ -245,6 +253,24 @@ test('hostile texts in goods names and addresses stay text and keep to their row
   await shot(page, 'hostile-addresses');
   await expectWithinRows(rows, 300);
   await expectNothingRanAndNoSideScroll(page);
+  await route(page, 'AddressListPage').getByRole('button', { name: '返回' }).click();
+
+  // the orders, whose lines carry the goods' names
+  await page.getByRole('button', { name: '我的订单', exact: true }).click();
+  const cards = route(page, 'OrderListPage').getByTestId('order-card');
+  await expect(cards.first()).toBeVisible();
+  await expectWithinRows(cards, 900);
+  await expectNothingRanAndNoSideScroll(page);
+  await shot(page, 'hostile-orders');
+  await route(page, 'OrderListPage').getByRole('button', { name: '返回' }).click();
+
+  // the cart
+  await tab(page, '购物车').click();
+  const lines = page.getByTestId('cart-line');
+  await expect(lines.first()).toBeVisible();
+  await expectWithinRows(lines, 500);
+  await expectNothingRanAndNoSideScroll(page);
+  await shot(page, 'hostile-cart');
 
   expect(errors).toEqual([]);
   expect(dialogs).toEqual([]);
