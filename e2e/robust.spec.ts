@@ -275,3 +275,24 @@ test('hostile texts in goods names and addresses stay text and keep to their row
   expect(errors).toEqual([]);
   expect(dialogs).toEqual([]);
 });
+
+test('a list whose first page is lost twice offers a retry in its footer, never the end of the list', async ({
+  page,
+}) => {
+  await page.goto(`${harness.origin()}/`);
+  await expect(tab(page, '分类')).toBeVisible();
+  await signIn(page, '13800138028');
+  // the page's own first load and the footer's load behind it are both lost
+  await page.evaluate(() => {
+    window.corvalaDemo?.failNext('getOrderList');
+    window.corvalaDemo?.failNext('getOrderList');
+  });
+  await page.getByRole('button', { name: '我的订单', exact: true }).click();
+  const orders = route(page, 'OrderListPage');
+  const retry = orders.getByText('加载失败，请点击重试');
+  await expect(retry).toBeVisible();
+  await expect(orders.getByText('~没有更多了')).toHaveCount(0);
+  await shot(page, 'failed-first-page');
+  await retry.click();
+  await expect(orders.getByTestId('order-card').first()).toBeVisible();
+});
