@@ -25,13 +25,6 @@ export const pageTable = {
   AfterSaleOrderDetailPage: () => import('./pages/mine/afterSale/afterSaleOrderDetailPage'),
   CartPage: () => import('./pages/cart/cartPage'),
   // Stand-ins until their pages land.
-  NewerBuyMarketPage: () => import('./pages/standIn/marketPages'),
-  SnatchMarketPage: () => import('./pages/home/market/snatchMarketPage'),
-  ZeroBuyMarketPage: () => import('./pages/standIn/marketPages'),
-  FullReduceMarketPage: () => import('./pages/standIn/marketPages'),
-  FullPurchaseMarketPage: () => import('./pages/standIn/marketPages'),
-  InviteBuyMarketPage: () => import('./pages/standIn/marketPages'),
-  CartPage: () => import('./pages/standIn/cartPage'),
   SettlementPage: () => import('./pages/standIn/settlementPage'),
   OrderListPage: () => import('./pages/mine/order/orderListPage'),
   OrderDetailPage: () => import('./pages/mine/order/orderDetailPage'),
