@@ -10,8 +10,10 @@ import { gzipSync } from 'node:zlib';
 /** Gzipped bytes of script that the first screen may load. */
 export const FIRST_SCREEN_BUDGET = 90 * 1024;
 
-/** The modules whose chunks the first screen opens besides the start-up chunk. */
-const FIRST_SCREEN_PAGES = ['src/pages/bottomNavigation/bottomNavigation.tsx', 'src/pages/home/homePage.tsx'];
+/** The modules whose chunks the first screen opens besides the start-up chunk (index.html preloads them). */
+const FIRST_SCREEN_PAGES = JSON.parse(
+  readFileSync(new URL('./firstScreenModules.json', import.meta.url), 'utf8'),
+);
 
 const dist = resolve(process.argv[2] ?? 'dist');
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));

@@ -6,7 +6,7 @@ import { ErrorBoundary } from './framework/errorBoundary';
 import { NavigatorApp } from './framework/navigatorApp';
 import { StatefulView, type ViewContent, ViewHost, ViewState } from './framework/statefulView';
 import { UserManager } from './models/user/userManager';
-import { createPage, loadPageClass } from './navigation/pageRegistry';
+import { createPage } from './navigation/pageRegistry';
 import { setLoaderErrorSink } from './pages/base/loaderErrors';
 import { inAppUpdater, type UpdateCheckOptions, type UpdaterInitOptions } from './platform/appUpdater';
 import { appVersion } from './platform/appVersion';
@@ -119,8 +119,11 @@ export async function closeApp(): Promise<void> {
 
 /** The app's home: the tab shell. */
 function homeView(): Promise<ViewContent> {
-  // The home tab is the first screen: its module loads beside the shell's instead of after it.
-  void loadPageClass('HomePage').catch(() => undefined);
+  // The home tab is the first screen: its module loads beside the shell's instead of after it, and
+  // asks for its record as soon as it is there.
+  void import('./pages/home/homePage')
+    .then(({ HomePage }) => HomePage.requestFirstRecord())
+    .catch(() => undefined);
   return createPage('BottomNavigation');
 }
 
