@@ -63,8 +63,9 @@ export function updateCheckOptions(): UpdateCheckOptions {
 export async function main(): Promise<void> {
   installAppWiring();
   // antd-mobile's imperative views (toast, dialog, image viewer, pickers) need its React 19 adapter.
-  // The toast and the dialog install it when they load; for the others it comes after the first paint.
-  setTimeout(() => void import('./platform/antdRender').then((module) => module.installAntdRender()), 0);
+  // The toast and the dialog install it when they load; for the others it comes once the first
+  // screen has loaded, so that it does not stand in line with that screen's pictures.
+  afterFirstScreen(() => void import('./platform/antdRender').then((module) => module.installAntdRender()));
   setDebugPrint(() => {});
 
   const version = await appVersion
@@ -84,6 +85,15 @@ export async function main(): Promise<void> {
   setLoaderErrorSink((error) => void reportError(error));
 
   void run();
+}
+
+/** How long after the document's load the start-up work that the first screen does not need waits. */
+export const AFTER_FIRST_SCREEN_MS = 3000;
+
+function afterFirstScreen(work: () => void): void {
+  const wait = () => setTimeout(work, AFTER_FIRST_SCREEN_MS);
+  if (document.readyState === 'complete') wait();
+  else window.addEventListener('load', wait, { once: true });
 }
 
 /** Opens the key-value store, then shows the app root. */
