@@ -7,6 +7,7 @@ import { eventBus } from '../../src/tools/eventBus';
 import { demoControls } from '../controls';
 import { server } from '../server';
 import { signIn } from '../testing/demoTestKit';
+import { injectFault } from '../testing/faultKit';
 import {
   backToShell,
   expectNoHarm,
@@ -106,6 +107,22 @@ describe('a 401 in the middle of a journey', () => {
     expect(shopperAccount().addresses).toHaveLength(3);
     expectNoHarm(watch);
   });
+});
+
+describe('a sign-in answer that does not read', () => {
+  it.each(['wrongKind', 'dataOfWrongKind'] as const)(
+    '%s: signs nobody in, keeps nothing personal and reports once without the values',
+    async (fault) => {
+      injectFault('login', fault);
+      expect((await signIn(ROBUST_MOBILE)).Result).not.toBe(1);
+      expect((await signIn(ROBUST_MOBILE)).Result).not.toBe(1);
+      expect(UserManager.instance.isLogin).toBe(false);
+      expect(UserManager.instance.loginUser).toBeUndefined();
+      expect(localStorage.length).toBe(0);
+      expect(watch.reports).toHaveLength(1);
+      expectNoHarm(watch);
+    },
+  );
 });
 
 describe('a device store that cannot keep the sign-in', () => {
