@@ -38,6 +38,8 @@ export interface PageCase {
   loaded: string | RegExp | (() => boolean);
   /** A paged list: a failed load shows the failed footer, never the end of the list. */
   pagedList?: boolean;
+  /** Loads the shown page again, as the app does on its own (an event, a tap on the selected tab). */
+  reload?: () => Promise<void>;
   /** The page closes itself (after its toast) when its answer could not be had or read. */
   closesWhenUnread?: boolean;
   /** The tab shown to prove the rest of the app still works (default 分类, or 主页 from there). */

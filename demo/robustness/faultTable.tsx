@@ -105,6 +105,24 @@ export function runFaultTable(title: string, cases: PageCase[]): void {
           expectNoHarm(watch);
         });
 
+        const reload = pageCase.reload;
+        if (reload) {
+          it.each([...FAILING_FAULTS, 'wrongKind', 'dataOfWrongKind'] as const)(
+            '%s on a reload: the page keeps what it showed',
+            async (fault) => {
+              if (pageCase.signedIn) await signInShopper();
+              await mountApp();
+              await pageCase.open();
+              await expectLoaded(pageCase.loaded);
+              injectFault(operation, fault);
+              await reload();
+              await faultMet(operation);
+              await expectLoaded(pageCase.loaded);
+              expectNoHarm(watch);
+            },
+          );
+        }
+
         it('held: the page waits, the app goes on, and a late answer harms nothing', async () => {
           await openUnderFault(pageCase, operation, 'held');
           await expectShown(pageCase.shown);

@@ -1,11 +1,16 @@
-import { screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { AddressModel } from '../../src/models/address/addressModel';
 import { AfterSaleItemModel } from '../../src/models/afterSale/afetrSaleItemModel';
 import { AfterSaleOrderItemModel } from '../../src/models/afterSale/afterSaleOrderItemModel';
+import { eventBus } from '../../src/tools/eventBus';
 import { openAbove, type PageCase, shopperAccount, tapTab } from './faultHarness';
 
 // The pages of the app with what each loads when a shopper opens it. A page that lands gets its
 // line here, and every fault of the tables meets each of its operations.
+
+const emit = (name: string) => async () => {
+  await act(async () => eventBus.emit(name));
+};
 
 const firstAddress = () => {
   const address = shopperAccount().addresses[0];
@@ -58,7 +63,8 @@ export const cartCases: PageCase[] = [
     signedIn: true,
     open: () => tapTab('购物车'),
     shown: /购物车/,
-    loaded: '全选',
+    loaded: /T恤/,
+    reload: emit('CartPageNeedUpdate'),
   },
 ];
 
@@ -139,6 +145,7 @@ export const addressAndOrderCases: PageCase[] = [
     open: () => openAbove('AddressListPage'),
     shown: /收货地址/,
     loaded: /徐汇区/,
+    reload: emit('AddressNeedUpdate'),
   },
   {
     page: 'AddressInfoPage',
@@ -155,6 +162,10 @@ export const addressAndOrderCases: PageCase[] = [
     open: () => openAbove('OrderListPage'),
     shown: '全部',
     loaded: /待支付/,
+    // a tap on the selected tab loads it again from its first page
+    reload: async () => {
+      await act(async () => fireEvent.click(screen.getByRole('tab', { name: '全部' })));
+    },
     pagedList: true,
   },
   {
