@@ -37,12 +37,12 @@ const updaterInitOptions: UpdaterInitOptions = {
 };
 
 /**
- * The options of the Android update check, on the version file of the web host; the settings
+ * The options of the Android update check, on the version file of the update host; the settings
  * page's own check uses the same.
  */
 export function updateCheckOptions(): UpdateCheckOptions {
   return {
-    url: `${config.webHost}/apk/version_info.json`,
+    url: `${config.updateHost}/apk/version_info.json`,
     extraParams: {},
     backgroundUpdate: false,
     isAutomatic: false,
