@@ -132,7 +132,6 @@ export class _IntegralPageState extends BasePageState<IntegralPage> {
     const amount = integralAmountText(record.amount);
     return (
       <div
-        // biome-ignore lint/suspicious/noArrayIndexKey: records carry no key the list can trust
         key={index}
         className={styles.row}
         style={{ padding: `${du(20)}px ${this.rowSidePadding}px` }}
