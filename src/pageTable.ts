@@ -32,7 +32,6 @@ export const pageTable = {
   FootPrintListPage: () => import('./pages/mine/footPrint/footPrintListPage'),
   FeedbackPage: () => import('./pages/mine/feedback/feedbackPage'),
   // Stand-ins until their pages land.
-  AddressListPage: () => import('./pages/standIn/addressListPage'),
   GoodsDetailPage: () => import('./pages/standIn/goodsDetailPage'),
   NewerBuyMarketPage: () => import('./pages/standIn/marketPages'),
   SnatchMarketPage: () => import('./pages/home/market/snatchMarketPage'),
