@@ -6,7 +6,7 @@ import { NetworkHelper } from '../../network/networkHelper';
 import { VkToast } from '../../tools/vkToast';
 import { type BasePage, BasePageState } from '../base/basePage';
 import { GoodsHorizontalCell } from '../component/goods/goodsHorizontalCell';
-import { SwipeDeleteRow } from '../component/swipeDeleteRow';
+import { SwipeDeleteRow } from '../component/swipe/swipeDeleteRow';
 import styles from './savedGoodsListState.module.css';
 
 /**
@@ -19,7 +19,7 @@ export abstract class SavedGoodsListState<P extends BasePage> extends BasePageSt
   abstract readonly pageTitle: string;
   abstract readonly deletedToast: string;
   abstract fetch(page: number): Promise<AnswerMap>;
-  abstract sendDelete(goods: GoodsModel): Promise<AnswerMap>;
+  abstract sendDelete(id: number): Promise<AnswerMap>;
 
   override init(): void {
     this.title = this.pageTitle;
@@ -37,17 +37,18 @@ export abstract class SavedGoodsListState<P extends BasePage> extends BasePageSt
   }
 
   /**
-   * Deletes the record on the server and drops its row; true when the server confirmed it. A
-   * second deletion of the same record while the first is under way sends nothing.
+   * Deletes the record on the server and, unless `keepRow` (a dragged row that shrinks away first),
+   * drops its row; true when the server confirmed it. A second deletion of the same record while
+   * the first is under way sends nothing; a record without its own id is never sent.
    */
-  async deleteRecord(goods: GoodsModel): Promise<boolean> {
-    const deleted = await this.actionGuard.run(`delete:${goods.id}`, async () => {
-      const answer = await this.sendDelete(goods);
+  async deleteRecord(goods: GoodsModel, { keepRow = false }: { keepRow?: boolean } = {}): Promise<boolean> {
+    const id = goods.id;
+    if (typeof id !== 'number' || !Number.isInteger(id)) return false;
+    const deleted = await this.actionGuard.run(`delete:${id}`, async () => {
+      const answer = await this.sendDelete(id);
       const succeeded = NetworkHelper.succeed(answer);
       if (succeeded && this.mounted) {
-        this.safeUpdate(() => {
-          this.goodsList = this.goodsList.filter((entry) => entry !== goods);
-        });
+        if (!keepRow) this.dropRow(goods);
         VkToast.show(this.deletedToast);
       }
       return succeeded;
@@ -55,12 +56,23 @@ export abstract class SavedGoodsListState<P extends BasePage> extends BasePageSt
     return deleted === true;
   }
 
+  private dropRow(goods: GoodsModel): void {
+    this.safeUpdate(() => {
+      this.goodsList = this.goodsList.filter((entry) => entry !== goods);
+    });
+  }
+
   baseBuild(): ReactNode {
     return this.createDefaultSmartRefresher(
       <div className={styles.list} data-testid="saved-goods-list">
         {this.goodsList.map((goods, index) => (
           // Keyed by the record's own id: two records of one style are two rows.
-          <SwipeDeleteRow key={goods.id ?? `index-${index}`} onDelete={() => this.deleteRecord(goods)}>
+          <SwipeDeleteRow
+            key={goods.id ?? `index-${index}`}
+            onDelete={() => this.deleteRecord(goods, { keepRow: true })}
+            onDismissed={() => this.dropRow(goods)}
+            onAction={() => void this.deleteRecord(goods)}
+          >
             <div style={{ height: du(240) }}>
               <GoodsHorizontalCell model={goods} />
             </div>

@@ -20,8 +20,8 @@ export class _CollectionListPageState extends SavedGoodsListState<CollectionList
   }
 
   /** The favourite's id as a number in a POST body. */
-  sendDelete(goods: GoodsModel): Promise<AnswerMap> {
-    return Api.delCollection({ Id: goods.id });
+  sendDelete(id: number): Promise<AnswerMap> {
+    return Api.delCollection({ Id: id });
   }
 
   deleteCollection(goods: GoodsModel): Promise<boolean> {

@@ -20,8 +20,8 @@ export class _FootPrintListPageState extends SavedGoodsListState<FootPrintListPa
   }
 
   /** The footprint's id as text in the "ids" query of a GET. */
-  sendDelete(goods: GoodsModel): Promise<AnswerMap> {
-    return Api.getDelFootPrint({ ids: String(goods.id ?? '') });
+  sendDelete(id: number): Promise<AnswerMap> {
+    return Api.getDelFootPrint({ ids: String(id) });
   }
 
   deleteFootPrint(goods: GoodsModel): Promise<boolean> {

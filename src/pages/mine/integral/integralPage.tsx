@@ -78,7 +78,12 @@ export class _IntegralPageState extends BasePageState<IntegralPage> {
               resolve();
               void this.loadUserInfo();
             },
-          }).catch(() => resolve());
+          }).then(
+            (shown) => {
+              if (!shown) resolve();
+            },
+            () => resolve(),
+          );
         }),
     );
   }
