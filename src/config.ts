@@ -54,7 +54,7 @@ export const config = {
   oauthIosClientSecret: setting('VITE_OAUTH_IOS_CLIENT_SECRET', 'demoIosSecret'),
   /** Crash-report address; empty sends nothing. */
   sentryDsn: setting('VITE_SENTRY_DSN', ''),
-  serviceChatUrl: setting('VITE_SERVICE_CHAT_URL', `${origin()}/demo-web/chat`),
+  serviceChatUrl: setting('VITE_SERVICE_CHAT_URL', `${origin()}/demo-web`),
   serviceChatSign: setting('VITE_SERVICE_CHAT_SIGN', 'demo-sign'),
   appStoreId,
   /** Host of the App Store's app pages in the settings page's rating link ("itms-apps://…"). */

@@ -156,14 +156,16 @@ export class _UserInfoPageState extends BasePageState<UserInfoPage> {
         [
           {
             key: 'cancel',
-            text: <BaseText text="取消" fontSize={du(32)} maxLines={1} />,
+            text: <BaseText text="取消" fontSize={du(32)} maxLines={1} textAlign="center" />,
             onClick: () => {
               if (!closed) close();
             },
           },
           {
             key: 'confirm',
-            text: <BaseText text="确定" fontSize={du(32)} color={Colors.accent} maxLines={1} />,
+            text: (
+              <BaseText text="确定" fontSize={du(32)} color={Colors.accent} maxLines={1} textAlign="center" />
+            ),
             onClick: () => {
               if (closed) return;
               const name = this.nameController?.text ?? '';

@@ -41,12 +41,13 @@ export class SignView {
               title="立即签到"
               titleColor={Colors.white}
               fontSize={sp(30)}
+              width={du(400)}
               height={du(80)}
               radius={du(40)}
               backgroundColor={Colors.accent}
               onPressed={checkIn}
             />
-            <BaseButton title="关闭" fontSize={sp(28)} height={du(60)} onPressed={close} />
+            <BaseButton title="关闭" fontSize={sp(28)} width={du(400)} height={du(60)} onPressed={close} />
           </div>
         </div>
       ),

@@ -4,7 +4,7 @@ import { Navigator } from '../../../framework/navigator';
 import { du, ScreenUtil, sp } from '../../../framework/screenUtil';
 import { UserManager } from '../../../models/user/userManager';
 import { openPage } from '../../../navigation/pageRegistry';
-import { inAppUpdater, UPDATER_NO_NEW_VERSION } from '../../../platform/appUpdater';
+import { inAppUpdater, UPDATER_NO_NEW_VERSION, updateCheckOptions } from '../../../platform/appUpdater';
 import { appVersion } from '../../../platform/appVersion';
 import { externalLinks } from '../../../platform/externalLinks';
 import { eventBus } from '../../../tools/eventBus';
@@ -66,19 +66,7 @@ export class _SettingPageState extends BasePageState<SettingPage> {
     updater.setErrorHandler((error) => {
       if (error.code === UPDATER_NO_NEW_VERSION) VkToast.show('当前已经是最新版本');
     });
-    void updater
-      .checkUpdate({
-        url: `${config.updateHost}/apk/version_info.json`,
-        extraParams: {},
-        backgroundUpdate: false,
-        isAutomatic: false,
-        themeColor: '',
-        topImage: '',
-        retry: false,
-        retryText: '',
-        retryUrl: '',
-      })
-      .catch(() => undefined);
+    void updater.checkUpdate(updateCheckOptions(config.updateHost)).catch(() => undefined);
   }
 
   /** Opens the app's App Store page; a link the platform cannot open is an error of the app. */
