@@ -5,8 +5,9 @@ import { du } from '../../framework/screenUtil';
 import { UserManager } from '../../models/user/userManager';
 import { UserModel } from '../../models/user/userModel';
 import { Api } from '../../network/api';
-import { type AnswerMap, NetworkHelper } from '../../network/networkHelper';
+import { NetworkHelper } from '../../network/networkHelper';
 import { installAntdRender } from '../../platform/antdRender';
+import { reportError } from '../../platform/crashReporter';
 import { type PickedAsset, photoPicker } from '../../platform/photoPicker';
 import { ImageTools } from '../../tools/imageTools';
 import { VkToast } from '../../tools/vkToast';
@@ -18,6 +19,7 @@ import { BaseTextField } from '../base/baseTextField';
 import { EdgeInsets } from '../base/painting';
 import type { TextEditingController } from '../base/textEditingController';
 import { Colors } from '../base/theme';
+import { photoUploadForm, uploadedPath } from '../component/image/photoUploader';
 import styles from './userInfoPage.module.css';
 
 const DEFAULT_AVATAR = 'lib/images/mine/defaultAvatar.png';
@@ -27,14 +29,6 @@ export type ImageSource = 'camera' | 'gallery';
 /** The part of a path after its last "/": the name a picked photo is uploaded under. */
 export function uploadFileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
-}
-
-/** The stored picture's address in a successful upload answer; none when it has none. */
-function uploadedPath(answer: AnswerMap): string | undefined {
-  const data = answer.Data;
-  if (typeof data !== 'object' || data === null) return undefined;
-  const path = (data as Record<string, unknown>).path;
-  return typeof path === 'string' && path !== '' ? path : undefined;
 }
 
 /** The signed-in user's avatar, mobile number and name; the avatar and the name can be changed. */
@@ -88,7 +82,6 @@ export class _UserInfoPageState extends BasePageState<UserInfoPage> {
   async getImage(source: ImageSource): Promise<void> {
     await this.actionGuard.run('avatar', async () => {
       let asset: PickedAsset | undefined;
-      let bytes: Uint8Array<ArrayBuffer>;
       try {
         [asset] = await this.imagePicker.pickImages({
           maxImages: 1,
@@ -102,21 +95,21 @@ export class _UserInfoPageState extends BasePageState<UserInfoPage> {
             textOnNothingSelected: '请选择一张图片',
           },
         });
-        if (!asset) return;
-        bytes = await ImageTools.getUploadByteData(asset);
       } catch {
+        // Left without a photo.
         return;
       }
-      const form = new FormData();
-      form.append(
-        'file',
-        new Blob([bytes], { type: 'image/jpeg' }),
-        uploadFileName(asset.name) || 'avatar.jpg',
-      );
-      form.append('uploadType', 'headImg');
-      const upload = await Api.uploadImage(form);
-      if (!NetworkHelper.succeed(upload)) return;
-      const path = uploadedPath(upload);
+      if (!asset) return;
+      let bytes: Uint8Array<ArrayBuffer>;
+      try {
+        bytes = await ImageTools.getUploadByteData(asset);
+      } catch (error) {
+        // A photo the device cannot read is a fault worth hearing of.
+        void reportError(error);
+        return;
+      }
+      const form = photoUploadForm(bytes, 'headImg', uploadFileName(asset.name) || 'avatar.jpg');
+      const path = uploadedPath(await Api.uploadImage(form));
       if (path === undefined) return;
       const answer = await Api.changeUserHeadImg({ HeadImg: path });
       if (!NetworkHelper.succeed(answer) || !this.mounted) return;
