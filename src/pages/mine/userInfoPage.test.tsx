@@ -5,6 +5,7 @@ import { demoControls } from '../../../demo/controls';
 import { server } from '../../../demo/server';
 import { config } from '../../config';
 import { Api } from '../../network/api';
+import { crashReportService, startCrashReporting, stopCrashReporting } from '../../platform/crashReporter';
 import { PlatformException } from '../../platform/exception';
 import { type PickedAsset, photoPicker, photoPickerCancelledCode } from '../../platform/photoPicker';
 import {
@@ -121,6 +122,29 @@ describe('UserInfoPage', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(bed.to(paths.upload)).toHaveLength(0);
     expect(bed.toasts).toEqual([]);
+  });
+
+  it('reports a photo that cannot be read, and sends nothing', async () => {
+    const reports: unknown[] = [];
+    crashReportService.set({
+      create: () => ({ captureException: (error) => reports.push(error), close: async () => {} }),
+    });
+    startCrashReporting({
+      dsn: 'test',
+      environment: { logger: 'l', serverName: 's', release: 'r', environment: 'e' },
+    });
+    const unreadable = photo('broken.jpg');
+    vi.mocked(unreadable.requestThumbnail).mockRejectedValue(new Error('the photo cannot be read'));
+    photoPicker.set({ pickImages: async () => [unreadable] });
+    try {
+      await openProfile();
+      await chooseSource('拍照');
+      await waitFor(() => expect(reports).toHaveLength(1));
+      expect(bed.to(paths.upload)).toHaveLength(0);
+      expect(bed.toasts).toEqual([]);
+    } finally {
+      await stopCrashReporting();
+    }
   });
 
   it('"取消" closes the sheet and picks nothing', async () => {
