@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { closeNewcomerReward } from './newcomerReward';
 
 // The after-sale pages on the demo server, reached from the mine tab: a received order through the
 // shortcut "待评价", and the after-sale centre through "退换货".
@@ -19,6 +20,7 @@ async function signIn(page: Page) {
   await page.getByPlaceholder('验证码').fill('1234');
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByPlaceholder('手机号')).toHaveCount(0);
+  await closeNewcomerReward(page);
 }
 
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);

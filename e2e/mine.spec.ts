@@ -1,4 +1,5 @@
 import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { closeNewcomerReward } from './newcomerReward';
 
 // The personal centre on the demo server, reached from the tab shell's "我的" as a shopper does:
 // the summary, every entry, the points check-in, a swipe delete, feedback, the profile, the
@@ -28,6 +29,7 @@ async function signIn(page: Page) {
   await page.getByPlaceholder('验证码').fill('1234');
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByPlaceholder('手机号')).toHaveCount(0);
+  await closeNewcomerReward(page);
   await tab(page, '我的').click();
   await expect(mine(page)).toBeVisible();
 }
@@ -109,9 +111,18 @@ test('a shopper walks the personal centre from the "我的" tab and signs out', 
   await expect(points.getByTestId('integral-row').first()).toBeVisible();
   await shot(page, 'points');
   await points.getByRole('button', { name: '立即签到领积分' }).click();
-  await expect(page.getByTestId('sign-view')).toBeVisible();
+  const today = page.locator('[data-testid="sign-day"][data-available="true"]');
+  await expect(today).toHaveCount(1);
   await shot(page, 'check-in');
-  await page.getByTestId('sign-view').getByRole('button', { name: '立即签到' }).click();
+  await today.click();
+  const success = page.getByTestId('sign-success-card');
+  await expect(success).toHaveAttribute('data-full-size', 'true');
+  await success.getByRole('button', { name: '返回', exact: true }).click();
+  await expect(success).toHaveCount(0);
+  // the button follows the record once the overlay has closed
+  await expect(points.getByRole('button', { name: '立即签到领积分' })).toBeVisible();
+  await page.mouse.click(10, 10);
+  await expect(page.getByTestId('sign-view')).toHaveCount(0);
   await expect(points.getByRole('button', { name: '已签到' })).toBeVisible();
   await shot(page, 'points-checked-in');
   await back(page, 'IntegralPage');

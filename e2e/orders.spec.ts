@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { closeNewcomerReward } from './newcomerReward';
 
 // The order pages on the demo server, signed in through the tab shell and opened from the mine
 // tab's "查看订单" and its order shortcuts.
@@ -20,6 +21,7 @@ async function signIn(page: Page) {
   await page.getByPlaceholder('验证码').fill('1234');
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByPlaceholder('手机号')).toHaveCount(0);
+  await closeNewcomerReward(page);
 }
 
 /** The mine tab's entries to the order list, by the list's first tab. */

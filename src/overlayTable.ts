@@ -7,6 +7,7 @@ import type { AppOverlayName } from './models/appOpeners';
 import type { ModuleLoader } from './navigation/lazyModule';
 
 export const overlayTable: Partial<Record<AppOverlayName, ModuleLoader>> = {
-  // Stand-in until the check-in overlay lands.
-  SignView: () => import('./pages/standIn/signView'),
+  SignView: () => import('./pages/component/sign/signView'),
+  SignRedEnvelopeView: () => import('./pages/component/sign/signRedEnvelopeView'),
+  NewerRewardsView: () => import('./pages/component/sign/newerRewardsView'),
 };

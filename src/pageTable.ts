@@ -33,14 +33,8 @@ export const pageTable = {
   CollectionListPage: () => import('./pages/mine/collection/collectionListPage'),
   FootPrintListPage: () => import('./pages/mine/footPrint/footPrintListPage'),
   FeedbackPage: () => import('./pages/mine/feedback/feedbackPage'),
+  CartPage: () => import('./pages/cart/cartPage'),
   // Stand-ins until their pages land.
-  NewerBuyMarketPage: () => import('./pages/standIn/marketPages'),
-  SnatchMarketPage: () => import('./pages/home/market/snatchMarketPage'),
-  ZeroBuyMarketPage: () => import('./pages/standIn/marketPages'),
-  FullReduceMarketPage: () => import('./pages/standIn/marketPages'),
-  FullPurchaseMarketPage: () => import('./pages/standIn/marketPages'),
-  InviteBuyMarketPage: () => import('./pages/standIn/marketPages'),
-  CartPage: () => import('./pages/standIn/cartPage'),
   SettlementPage: () => import('./pages/standIn/settlementPage'),
   OrderListPage: () => import('./pages/mine/order/orderListPage'),
   OrderDetailPage: () => import('./pages/mine/order/orderDetailPage'),
@@ -50,6 +44,13 @@ export const pageTable = {
   ExpressPage: () => import('./pages/mine/express/expressPage'),
   RateOrderPage: () => import('./pages/mine/order/rateOrderPage'),
   InvoicePage: () => import('./pages/standIn/invoicePage'),
+  SnatchMarketPage: () => import('./pages/home/market/snatchMarketPage'),
+  NewerBuyMarketPage: () => import('./pages/home/market/newerBuyMarketPage'),
+  TodaySpecialSaleMarketPage: () => import('./pages/home/market/todaySpecialSaleMarketPage'),
+  ZeroBuyMarketPage: () => import('./pages/home/market/zeroBuyMarketPage'),
+  FullReduceMarketPage: () => import('./pages/home/market/fullReduceMarketPage'),
+  FullPurchaseMarketPage: () => import('./pages/home/market/fullPurchaseMarketPage'),
+  InviteBuyMarketPage: () => import('./pages/home/market/inviteBuyMarketPage'),
 } as const satisfies Record<string, ModuleLoader>;
 
 type PageTableModules = { [N in keyof typeof pageTable]: Awaited<ReturnType<(typeof pageTable)[N]>> };

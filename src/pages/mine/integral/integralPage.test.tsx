@@ -115,10 +115,21 @@ describe('IntegralPage', () => {
     act(() => {
       fireEvent.click(button());
     });
-    const sign = await screen.findByTestId('sign-view');
-    await act(async () => {
-      fireEvent.click(sign.querySelector('[role="button"], button')!);
+    const today = await waitFor(() => {
+      const day = document.querySelector<HTMLElement>('[data-testid="sign-day"][data-available="true"]');
+      expect(day).not.toBeNull();
+      return day!;
     });
+    await act(async () => {
+      fireEvent.click(today);
+    });
+    await waitFor(() => expect(bed.to(paths.checkIn)).toHaveLength(1));
+    // still open: the button waits for the overlay to close
+    expect(button()).toHaveTextContent('立即签到领积分');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('sign-view'));
+    });
+    await waitFor(() => expect(screen.queryByTestId('sign-view')).toBeNull());
     await waitFor(() => expect(button()).toHaveTextContent('已签到'));
     expect(bed.to(paths.checkIn)).toHaveLength(1);
     expect(bed.to(paths.records)).toHaveLength(1);
