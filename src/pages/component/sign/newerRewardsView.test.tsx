@@ -60,7 +60,7 @@ describe('the newcomer reward', () => {
     renderApp();
     await show();
     await waitFor(() => expect(view()).toHaveAttribute('data-dimmed', 'true'));
-    expect(picture()?.getAttribute('src') ?? null).toBe(expected);
+    await waitFor(() => expect(picture()?.getAttribute('src') ?? null).toBe(expected));
   });
 
   it('lets the screen below take taps while its answer is still out, and closes nothing then', async () => {
