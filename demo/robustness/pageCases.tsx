@@ -233,3 +233,79 @@ export const afterSaleCases: PageCase[] = [
     loaded: () => screen.queryAllByTestId('record-cell').length > 0,
   },
 ];
+
+/** Whether the route of page `name` shows at least `count` pictures (rows of goods, coupons, envelopes). */
+const picturesIn =
+  (name: string, count = 2) =>
+  () =>
+    document.querySelectorAll(`[data-route-name="${name}"] img`).length >= count;
+
+const routeText = (name: string, text: RegExp) => () =>
+  text.test(document.querySelector(`[data-route-name="${name}"]`)?.textContent ?? '');
+
+export const personalCentreCases: PageCase[] = [
+  {
+    page: 'MinePage',
+    operations: ['getUserInfo'],
+    signedIn: true,
+    open: () => tapTab('我的'),
+    shown: '查看订单',
+    loaded: () => screen.queryAllByText(shopperAccount().name).length > 0,
+  },
+  {
+    page: 'UserInfoPage',
+    operations: ['getUserInfo'],
+    signedIn: true,
+    open: () => openAbove('UserInfoPage'),
+    shown: '我的信息',
+    loaded: () => screen.queryAllByText(shopperAccount().name).length > 0,
+  },
+  {
+    page: 'IntegralPage',
+    operations: ['getTransactionByIntegral'],
+    signedIn: true,
+    open: () => openAbove('IntegralPage'),
+    shown: '我的积分',
+    loaded: routeText('IntegralPage', /2680/),
+    pagedList: true,
+  },
+];
+
+export const walletCases: PageCase[] = [
+  {
+    page: 'CouponListPage',
+    operations: ['getCouponListByStatus'],
+    signedIn: true,
+    open: () => openAbove('CouponListPage'),
+    shown: '我的优惠券',
+    loaded: routeText('CouponListPage', /包邮/),
+    pagedList: true,
+  },
+  {
+    page: 'RedEnvelopeListPage',
+    operations: ['getRedBagListByStatus'],
+    signedIn: true,
+    open: () => openAbove('RedEnvelopeListPage'),
+    shown: '我的红包',
+    loaded: () => screen.queryAllByTestId('red-envelope-cell').length > 0,
+    pagedList: true,
+  },
+  {
+    page: 'CollectionListPage',
+    operations: ['getCollection'],
+    signedIn: true,
+    open: () => openAbove('CollectionListPage'),
+    shown: /我的收藏/,
+    loaded: picturesIn('CollectionListPage'),
+    pagedList: true,
+  },
+  {
+    page: 'FootPrintListPage',
+    operations: ['getFootPrint'],
+    signedIn: true,
+    open: () => openAbove('FootPrintListPage'),
+    shown: /我的足迹/,
+    loaded: picturesIn('FootPrintListPage'),
+    pagedList: true,
+  },
+];
