@@ -1,10 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { serveHarness } from './harnessServer';
 
 // The app on a demo server that loses one call in ten and answers late: a shopper who retries
 // still gets through, and nothing is created twice. Hostile texts in the shop keep to their rows.
-
-const harness = serveHarness('robust', { mode: 'demo', withPublicFolder: true });
 
 test.use({ viewport: { width: 375, height: 667 } });
 
@@ -65,14 +62,20 @@ async function signIn(page: Page, mobile: string) {
   }
 }
 
-/** Opens the page behind an entry; a page whose first load was lost is left and opened again. */
+/** Taps `entry` of the mine tab (a row or a shortcut). */
+async function tapMineEntry(page: Page, entry: string) {
+  await tab(page, '我的').click();
+  await page.locator('[data-tab-index="4"]').getByText(entry, { exact: true }).first().click();
+}
+
+/** Opens the page behind a mine-tab entry; a page whose first load was lost is left and opened again. */
 async function openLoaded(page: Page, entry: string, name: string, loaded: (p: Locator) => Locator) {
   await persist(
     async () => {
       if (await route(page, name).isVisible())
         await route(page, name).getByRole('button', { name: '返回' }).click();
       await expect(route(page, name)).toHaveCount(0);
-      await page.getByRole('button', { name: entry, exact: true }).click();
+      await tapMineEntry(page, entry);
     },
     () => shows(loaded(route(page, name)), 5000),
   );
@@ -90,7 +93,7 @@ test('under lost calls and delays a shopper adds one address and applies for one
   const mobile = '13800138026';
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${harness.origin()}/`);
+  await page.goto('/');
   await expect(tab(page, '分类')).toBeVisible();
   await startChaos(page, 26);
   await signIn(page, mobile);
@@ -106,7 +109,12 @@ test('under lost calls and delays a shopper adds one address and applies for one
   const picker = page.getByTestId('region-picker');
   await persist(
     async () => {
-      if (!(await picker.isVisible())) await editor.getByText('所在地区').click();
+      // an empty picker (its tree was lost again) is closed and opened once more
+      if (await picker.isVisible()) {
+        await page.getByTestId('route-barrier').last().click({ position: { x: 20, y: 20 } });
+        await expect(picker).toHaveCount(0);
+      }
+      await editor.getByText('所在地区').click();
     },
     () => shows(picker.getByRole('button', { name: '广东省', exact: true }), 4000),
   );
@@ -206,7 +214,7 @@ test('hostile texts in goods names and addresses stay text and keep to their row
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  await page.goto(`${harness.origin()}/`);
+  await page.goto('/');
   await expect(tab(page, '分类')).toBeVisible();
   await page.evaluate(
     ([texts, m]) => {
@@ -247,7 +255,7 @@ test('hostile texts in goods names and addresses stay text and keep to their row
 
   // the address book
   await signIn(page, mobile);
-  await page.getByRole('button', { name: '收货地址', exact: true }).click();
+  await tapMineEntry(page, '收货地址');
   const rows = route(page, 'AddressListPage').getByTestId('swipe-delete-row');
   await expect(rows.first()).toBeVisible();
   await shot(page, 'hostile-addresses');
@@ -256,7 +264,7 @@ test('hostile texts in goods names and addresses stay text and keep to their row
   await route(page, 'AddressListPage').getByRole('button', { name: '返回' }).click();
 
   // the orders, whose lines carry the goods' names
-  await page.getByRole('button', { name: '我的订单', exact: true }).click();
+  await tapMineEntry(page, '查看订单');
   const cards = route(page, 'OrderListPage').getByTestId('order-card');
   await expect(cards.first()).toBeVisible();
   await expectWithinRows(cards, 900);
@@ -279,7 +287,7 @@ test('hostile texts in goods names and addresses stay text and keep to their row
 test('a list whose first page is lost twice offers a retry in its footer, never the end of the list', async ({
   page,
 }) => {
-  await page.goto(`${harness.origin()}/`);
+  await page.goto('/');
   await expect(tab(page, '分类')).toBeVisible();
   await signIn(page, '13800138028');
   // the page's own first load and the footer's load behind it are both lost
@@ -287,7 +295,7 @@ test('a list whose first page is lost twice offers a retry in its footer, never 
     window.corvalaDemo?.failNext('getOrderList');
     window.corvalaDemo?.failNext('getOrderList');
   });
-  await page.getByRole('button', { name: '我的订单', exact: true }).click();
+  await tapMineEntry(page, '查看订单');
   const orders = route(page, 'OrderListPage');
   const retry = orders.getByText('加载失败，请点击重试');
   await expect(retry).toBeVisible();
