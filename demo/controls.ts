@@ -1,3 +1,5 @@
+import { DemoWechatSdk } from '../src/platform/demo/demoWechatSdk';
+import { wechatSdk } from '../src/platform/wechatSdk';
 import { demoClock } from './clock';
 import { DEMO_SMS_CODE } from './demoSignIn';
 import type { ApiOperation } from './http/apiRoutes';
@@ -34,6 +36,7 @@ export const demoControls = {
     faults.clear();
     uploads.clear();
     demoClock.reset();
+    demoControls.setWechatInstalled(true);
     store.changed();
   },
 
@@ -81,6 +84,12 @@ export const demoControls = {
   /** Lifetime in seconds of the access tokens issued from now on (default three days). */
   setTokenLifetime(seconds: number = DEFAULT_TOKEN_LIFETIME): void {
     store.state.tokenLifetime = seconds;
+  },
+
+  /** Whether the demo WeChat counts as installed (a settlement asks before paying with it). */
+  setWechatInstalled(installed: boolean): void {
+    const sdk = wechatSdk.get();
+    if (sdk instanceof DemoWechatSdk) sdk.installed = installed;
   },
 
   /** The result codes the demo server answers with. */

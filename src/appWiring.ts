@@ -7,6 +7,8 @@ import { marketDispatch } from './models/marketDispatch';
 import { installOverlayTable, showOverlay } from './navigation/overlayRegistry';
 import { installPageTable, openPage } from './navigation/pageRegistry';
 import { overlayTable } from './overlayTable';
+import { payOrderStarter } from './pages/base/payOrderStarter';
+import { postPayOrder } from './pages/settlement/payOrder';
 import { pageTable } from './pageTable';
 import { pushToMarket } from './tools/marketDispatch';
 
@@ -14,6 +16,7 @@ export function installAppWiring(): void {
   installPageTable(pageTable);
   installOverlayTable(overlayTable);
   marketDispatch.set(pushToMarket);
+  payOrderStarter.install(postPayOrder);
   appOpeners.install({
     openSignIn: () => void openPage(null, 'LoginPage'),
     showOverlay: (name) => void showOverlay(name),

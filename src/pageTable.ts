@@ -11,6 +11,10 @@ export const pageTable = {
   LoginPage: () => import('./pages/login/loginPage'),
   BindWechatPage: () => import('./pages/login/bindWechatPage'),
   WebViewPage: () => import('./pages/webView/webViewPage'),
+  SettlementPage: () => import('./pages/settlement/settlementPage'),
+  InvoicePage: () => import('./pages/settlement/invoicePage'),
+  PaySuccessPage: () => import('./pages/settlement/paySuccessPage'),
+  OrderPayPage: () => import('./pages/settlement/orderPayPage'),
   // Stand-ins until their pages land.
   GoodsDetailPage: () => import('./pages/standIn/goodsDetailPage'),
   AddressInfoPage: () => import('./pages/standIn/addressInfoPage'),
@@ -20,6 +24,8 @@ export const pageTable = {
   FullReduceMarketPage: () => import('./pages/standIn/marketPages'),
   FullPurchaseMarketPage: () => import('./pages/standIn/marketPages'),
   InviteBuyMarketPage: () => import('./pages/standIn/marketPages'),
+  AddressListPage: () => import('./pages/standIn/addressListPage'),
+  OrderDetailPage: () => import('./pages/standIn/orderDetailPage'),
 } as const satisfies Record<string, ModuleLoader>;
 
 type PageTableModules = { [N in keyof typeof pageTable]: Awaited<ReturnType<(typeof pageTable)[N]>> };
