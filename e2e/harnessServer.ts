@@ -7,7 +7,10 @@ import { createServer, type ViteDevServer } from 'vite';
  * a free port for the tests of one file, and stops it after them. Layout, canvas and gestures
  * need a real browser; these pages are never part of an app build.
  */
-export function serveHarness(folder: string): { origin: () => string } {
+export function serveHarness(
+  folder: string,
+  options: { mode?: string; publicDir?: string } = {},
+): { origin: () => string } {
   let server: ViteDevServer | undefined;
   let origin = '';
 
@@ -17,6 +20,8 @@ export function serveHarness(folder: string): { origin: () => string } {
       root: fileURLToPath(new URL(`./${folder}`, import.meta.url)),
       cacheDir: fileURLToPath(new URL(`../node_modules/.vite-${folder}`, import.meta.url)),
       server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false },
+      ...(options.mode ? { mode: options.mode } : {}),
+      ...(options.publicDir ? { publicDir: fileURLToPath(new URL(options.publicDir, import.meta.url)) } : {}),
       logLevel: 'error',
     });
     await server.listen();

@@ -11,7 +11,7 @@ import { InvoiceModel } from '../../models/order/mainOrderDetailModel';
 import { RedEnvelopeModel } from '../../models/redEnvelope/redEnvelopeModel';
 import { SettlementModel } from '../../models/settlement/settlementModel';
 import { BaseRoute } from '../../navigation/baseRoute';
-import { createPage, type PageFieldsOf } from '../../navigation/pageRegistry';
+import { createPage, openPage, type PageFieldsOf } from '../../navigation/pageRegistry';
 import { answerList, answerRecord } from '../../network/answerReader';
 import { Api } from '../../network/api';
 import { ApiFormats } from '../../network/apiFormats';
@@ -197,9 +197,8 @@ class _SettlementPageState extends BasePageState<SettlementPage> implements Sett
   private async changeAddress(): Promise<void> {
     const current = this.addressModel;
     if (!current) return;
-    const page = await createPage('AddressListPage', { selectMode: true, id: current.id });
-    if (!this.mounted) return;
-    this.pushToPage(page, { onPop: (result) => void this.addressPoped(result) });
+    const result = await openPage(this.context, 'AddressListPage', { selectMode: true, id: current.id });
+    if (this.mounted) await this.addressPoped(result);
   }
 
   async addressPoped(result: unknown): Promise<void> {
@@ -465,6 +464,7 @@ class _SettlementPageState extends BasePageState<SettlementPage> implements Sett
           title="确定"
           titleColor={Colors.white}
           fontSize={du(32)}
+          width={ScreenUtil.screenWidth - 2 * this.popupPadding}
           height={this.popupButtonHeight}
           radius={this.popupButtonHeight / 2}
           backgroundColor={Colors.accent}
@@ -711,9 +711,9 @@ class _SettlementPageState extends BasePageState<SettlementPage> implements Sett
     return this.lineCell('发票', {
       child: this.valueText(this.invoiceModel.des),
       onTap: () => {
-        void createPage('InvoicePage', { invoiceModel: this.invoiceModel }).then((page) => {
-          if (this.mounted) this.pushToPage(page, { onPop: () => this.safeUpdate() });
-        });
+        void openPage(this.context, 'InvoicePage', { invoiceModel: this.invoiceModel }).then(() =>
+          this.safeUpdate(),
+        );
       },
     });
   }

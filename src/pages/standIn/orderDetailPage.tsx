@@ -43,6 +43,7 @@ class OrderDetailPageState extends BasePageState<OrderDetailPage> {
         {order?.orderMainStatus === 0 ? (
           <BaseButton
             title="现在支付"
+            width={du(240)}
             height={du(80)}
             radius={du(40)}
             backgroundColor={Colors.accent}
