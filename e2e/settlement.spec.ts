@@ -9,7 +9,7 @@ import { serveHarness } from './harnessServer';
 test.describe.configure({ mode: 'serial' });
 test.setTimeout(90_000);
 
-const harness = serveHarness('settlementHarness', { mode: 'demo', publicDir: '../public' });
+const harness = serveHarness('settlementHarness', { mode: 'demo', withPublicFolder: true });
 
 const settlement = (page: Page) => page.locator('[data-route-name="SettlementPage"]');
 const popup = (page: Page) => page.getByTestId('settlement-popup');

@@ -1,6 +1,6 @@
 import type { BrowserOptions, Event } from '@sentry/browser';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from './config';
 import { rootNavigator } from './framework/buildContext';
 import { ErrorBoundary } from './framework/errorBoundary';
@@ -108,10 +108,16 @@ function emulateBrowserErrorReporting(): () => void {
 /** What a browser does with a promise rejection that nobody handles. */
 function unhandledRejection(reason: unknown): void {
   const event = Object.assign(new Event('unhandledrejection'), { reason, promise: Promise.resolve() });
-  window.onunhandledrejection?.(event as PromiseRejectionEvent);
+  window.dispatchEvent(event);
 }
 
 let restoreWindowErrors: () => void;
+
+// The crash-report client loads after the first paint; loading its module once here keeps a busy
+// machine's first import out of each test's waits.
+beforeAll(async () => {
+  await import('./platform/sentryClient');
+});
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="root"></div>';

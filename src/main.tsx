@@ -8,7 +8,6 @@ import { StatefulView, type ViewContent, ViewHost, ViewState } from './framework
 import { UserManager } from './models/user/userManager';
 import { createPage } from './navigation/pageRegistry';
 import { setLoaderErrorSink } from './pages/base/loaderErrors';
-import { installAntdRender } from './platform/antdRender';
 import { inAppUpdater, type UpdateCheckOptions, type UpdaterInitOptions } from './platform/appUpdater';
 import { appVersion } from './platform/appVersion';
 import { reportError, startCrashReporting, stopCrashReporting } from './platform/crashReporter';
@@ -62,8 +61,10 @@ export function updateCheckOptions(): UpdateCheckOptions {
  * objects are sent.
  */
 export async function main(): Promise<void> {
-  installAntdRender();
   installAppWiring();
+  // antd-mobile's imperative views (toast, dialog, image viewer, pickers) need its React 19 adapter.
+  // The toast and the dialog install it when they load; for the others it comes after the first paint.
+  setTimeout(() => void import('./platform/antdRender').then((module) => module.installAntdRender()), 0);
   setDebugPrint(() => {});
 
   const version = await appVersion

@@ -15,6 +15,10 @@ export const pageTable = {
   InvoicePage: () => import('./pages/settlement/invoicePage'),
   PaySuccessPage: () => import('./pages/settlement/paySuccessPage'),
   OrderPayPage: () => import('./pages/settlement/orderPayPage'),
+  AfterSalePage: () => import('./pages/mine/afterSale/afterSalePage'),
+  AfterSaleInfoPage: () => import('./pages/mine/afterSale/afterSaleInfoPage'),
+  AfterSaleCommitPage: () => import('./pages/mine/afterSale/afterSaleCommitPage'),
+  AfterSaleOrderDetailPage: () => import('./pages/mine/afterSale/afterSaleOrderDetailPage'),
   // Stand-ins until their pages land.
   GoodsDetailPage: () => import('./pages/standIn/goodsDetailPage'),
   AddressInfoPage: () => import('./pages/standIn/addressInfoPage'),
@@ -25,7 +29,12 @@ export const pageTable = {
   FullPurchaseMarketPage: () => import('./pages/standIn/marketPages'),
   InviteBuyMarketPage: () => import('./pages/standIn/marketPages'),
   AddressListPage: () => import('./pages/standIn/addressListPage'),
-  OrderDetailPage: () => import('./pages/standIn/orderDetailPage'),
+  OrderListPage: () => import('./pages/mine/order/orderListPage'),
+  OrderDetailPage: () => import('./pages/mine/order/orderDetailPage'),
+  EditOrderPage: () => import('./pages/standIn/editOrderPage'),
+  SubOrderDetailPage: () => import('./pages/standIn/subOrderDetailPage'),
+  ExpressPage: () => import('./pages/standIn/expressPage'),
+  RateOrderPage: () => import('./pages/standIn/rateOrderPage'),
 } as const satisfies Record<string, ModuleLoader>;
 
 type PageTableModules = { [N in keyof typeof pageTable]: Awaited<ReturnType<(typeof pageTable)[N]>> };

@@ -135,7 +135,10 @@ describe('the account operations of the demo server', () => {
     expect(data<Row[]>(await Api.getRedBagListByStatus({ status: 0, page: 1 }))).toHaveLength(10);
     expect(data<Row[]>(await Api.getRedBagListByStatus({ status: 0, page: 2 }))).toHaveLength(unused - 10);
     expect(data<Row[]>(await Api.getCouponListByStatus({ status: 0, page: 2 }))).toHaveLength(1);
-    expect(data<Row[]>(await Api.getOrderList({ type: -1, page: 2 }))).toHaveLength(1);
+    expect(account.orders.length).toBeGreaterThan(10);
+    expect(data<Row[]>(await Api.getOrderList({ type: -1, page: 2 }))).toHaveLength(
+      account.orders.length - 10,
+    );
   });
 
   it('adds and removes favourites and footprints', async () => {

@@ -6,6 +6,8 @@ import { avatarPicture, demoPictures } from '../pictures/pictureUrls';
 import { randomGuid } from '../random';
 import { store } from '../store/demoStore';
 import type { Account, Address, Coupon, Order, RedBag } from '../store/types';
+import { seedAfterSaleHistory } from './afterSaleSeed';
+import { moreOrders } from './orderSeed';
 
 // What every new account starts with, so that any phone number signs into a lived-in shop:
 // three addresses, a cart, coupons, red envelopes, points, favourites, footprints, two days of
@@ -158,7 +160,7 @@ function redBags(now: number): RedBag[] {
   ];
 }
 
-function order(
+export function order(
   account: Account,
   lines: [goodsId: number, styleTexts: string, num: number][],
   createdAgo: number,
@@ -358,6 +360,7 @@ export function seedAccount(mobile: string | null, wechat: Account['wechat'], no
     order(account, [[5, '灰色 L', 1]], 40 * DAY, 'cancelled', now),
   ];
   const placed = orders[2];
+  const twoLines = orders[0];
   placed.invoice = invoice('张小凡', placed.no);
   account.orders = orders.sort((a, b) => b.createdAt - a.createdAt);
 
@@ -399,5 +402,9 @@ export function seedAccount(mobile: string | null, wechat: Account['wechat'], no
       ],
     },
   ];
+  seedAfterSaleHistory(account, now, order);
+  account.orders = [...account.orders, ...moreOrders(account, twoLines, now)].sort(
+    (a, b) => b.createdAt - a.createdAt,
+  );
   return account;
 }

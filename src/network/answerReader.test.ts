@@ -54,6 +54,7 @@ describe('answerRecord', () => {
 
   it('lets errors other than a read error through', () => {
     class Broken {
+      id = 0;
       static fromJson(): Broken {
         throw new TypeError('a fault of the reader');
       }

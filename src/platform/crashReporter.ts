@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/browser';
+import type { BrowserOptions } from '@sentry/browser';
 import { isReportable } from './exception';
 import { defineService } from './serviceRegistry';
 
@@ -25,7 +25,7 @@ export interface CrashReporterOptions {
   dsn: string;
   environment: CrashReportEnvironment;
   /** Replaces the network transport (tests). */
-  transport?: Sentry.BrowserOptions['transport'];
+  transport?: BrowserOptions['transport'];
 }
 
 /** Creates the crash-report client; none when no address is configured. */
@@ -34,42 +34,77 @@ export interface CrashReporter {
 }
 
 /**
- * Sentry for the browser. Its global handlers (uncaught errors, unhandled rejections) are part of
- * the app's guarded zone. Only error objects are sent; requests are never recorded: no fetch, XHR
- * or console breadcrumbs and no personal data.
+ * Sentry for the browser. The client is a large module and nothing needs it for the first screen,
+ * so it loads after the first paint; until then errors are kept (those the app reports and those
+ * nobody catches) and sent once it is there. Its global handlers then take over as part of the
+ * app's guarded zone.
  */
 export class SentryCrashReporter implements CrashReporter {
   create(options: CrashReporterOptions): CrashReportClient | undefined {
     if (options.dsn === '') return undefined;
-    const { environment } = options;
-    Sentry.init({
-      dsn: options.dsn,
-      release: environment.release,
-      environment: environment.environment,
-      sendDefaultPii: false,
-      transport: options.transport,
-      integrations: (defaults) => [
-        ...defaults.filter((integration) => integration.name !== 'Breadcrumbs'),
-        Sentry.breadcrumbsIntegration({ console: false, fetch: false, xhr: false }),
-      ],
-      beforeSend: (event, hint) => (isReportable(hint.originalException) ? event : null),
+    return new DeferredCrashReportClient(() =>
+      import('./sentryClient').then((module) => module.createSentryClient(options)),
+    );
+  }
+}
+
+/** Runs `load` once the page has painted (or soon, where nothing paints). */
+function afterFirstPaint(load: () => void): void {
+  if (typeof requestAnimationFrame === 'function' && typeof document !== 'undefined' && !document.hidden) {
+    requestAnimationFrame(() => setTimeout(load, 0));
+  } else {
+    setTimeout(load, 0);
+  }
+}
+
+/** A crash-report client that keeps what it is given until the real one has loaded. */
+class DeferredCrashReportClient implements CrashReportClient {
+  private client: CrashReportClient | undefined;
+  private queue: Error[] = [];
+  private closed = false;
+  private readonly onError = (event: ErrorEvent) => this.keep(event.error);
+  private readonly onRejection = (event: PromiseRejectionEvent) => this.keep(event.reason);
+
+  constructor(load: () => Promise<CrashReportClient>) {
+    globalThis.addEventListener?.('error', this.onError);
+    globalThis.addEventListener?.('unhandledrejection', this.onRejection);
+    afterFirstPaint(() => {
+      load().then(
+        (client) => this.ready(client),
+        () => this.stopListening(),
+      );
     });
-    // The browser SDK has no server name option: every event gets these here.
-    Sentry.getGlobalScope().addEventProcessor((event) => {
-      event.logger = environment.logger;
-      event.server_name = environment.serverName;
-      if (environment.extra) event.extra = { ...event.extra, ...environment.extra };
-      return event;
-    });
-    return {
-      captureException: (error) => {
-        Sentry.captureException(error);
-      },
-      close: async () => {
-        await Sentry.close();
-        Sentry.getGlobalScope().clear();
-      },
-    };
+  }
+
+  captureException(error: Error): void {
+    if (this.client) this.client.captureException(error);
+    else this.keep(error);
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    this.stopListening();
+    this.queue = [];
+    await this.client?.close();
+  }
+
+  private keep(thrown: unknown): void {
+    if (!this.closed && isReportable(thrown)) this.queue.push(thrown);
+  }
+
+  private ready(client: CrashReportClient): void {
+    this.stopListening();
+    if (this.closed) {
+      void client.close();
+      return;
+    }
+    this.client = client;
+    for (const error of this.queue.splice(0)) client.captureException(error);
+  }
+
+  private stopListening(): void {
+    globalThis.removeEventListener?.('error', this.onError);
+    globalThis.removeEventListener?.('unhandledrejection', this.onRejection);
   }
 }
 

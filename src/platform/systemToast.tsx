@@ -1,5 +1,3 @@
-import { Toast } from 'antd-mobile';
-import { installAntdRender } from './antdRender';
 import { defineService } from './serviceRegistry';
 
 /** What the app hands to the system toast. */
@@ -20,7 +18,7 @@ export interface SystemToast {
 /** antd-mobile's toast, which keeps one toast at a time (a new one replaces the last). */
 export class WebSystemToast implements SystemToast {
   async show(request: SystemToastRequest): Promise<boolean> {
-    installAntdRender();
+    const { Toast } = await import('./antdToast');
     Toast.show({
       content: <span style={{ fontSize: request.fontSize }}>{request.message}</span>,
       position: request.gravity,

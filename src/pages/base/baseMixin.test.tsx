@@ -45,7 +45,10 @@ class ListPageState extends BasePageState<ListPage> {
   override async loadData(refresh = false) {
     if (refresh) this.resetPageInfo();
     const answer = await this.view.server(this.page + 1);
-    if (!answer.ok) return;
+    if (!answer.ok) {
+      this.markPageLoadFailed();
+      return;
+    }
     this.safeUpdate(() => {
       if (refresh) {
         this.items = [];
@@ -132,7 +135,7 @@ describe('BaseMixin paging', () => {
     expect(footer()).toHaveTextContent('~没有更多了');
   });
 
-  it('keeps page and list after a failed load-more, and asks the same page again', async () => {
+  it('keeps page and list after a failed load-more, offers to retry, and asks the same page again', async () => {
     const { server, asked } = fakeServer([10, 10, 10], [2]);
     const state = mount(server);
     await settle();
@@ -141,7 +144,9 @@ describe('BaseMixin paging', () => {
     await loading;
     expect(state.page).toBe(1);
     expect(state.items).toHaveLength(10);
-    expect(state.refreshController.footerStatus).toBe('idle');
+    expect(state.refreshController.footerStatus).toBe('failed');
+    expect(footer()).toHaveTextContent('加载失败，请点击重试');
+    expect(footer()).not.toHaveTextContent('~没有更多了');
     loading = state.onLoading();
     await settle(PULL_DELAY_MS);
     await loading;
@@ -333,12 +338,25 @@ describe('createDefaultSmartRefresher', () => {
     // page 3 failed, and the frame waits instead of asking for it again and again.
     expect(asked).toEqual([1, 2, 3]);
     expect(state.page).toBe(2);
-    expect(footer()).toHaveTextContent('上拉加载更多');
+    expect(footer()).toHaveTextContent('加载失败，请点击重试');
     fireEvent.touchMove(screen.getByTestId('smart-refresher'));
     for (let i = 0; i < 6; i++) await settle(PULL_DELAY_MS);
     expect(asked).toEqual([1, 2, 3, 3, 4]);
     expect(state.page).toBe(4);
     expect(footer()).toHaveTextContent('~没有更多了');
+    restore();
+  });
+
+  it('asks for a page that failed again when the failed footer is tapped', async () => {
+    const restore = layOutFooterInView();
+    const { server, asked } = fakeServer([10, 10, 10, 3], [3]);
+    const state = mount(server);
+    for (let i = 0; i < 6; i++) await settle(PULL_DELAY_MS);
+    expect(asked).toEqual([1, 2, 3]);
+    act(() => screen.getByRole('button', { name: '加载失败，请点击重试' }).click());
+    for (let i = 0; i < 6; i++) await settle(PULL_DELAY_MS);
+    expect(asked).toEqual([1, 2, 3, 3, 4]);
+    expect(state.page).toBe(4);
     restore();
   });
 

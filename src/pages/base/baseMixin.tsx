@@ -70,6 +70,7 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
   private readonly _refreshController = new RefreshController();
   private _noMoreNdata = false;
   private _page = 0;
+  private _pageLoadFailed = false;
   private _running: Promise<void> | null = null;
   private _queuedRefresh: Promise<void> | null = null;
 
@@ -136,10 +137,18 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
   /** The pull-up handler. */
   async onLoading(): Promise<void> {
     await delay(PULL_DELAY_MS);
+    this._pageLoadFailed = false;
     // The last page came in while we waited: there is nothing more to ask for.
     if (!this.noMoreNdata) await this.loadData();
-    if (this.noMoreNdata) this.refreshController.loadNoData();
+    // A page that could not be had is not the end of the list: the footer offers to try again.
+    if (this._pageLoadFailed) this.refreshController.loadFailed();
+    else if (this.noMoreNdata) this.refreshController.loadNoData();
     else this.refreshController.loadComplete();
+  }
+
+  /** Tells the frame that the page just asked for could not be had (`takePage` does it itself). */
+  markPageLoadFailed(): void {
+    this._pageLoadFailed = true;
   }
 
   /**
@@ -154,7 +163,10 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
     refresh: boolean,
   ): T[] | undefined {
     const items = answerList(answer, recordClass);
-    if (!items) return undefined;
+    if (!items) {
+      this.markPageLoadFailed();
+      return undefined;
+    }
     this.page = refresh ? 1 : this.page + 1;
     if (items.length <= LAST_PAGE_SIZE) this.noMoreNdata = true;
     return refresh ? items : [...current, ...items];

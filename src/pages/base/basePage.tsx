@@ -55,7 +55,12 @@ import type { BuildContext } from '../../framework/buildContext';
 import { Navigator } from '../../framework/navigator';
 import { du } from '../../framework/screenUtil';
 import { renderView, StatefulView, type ViewState } from '../../framework/statefulView';
+import type { SubOrderDetailModel } from '../../models/order/subOrderDetailModel';
 import { BaseRoute } from '../../navigation/baseRoute';
+import { openPage } from '../../navigation/pageRegistry';
+import { Api } from '../../network/api';
+import { NetworkHelper } from '../../network/networkHelper';
+import { ActionGuard } from './actionGuard';
 import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from './appLifecycle';
 import { BaseButton, ButtonType } from './baseButton';
 import type { BaseCupertinoNavigationBarState } from './baseCupertinoNavigationBar';
@@ -68,6 +73,7 @@ import { PageScaffold } from './pageScaffold';
 import { type BoxDecoration, EdgeInsets, type TextStyle } from './painting';
 import { type Brightness, StatusBar } from './statusBar';
 import { storedText } from './storedText';
+import { type SubOrderButtonType, subOrderButtonList } from './subOrderButtons';
 import { Colors } from './theme';
 
 export type { Brightness } from './statusBar';
@@ -123,6 +129,8 @@ export abstract class BasePageState<P extends BasePage = BasePage>
   navigationBarImage = DEFAULT_BAR_IMAGE;
   /** Status-bar style applied when the page starts. */
   statusBarBrightness: Brightness = 'light';
+  /** Keeps each of the page's actions to one request at a time. */
+  readonly actionGuard = new ActionGuard();
 
   override initState(): void {
     this.setStatusBarBrightness(this.statusBarBrightness);
@@ -228,6 +236,61 @@ export abstract class BasePageState<P extends BasePage = BasePage>
   /** The standard question; returns at once. */
   showConfirmDialog(options: ConfirmDialogOptions): void {
     showConfirmDialog(options);
+  }
+
+  /**
+   * The action buttons of a sub-order in its status, in display order; the page places them in a
+   * row aligned to its end. Their pages open above this page, and this page asks the receipt
+   * question and reloads after a confirmed receipt.
+   */
+  buttonListByItemSubOrderStatus({
+    status,
+    model,
+  }: {
+    status: number | null | undefined;
+    model: SubOrderDetailModel;
+  }): ReactNode[] {
+    return subOrderButtonList(status, model, {
+      onTap: (type, record) => this.onSubOrderButton(type, record),
+    });
+  }
+
+  private onSubOrderButton(type: SubOrderButtonType, model: SubOrderDetailModel): void {
+    switch (type) {
+      case 'express':
+        void openPage(this.context, 'ExpressPage', { orderId: model.id });
+        return;
+      case 'rating':
+        void openPage(this.context, 'RateOrderPage', { subOrderModel: model });
+        return;
+      case 'confirm':
+        this.showConfirmDialog({
+          title: '提示',
+          content: '确定要确认收货吗？',
+          onConfirm: () => void this.confirmReceiptGoods(model),
+        });
+        return;
+      case 'afterSale':
+        // The after-sale centre lists the goods open to service; the line is chosen there.
+        void openPage(this.context, 'AfterSalePage');
+        return;
+    }
+  }
+
+  /**
+   * Confirms the receipt of a sub-order and, on success, reloads what the page shows (no toast).
+   * A second confirmation of the same line while the first is under way sends nothing.
+   */
+  async confirmReceiptGoods(model: SubOrderDetailModel): Promise<void> {
+    await this.actionGuard.run(`confirmReceipt:${model.id}`, async () => {
+      const answer = await Api.confirmReceiptGoods({ Id: model.id });
+      if (NetworkHelper.succeed(answer)) await this.onReceiptConfirmed();
+    });
+  }
+
+  /** What a confirmed receipt reloads: the whole page unless the page says otherwise. */
+  onReceiptConfirmed(): Promise<void> {
+    return this.loadData(true);
   }
 
   /** Width in CSS px of `text` on one line in the default text style (`style` is not applied). */

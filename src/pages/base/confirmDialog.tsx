@@ -1,7 +1,5 @@
-import { Dialog } from 'antd-mobile';
 import { rootNavigator } from '../../framework/buildContext';
 import { du } from '../../framework/screenUtil';
-import { installAntdRender } from '../../platform/antdRender';
 import { BaseText } from './baseText';
 import { Colors } from './theme';
 
@@ -18,7 +16,8 @@ export interface ConfirmDialogOptions {
 /**
  * The standard yes/no question: an iOS-style alert whose first action is the confirm text in the
  * accent colour and whose second is the cancel text. A tap outside does not close it; each action
- * closes the dialog first and then runs its callback. Returns at once.
+ * closes the dialog first and then runs its callback. Returns at once; the dialog shows as soon as
+ * its module is there.
  */
 export function showConfirmDialog({
   title,
@@ -28,7 +27,36 @@ export function showConfirmDialog({
   onConfirm,
   onCancel,
 }: ConfirmDialogOptions): void {
-  installAntdRender();
+  const options = { title, content, confirmText, cancelText, onConfirm, onCancel };
+  // Once the dialog's module is there, a question shows at once, as the callers expect.
+  if (dialogModule) showWith(dialogModule.Dialog, options);
+  else void loadDialog().then(({ Dialog }) => showWith(Dialog, options));
+}
+
+type DialogModule = typeof import('./antdDialog');
+type DialogApi = DialogModule['Dialog'];
+
+let dialogModule: DialogModule | undefined;
+
+function loadDialog(): Promise<DialogModule> {
+  return import('./antdDialog').then((module) => {
+    dialogModule = module;
+    return module;
+  });
+}
+
+function showWith(
+  Dialog: DialogApi,
+  {
+    title,
+    content,
+    confirmText,
+    cancelText,
+    onConfirm,
+    onCancel,
+  }: Required<Omit<ConfirmDialogOptions, 'onConfirm' | 'onCancel'>> &
+    Pick<ConfirmDialogOptions, 'onConfirm' | 'onCancel'>,
+): void {
   let closed = false;
   let releaseBack: (() => void) | undefined;
   const close = () => {

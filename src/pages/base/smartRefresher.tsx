@@ -2,7 +2,7 @@
 // the header and InfiniteScroll for the footer, with the app's texts and states. The frame is the
 // scroll container; the page hands it the list's content.
 
-import { InfiniteScroll, PullToRefresh, type PullToRefreshProps } from 'antd-mobile';
+import type { PullToRefreshProps } from 'antd-mobile';
 import {
   type CSSProperties,
   type ReactNode,
@@ -15,6 +15,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { createPortal } from 'react-dom';
 import { du } from '../../framework/screenUtil';
 import { ActivityIndicator } from './activityIndicator';
 import { BaseText } from './baseText';
@@ -102,17 +103,74 @@ export async function loadMoreWith(
 
 /**
  * Whether the footer should wait for the user before it loads again by itself: the load that
- * just ended left the footer idle without making the list any longer (a failed answer). The
+ * just ended left the footer idle or failed without making the list any longer (a failed answer). The
  * frame asks for more whenever its footer is in view, so without this wait a failing server
  * would be asked for the same page again and again.
  */
 function shouldWaitForPull(heightBefore: number, heightAfter: number, footer: LoadStatus): boolean {
-  return footer === 'idle' && heightAfter <= heightBefore;
+  return (footer === 'idle' || footer === 'failed') && heightAfter <= heightBefore;
 }
 
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === 'function') ref(value);
   else if (ref) ref.current = value;
+}
+
+type RefresherKit = typeof import('./refresherKit');
+
+let kit: RefresherKit | undefined;
+let kitLoading: Promise<RefresherKit> | undefined;
+
+/** Loads the frame's gesture and scroll watching parts (once). */
+export function loadRefresherKit(): Promise<RefresherKit> {
+  kitLoading ??= import('./refresherKit').then((module) => {
+    kit = module;
+    return module;
+  });
+  return kitLoading;
+}
+
+/**
+ * The kit once it is there. It starts loading when the page has loaded (pictures included) or at
+ * the first touch, wheel or scroll of the frame, whichever comes first.
+ */
+function useRefresherKit(): [RefresherKit | undefined, () => void] {
+  const [loaded, setLoaded] = useState(kit);
+  const live = useRef(true);
+  const start = useCallback(() => {
+    if (kit) return;
+    void loadRefresherKit().then((module) => {
+      if (live.current) setLoaded(module);
+    });
+  }, []);
+  useEffect(() => {
+    live.current = true;
+    if (kit) {
+      setLoaded(kit);
+      return;
+    }
+    if (document.readyState === 'complete') start();
+    else window.addEventListener('load', start, { once: true });
+    return () => {
+      live.current = false;
+      window.removeEventListener('load', start);
+    };
+  }, [start]);
+  return [loaded, start];
+}
+
+/**
+ * Where the list's own elements live: one element that moves into the kit's frame once it has
+ * loaded, so that the list is not built again (and does not lose its state) when it does.
+ */
+function ListSlot({ host }: { host: HTMLElement }) {
+  const attach = useCallback<RefCallback<HTMLDivElement>>(
+    (element) => {
+      element?.appendChild(host);
+    },
+    [host],
+  );
+  return <div ref={attach} />;
 }
 
 function StateBox({ children, testId }: { children: ReactNode; testId: string }) {
@@ -140,6 +198,8 @@ export function SmartRefresher({
 }: SmartRefresherProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => controller.subscribe(redraw), [controller]);
+  const [loadedKit, startKit] = useRefresherKit();
+  const [listHost] = useState(() => document.createElement('div'));
   const handlers = useLatest({ onRefresh, onLoading, onError });
 
   const runRefresh = () =>
@@ -262,13 +322,17 @@ export function SmartRefresher({
       {children}
       {enablePullUp ? (
         <div className={styles.footer} style={{ minHeight: Chrome.refresherFooterHeight }}>
-          <InfiniteScroll
-            loadMore={runLoad}
-            hasMore={controller.footerStatus !== 'noMore' && !waitingForPull}
-            threshold={Chrome.refresherFooterHeight}
-          >
-            {(_hasMore, _failed, retry) => renderFooter(retry)}
-          </InfiniteScroll>
+          {loadedKit ? (
+            <loadedKit.InfiniteScroll
+              loadMore={runLoad}
+              hasMore={controller.footerStatus !== 'noMore' && !waitingForPull}
+              threshold={Chrome.refresherFooterHeight}
+            >
+              {(_hasMore, _failed, retry) => renderFooter(retry)}
+            </loadedKit.InfiniteScroll>
+          ) : (
+            renderFooter(startKit)
+          )}
         </div>
       ) : null}
     </>
@@ -281,22 +345,33 @@ export function SmartRefresher({
       style={style}
       data-testid="smart-refresher"
       onScroll={(event) => {
+        startKit();
         userMoved?.();
         onScroll?.(event.currentTarget.scrollTop);
       }}
-      onWheel={userMoved}
+      onWheel={() => {
+        startKit();
+        userMoved?.();
+      }}
+      onTouchStart={startKit}
       onTouchMove={userMoved}
     >
-      <PullToRefresh
-        disabled={!enablePullDown}
-        onRefresh={runRefresh}
-        headHeight={Chrome.refresherHeaderHeight}
-        threshold={Chrome.refresherHeaderHeight}
-        completeDelay={HEADER_RESULT_MS}
-        renderText={renderHeader}
-      >
-        {list}
-      </PullToRefresh>
+      {/* The slot comes first, so the list is in place before its own effects measure it. */}
+      {loadedKit ? (
+        <loadedKit.PullToRefresh
+          disabled={!enablePullDown}
+          onRefresh={runRefresh}
+          headHeight={Chrome.refresherHeaderHeight}
+          threshold={Chrome.refresherHeaderHeight}
+          completeDelay={HEADER_RESULT_MS}
+          renderText={renderHeader}
+        >
+          <ListSlot host={listHost} />
+        </loadedKit.PullToRefresh>
+      ) : (
+        <ListSlot host={listHost} />
+      )}
+      {createPortal(list, listHost)}
     </div>
   );
 }

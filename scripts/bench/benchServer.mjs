@@ -1,0 +1,122 @@
+// The benchmark's server: a production build served from a folder on loopback, gzipped, with the
+// API and picture requests answered in Node by the demo shop's own handlers.
+
+import { readFile, stat } from 'node:fs/promises';
+import { createServer as createHttpServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { getResponse } from 'msw';
+import { runnerImport } from 'vite';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ico': 'image/x-icon',
+};
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json']);
+
+/** Loads the demo handlers and the demo host names through Vite, as the demo build sees them. */
+async function loadDemo(root) {
+  const options = { root, mode: 'demo', logLevel: 'error' };
+  const { module: handlersModule } = await runnerImport(join(root, 'demo/handlers.ts'), options);
+  const { module: configModule } = await runnerImport(join(root, 'src/config.ts'), options);
+  const { module: controlsModule } = await runnerImport(join(root, 'demo/controls.ts'), options);
+  return {
+    handlers: handlersModule.handlers,
+    hosts: configModule.demoHosts,
+    controls: controlsModule.demoControls,
+  };
+}
+
+async function readBody(req) {
+  const chunks = [];
+  for await (const chunk of req) chunks.push(chunk);
+  return chunks.length > 0 ? Buffer.concat(chunks) : undefined;
+}
+
+/**
+ * Starts the server for the build in `distDir` on `port`. API requests arrive under "/api",
+ * pictures under "/img"; answers that name the demo's picture host are rewritten to "/img" here.
+ */
+export async function startBenchServer({ root, distDir, port }) {
+  const demo = await loadDemo(root);
+  const origin = `http://127.0.0.1:${port}`;
+  const gzipCache = new Map();
+  const dist = resolve(distDir);
+
+  async function answerFromDemo(req, res, host, path) {
+    const body = await readBody(req);
+    const headers = new Headers();
+    for (const [name, value] of Object.entries(req.headers)) {
+      if (typeof value === 'string') headers.set(name, value);
+    }
+    const request = new Request(`${host}${path}`, {
+      method: req.method,
+      headers,
+      body: req.method === 'GET' || req.method === 'HEAD' ? undefined : body,
+    });
+    const response = await getResponse(demo.handlers, request);
+    if (!response) {
+      res.writeHead(404).end();
+      return;
+    }
+    let bytes = Buffer.from(await response.arrayBuffer());
+    const type = response.headers.get('content-type') ?? '';
+    if (type.includes('json')) {
+      bytes = Buffer.from(bytes.toString('utf8').replaceAll(demo.hosts.image, `${origin}/img`));
+    }
+    const out = { 'content-type': type, 'cache-control': 'no-store' };
+    if (COMPRESSIBLE.has(type.includes('json') ? '.json' : type.includes('svg') ? '.svg' : '')) {
+      bytes = gzipSync(bytes);
+      out['content-encoding'] = 'gzip';
+    }
+    res.writeHead(response.status, out).end(bytes);
+  }
+
+  async function serveFile(res, pathname) {
+    let file = normalize(join(dist, decodeURIComponent(pathname)));
+    if (!file.startsWith(dist)) {
+      res.writeHead(403).end();
+      return;
+    }
+    const info = await stat(file).catch(() => undefined);
+    if (!info || info.isDirectory()) file = join(dist, 'index.html');
+    const ext = extname(file);
+    let bytes = await readFile(file);
+    const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-store' };
+    if (COMPRESSIBLE.has(ext)) {
+      const cached = gzipCache.get(file) ?? gzipSync(bytes, { level: 9 });
+      gzipCache.set(file, cached);
+      bytes = cached;
+      headers['content-encoding'] = 'gzip';
+    }
+    res.writeHead(200, headers).end(bytes);
+  }
+
+  const server = createHttpServer((req, res) => {
+    const url = new URL(req.url ?? '/', origin);
+    const handle = url.pathname.startsWith('/api/')
+      ? answerFromDemo(req, res, demo.hosts.api, `${url.pathname.slice(4)}${url.search}`)
+      : url.pathname.startsWith('/img/')
+        ? answerFromDemo(req, res, demo.hosts.image, `${url.pathname.slice(4)}${url.search}`)
+        : serveFile(res, url.pathname);
+    handle.catch((error) => {
+      console.error(error);
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+  await new Promise((done) => server.listen(port, '127.0.0.1', done));
+  return {
+    origin,
+    resetShop: () => demo.controls.reset(),
+    close: () => new Promise((done) => server.close(done)),
+  };
+}

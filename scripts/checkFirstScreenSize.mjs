@@ -1,0 +1,45 @@
+// Fails when the script of the first screen grows past its budget. The first screen is the
+// start-up chunk with everything it imports, the tab shell's chunk and the home tab's chunk with
+// theirs, measured gzipped in the production build (`npm run build`, which writes a manifest).
+// A size is the same from run to run, so CI can hold it; times are for `npm run bench`.
+
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** Gzipped bytes of script that the first screen may load. */
+export const FIRST_SCREEN_BUDGET = 90 * 1024;
+
+/** The modules whose chunks the first screen opens besides the start-up chunk. */
+const FIRST_SCREEN_PAGES = ['src/pages/bottomNavigation/bottomNavigation.tsx', 'src/pages/home/homePage.tsx'];
+
+const dist = resolve(process.argv[2] ?? 'dist');
+const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
+
+const files = new Set();
+function take(key) {
+  const chunk = manifest[key];
+  if (!chunk || files.has(chunk.file)) return;
+  files.add(chunk.file);
+  for (const imported of chunk.imports ?? []) take(imported);
+}
+
+const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
+if (!entry) throw new Error('The build has no entry chunk');
+take(entry);
+for (const page of FIRST_SCREEN_PAGES) take(page);
+
+let total = 0;
+const rows = [];
+for (const file of files) {
+  const size = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+  total += size;
+  rows.push([file, size]);
+}
+rows.sort((a, b) => b[1] - a[1]);
+for (const [file, size] of rows) console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`);
+const verdict = total <= FIRST_SCREEN_BUDGET ? 'within' : 'over';
+console.log(
+  `first screen: ${(total / 1024).toFixed(1)} KB of script (gzip), ${verdict} the budget of ${FIRST_SCREEN_BUDGET / 1024} KB`,
+);
+if (total > FIRST_SCREEN_BUDGET) process.exit(1);

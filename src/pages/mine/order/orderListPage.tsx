@@ -1,0 +1,238 @@
+import type { ReactNode } from 'react';
+import { du, ScreenUtil } from '../../../framework/screenUtil';
+import { OrderItemModel } from '../../../models/order/orderItemModel';
+import { openPage } from '../../../navigation/pageRegistry';
+import { Api } from '../../../network/api';
+import { NetworkHelper } from '../../../network/networkHelper';
+import { VkToast } from '../../../tools/vkToast';
+import { BaseImage } from '../../base/baseImage';
+import { BasePage, BasePageState } from '../../base/basePage';
+import { BaseText } from '../../base/baseText';
+import {
+  type ButtonRecord,
+  OrderActionButton,
+  type OrderButtonType,
+  orderButtonColor,
+  orderButtonMap,
+  orderButtonTypes,
+} from '../../base/subOrderButtons';
+import { RedLine, redLineLeft } from '../../component/redLine';
+import styles from './orderListPage.module.css';
+
+/** The status tabs and the order type each asks the server for. */
+export const ORDER_TABS: readonly { title: string; type: number }[] = [
+  { title: '全部', type: -1 },
+  { title: '待支付', type: 0 },
+  { title: '已下单', type: 1 },
+  { title: '待收货', type: 2 },
+  { title: '待评价', type: 3 },
+  { title: '已完成', type: 4 },
+];
+
+const RED_LINE_WIDTH = 70;
+
+/** The signed-in user's orders under six status tabs, page by page. */
+export class OrderListPage extends BasePage {
+  /** The tab selected when the page opens (0 to 5). */
+  initialIndex = 0;
+
+  getState(): _OrderListPageState {
+    return new _OrderListPageState();
+  }
+}
+
+export class _OrderListPageState extends BasePageState<OrderListPage> {
+  private _menuIndex = 0;
+  orderList: OrderItemModel[] = [];
+  readonly buttonMap = orderButtonMap();
+  /** The last load of a further page failed: its footer offers a retry. */
+  private lastPageFailed = false;
+
+  get menuIndex(): number {
+    return this._menuIndex;
+  }
+
+  /** Selects a tab and loads it from its first page, also when it is the selected one. */
+  set menuIndex(index: number) {
+    this._menuIndex = index;
+    void this.loadData(true);
+  }
+
+  /** The order type of the selected tab. */
+  get type(): number {
+    return ORDER_TABS[this._menuIndex]?.type ?? -1;
+  }
+
+  override init(): void {
+    this.title = '我的订单';
+    this.showNavigationBar = true;
+    this._menuIndex = this.view.initialIndex;
+    void this.loadData(true);
+  }
+
+  override async loadData(refresh = false): Promise<void> {
+    if (refresh) this.resetPageInfo();
+    const tab = this._menuIndex;
+    const answer = await Api.getOrderList({ type: this.type, page: this.page + 1 });
+    // A tab tapped meanwhile has its own load queued: this answer belongs to the old tab.
+    if (tab !== this._menuIndex) return;
+    this.safeUpdate(() => {
+      const list = this.takePage(answer, OrderItemModel, this.orderList, refresh);
+      this.lastPageFailed = list === undefined && !refresh;
+      if (list) this.orderList = list;
+    });
+  }
+
+  override async onLoading(): Promise<void> {
+    await super.onLoading();
+    if (this.lastPageFailed) this.refreshController.loadFailed();
+  }
+
+  baseBuild(): ReactNode {
+    const tabWidth = ScreenUtil.screenWidth / ORDER_TABS.length;
+    return (
+      <div className={styles.body}>
+        <div className={styles.tabBar} style={{ height: du(88) }} role="tablist">
+          {ORDER_TABS.map((tab, index) => (
+            <button
+              key={tab.title}
+              type="button"
+              role="tab"
+              aria-selected={index === this._menuIndex}
+              className={styles.tab}
+              onClick={() => this.safeUpdate(() => (this.menuIndex = index))}
+            >
+              <BaseText text={tab.title} />
+            </button>
+          ))}
+          <RedLine
+            style={{
+              width: du(RED_LINE_WIDTH),
+              height: du(5),
+              bottom: 0,
+              left: redLineLeft(tabWidth, this._menuIndex, du(RED_LINE_WIDTH)),
+              transition: 'left 200ms',
+            }}
+          />
+        </div>
+        <div className={styles.list}>
+          {this.createDefaultSmartRefresher(
+            this.orderList.map((order, index) => this.orderItemCell(order, index)),
+          )}
+        </div>
+      </div>
+    );
+  }
+
+  orderItemCell(order: OrderItemModel, index: number): ReactNode {
+    return (
+      // biome-ignore lint/a11y/useKeyWithClickEvents: the card mirrors a touch card; its buttons are focusable
+      // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the card opens the order
+      <div
+        key={`${order.orderMainNo ?? ''}-${index}`}
+        className={styles.card}
+        data-testid="order-card"
+        style={{
+          borderRadius: du(30),
+          padding: `${du(20)}px ${this.rowSidePadding}px`,
+          margin: `${du(15)}px 0`,
+        }}
+        onClick={() => void openPage(this.context, 'OrderDetailPage', { orderMainNo: order.orderMainNo })}
+      >
+        <div className={styles.statusLine} style={{ height: du(70) }}>
+          <BaseText text={order.orderMainStatusValue} />
+        </div>
+        {this.imageListCell(order)}
+        {this.bottomButtonView(order)}
+      </div>
+    );
+  }
+
+  imageListCell(order: OrderItemModel): ReactNode {
+    const pictures = (order.thumb ?? '').split(';');
+    return (
+      <div className={styles.pictureRow}>
+        <div className={styles.pictures} style={{ height: du(140), gap: du(10) }}>
+          {pictures.map((url, index) => (
+            <BaseImage
+              // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may come twice
+              key={index}
+              className={styles.picture}
+              url={url}
+              width={du(140)}
+              height={du(140)}
+              radius={du(15)}
+              fit="cover"
+            />
+          ))}
+        </div>
+        <div style={{ width: du(15), flex: 'none' }} />
+        <BaseText text={`共${order.num ?? ''}件`} fontSize={du(32)} maxLines={1} />
+        <div style={{ width: du(5), flex: 'none' }} />
+        {this.rightArrow()}
+      </div>
+    );
+  }
+
+  bottomButtonView(order: OrderItemModel): ReactNode {
+    return (
+      // biome-ignore lint/a11y/useKeyWithClickEvents: only keeps the buttons' taps off the card
+      // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the buttons' taps off the card
+      <div className={styles.buttons} onClick={(event) => event.stopPropagation()}>
+        {orderButtonTypes(order.orderMainStatus).map((type) => (
+          <OrderActionButton
+            key={type}
+            record={this.buttonMap[type]}
+            color={orderButtonColor(type)}
+            fontSize={28}
+            height={45}
+            onPressed={() => this.onOrderButton(this.buttonMap[type], type, order)}
+          />
+        ))}
+      </div>
+    );
+  }
+
+  private onOrderButton(_record: ButtonRecord, type: OrderButtonType, order: OrderItemModel): void {
+    const orderMainNo = order.orderMainNo;
+    switch (type) {
+      case 'cancelOrder':
+        this.showConfirmDialog({
+          title: '提示',
+          content: '确定要取消订单吗？',
+          onConfirm: () => void this.cancelOrder(orderMainNo),
+        });
+        return;
+      case 'edit':
+        void openPage(this.context, 'EditOrderPage', { orderMainNo });
+        return;
+      case 'pay':
+        // The payment page closes with true after a payment has returned: the list shows it paid.
+        void openPage<boolean>(this.context, 'OrderPayPage', { orderMainNo, amount: order.price }).then(
+          (paid) => {
+            if (paid === true && this.mounted) void this.loadData(true);
+          },
+        );
+        return;
+      case 'buyAgain':
+        void this.postBuyAgain(orderMainNo);
+        return;
+    }
+  }
+
+  async cancelOrder(orderMainNo: string | undefined): Promise<void> {
+    await this.actionGuard.run(`cancelOrder:${orderMainNo}`, async () => {
+      const answer = await Api.cancelOrder({ ONo: orderMainNo });
+      if (!NetworkHelper.succeed(answer) || !this.mounted) return;
+      VkToast.show('订单取消成功');
+      await this.loadData(true);
+    });
+  }
+
+  async postBuyAgain(orderMainNo: string | undefined): Promise<void> {
+    await this.actionGuard.run(`buyAgain:${orderMainNo}`, async () => {
+      const answer = await Api.postAgainBuy({ ONo: orderMainNo });
+      if (NetworkHelper.succeed(answer) && this.mounted) VkToast.show('商品已加入购物车');
+    });
+  }
+}
