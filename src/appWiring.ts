@@ -8,7 +8,6 @@ import { installOverlayTable, showOverlay } from './navigation/overlayRegistry';
 import { installPageTable, openPage } from './navigation/pageRegistry';
 import { overlayTable } from './overlayTable';
 import { payOrderStarter } from './pages/base/payOrderStarter';
-import { postPayOrder } from './pages/settlement/payOrder';
 import { pageTable } from './pageTable';
 import { pushToMarket } from './tools/marketDispatch';
 
@@ -16,7 +15,10 @@ export function installAppWiring(): void {
   installPageTable(pageTable);
   installOverlayTable(overlayTable);
   marketDispatch.set(pushToMarket);
-  payOrderStarter.install(postPayOrder);
+  // The payment start comes with the checkout's chunk, the first time an order is paid.
+  payOrderStarter.install((...args) =>
+    import('./pages/settlement/payOrder').then(({ postPayOrder }) => postPayOrder(...args)),
+  );
   appOpeners.install({
     openSignIn: () => void openPage(null, 'LoginPage'),
     showOverlay: (name) => void showOverlay(name),
