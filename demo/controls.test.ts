@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../src/network/api';
 import { demoControls } from './controls';
+import { faults } from './http/faults';
 import { store } from './store/demoStore';
 import { data, freshDemo, signIn } from './testing/demoTestKit';
 
@@ -39,6 +40,40 @@ describe('the test controls of the demo server', () => {
     await Api.getAllRule({});
     expect(performance.now() - start).toBeGreaterThanOrEqual(110);
     demoControls.delay(0, 'getAllRule');
+  });
+
+  it('ends the delay of one operation with delay(0), as every other', async () => {
+    demoControls.delay(5000, 'getAllRule');
+    demoControls.delay(5000);
+    demoControls.delay(0);
+    const start = performance.now();
+    await Api.getAllRule({});
+    expect(performance.now() - start).toBeLessThan(2000);
+  });
+
+  it.each([
+    [
+      'a misspelt operation for failNext',
+      () => demoControls.failNext('getEcMian' as 'getEcMain'),
+      /"getEcMian"/,
+    ],
+    [
+      'a misspelt operation for delay',
+      () => demoControls.delay(100, 'getAllRules' as 'getAllRule'),
+      /"getAllRules"/,
+    ],
+    ['a negative delay', () => demoControls.delay(-1), /not -1/],
+    ['a delay that is no number', () => demoControls.delay(Number.NaN, 'getAllRule'), /not NaN/],
+  ])('refuses %s', (_case, control, message) => {
+    expect(control).toThrow(message);
+    expect(faults.delayOf('getAllRule')).toBe(0);
+  });
+
+  it('takes the operations beside the API: the token refresh and the other servers', () => {
+    demoControls.failNext('refreshToken');
+    demoControls.delay(10, 'getWechatAccessToken');
+    demoControls.delay(0, 'getWechatAccessToken');
+    expect(faults.take('refreshToken')).toEqual({ kind: 'network' });
   });
 
   it('seeds specific data and resets to the seed', async () => {

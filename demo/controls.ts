@@ -2,7 +2,7 @@ import { DemoWechatSdk } from '../src/platform/demo/demoWechatSdk';
 import { wechatSdk } from '../src/platform/wechatSdk';
 import { demoClock } from './clock';
 import { DEMO_SMS_CODE } from './demoSignIn';
-import type { ApiOperation } from './http/apiRoutes';
+import { type ApiOperation, apiRoutes } from './http/apiRoutes';
 import { ResultCode } from './http/envelope';
 import { faults } from './http/faults';
 import { uploads } from './pictures/uploads';
@@ -13,6 +13,15 @@ import type { Account, ShopState } from './store/types';
 /** Operations that faults and delays can name: those of the API and the other servers. */
 export type ControlledOperation =
   ApiOperation | 'refreshToken' | 'appStoreLookup' | 'getWechatAccessToken' | 'getWechatUserInfo';
+
+const otherOperations = ['refreshToken', 'appStoreLookup', 'getWechatAccessToken', 'getWechatUserInfo'];
+
+/** A misspelt operation would make a test's fault or delay hit nothing, and the test pass for nothing. */
+function checkOperation(operation: string): void {
+  if (!Object.hasOwn(apiRoutes, operation) && !otherOperations.includes(operation)) {
+    throw new Error(`The demo server has no operation "${operation}"`);
+  }
+}
 
 export type FaultRequest =
   /** The call fails on the network (fetch rejects). */
@@ -61,6 +70,7 @@ export const demoControls = {
 
   /** The next call of `operation` fails as asked (calls after it answer normally). */
   failNext(operation: ControlledOperation, fault: FaultRequest = { network: true }): void {
+    checkOperation(operation);
     if ('network' in fault) faults.failNext(operation, { kind: 'network' });
     else if ('status' in fault) faults.failNext(operation, { kind: 'status', status: fault.status });
     else
@@ -71,9 +81,15 @@ export const demoControls = {
       });
   },
 
-  /** Holds back every answer, or those of one operation, by `ms` (0 ends it). */
+  /**
+   * Holds back every answer, or those of one operation, by `ms`. `delay(0)` ends every delay,
+   * those of single operations too; `delay(0, op)` ends the one of `op`.
+   */
   delay(ms: number, operation?: ControlledOperation): void {
-    faults.setDelay(ms, operation);
+    if (!Number.isFinite(ms) || ms < 0) throw new Error(`A delay is 0 or more milliseconds, not ${ms}`);
+    if (operation !== undefined) checkOperation(operation);
+    if (operation === undefined && ms === 0) faults.clearDelays();
+    else faults.setDelay(ms, operation);
   },
 
   /** Moves the demo server's clock: tokens, payment deadlines and flash-sale rounds run out. */

@@ -2,6 +2,7 @@
 // which the lower layers (records, the sign-in state, the network layer) reach pages and overlays
 // without importing them.
 
+import { rootNavigator } from './framework/buildContext';
 import { appOpeners } from './models/appOpeners';
 import { marketDispatch } from './models/marketDispatch';
 import { installOverlayTable, showOverlay } from './navigation/overlayRegistry';
@@ -10,6 +11,13 @@ import { overlayTable } from './overlayTable';
 import { payOrderStarter } from './pages/base/payOrderStarter';
 import { pageTable } from './pageTable';
 import { pushToMarket } from './tools/marketDispatch';
+
+// While a sign-in page is open, a second gate call (a second quick tap on "购物车") opens no
+// second one above it; one still loading is the same opening to `openPage`.
+function openSignIn(): void {
+  if (rootNavigator()?.routes.some((route) => route.name === 'LoginPage')) return;
+  void openPage(null, 'LoginPage');
+}
 
 export function installAppWiring(): void {
   installPageTable(pageTable);
@@ -20,7 +28,7 @@ export function installAppWiring(): void {
     import('./pages/settlement/payOrder').then(({ postPayOrder }) => postPayOrder(...args)),
   );
   appOpeners.install({
-    openSignIn: () => void openPage(null, 'LoginPage'),
+    openSignIn,
     showOverlay: (name) => void showOverlay(name),
   });
 }

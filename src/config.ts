@@ -59,8 +59,13 @@ export const config = {
   appStoreLookupUrl: setting('VITE_APP_STORE_LOOKUP_URL', demoHosts.appStore, 'https://itunes.apple.com'),
   /** The store's app page; by default the one of `appStoreId`. */
   appStoreLink: setting('VITE_APP_STORE_LINK', appStorePage, appStorePage),
-  /** Keyword a search field shows when its page gives none. */
-  searchDefaultKeyword: setting('VITE_SEARCH_DEFAULT_KEYWORD', '搜索商品', '搜索商品'),
+  /**
+   * The category page's placeholder search word (handed to the search page and to the goods lists
+   * it opens), and the hint of a search field whose page gives none.
+   */
+  defaultSearchKeyword: setting('VITE_DEFAULT_SEARCH_KEYWORD', '保温杯', '搜索商品'),
+  /** The home page's placeholder search word. */
+  homeSearchKeyword: setting('VITE_HOME_SEARCH_KEYWORD', '蓝牙耳机', '搜索商品'),
 };
 
 export type Config = typeof config;

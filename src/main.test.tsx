@@ -15,6 +15,7 @@ import {
   reportError,
   UPDATE_CHECK_DELAY_MS,
 } from './main';
+import { UserManager } from './models/user/userManager';
 import { registerPage, unregisterPage } from './navigation/pageRegistry';
 import { NetworkError } from './network/networkError';
 import { reportLoaderError } from './pages/base/loaderErrors';
@@ -346,5 +347,18 @@ describe('the app root', () => {
     await main();
     expect(await screen.findByRole('tab', { name: '分类' })).toBeInTheDocument();
     expect(document.title).toBe('Corvala');
+  });
+
+  it('opens signed out on a browser that denies localStorage, instead of a blank page', async () => {
+    const denied = vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    try {
+      await main();
+      expect(await screen.findByRole('tab', { name: '分类' })).toBeInTheDocument();
+      expect(UserManager.instance.isLogin).toBe(false);
+    } finally {
+      denied.mockRestore();
+    }
   });
 });

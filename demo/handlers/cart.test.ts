@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../../src/network/api';
 import { NetworkHelper } from '../../src/network/networkHelper';
+import { demoClock } from '../clock';
 import { demoControls } from '../controls';
+import { snatchState } from '../logic/flashSale';
 import { store } from '../store/demoStore';
 import { data, freshDemo, signIn, styleId } from '../testing/demoTestKit';
 
@@ -78,37 +80,41 @@ describe('the demo cart', () => {
     expect(answer.Message as string).toContain(message);
   });
 
+  /** Puts a line of `mode` into the cart directly and answers it as the cart shows it. */
+  async function lineOfMode(mode: 'snatch' | 'zeroBuy', goodsId: number) {
+    const goods = store.goods(goodsId);
+    const line = {
+      id: store.nextId(),
+      goodsId,
+      styleId: goods?.styles[0].id as number,
+      count: 1,
+      checked: true,
+      mode,
+      addedAt: demoClock.now(),
+      activityEnd: demoClock.now() + 3_600_000,
+    };
+    demoControls.account(MOBILE).cart.unshift(line);
+    const shown = lines((await cart()).sections).find((l) => l.Id === line.id);
+    return { id: line.id, maxNum: shown?.MaxNum as number };
+  }
+
+  it('changes the quantity of a flash-sale line up to its limit', async () => {
+    const { id, maxNum } = await lineOfMode('snatch', 9);
+    expect(maxNum).toBe(2);
+    const answer = await Api.getChangeCartNum({ id, num: 2 });
+    expect(answer.Result).toBe(1);
+    expect(lines(data<Section[]>(answer)).find((l) => l.Id === id)?.Count).toBe(2);
+  });
+
   it.each([
-    ['a flash-sale line up to its limit', 'snatch', 9, 2, undefined],
     ['a flash-sale line past its limit', 'snatch', 9, 3, '该商品每单限购2件'],
     ['a zero-price line past one piece', 'zeroBuy', 57, 2, '该商品每人限购1件'],
-  ] as const)(
-    'changes the quantity of %s as far as the line allows',
-    async (_, mode, goodsId, num, refusal) => {
-      const goods = store.goods(goodsId);
-      const line = {
-        id: store.nextId(),
-        goodsId,
-        styleId: goods?.styles[0].id as number,
-        count: 1,
-        checked: true,
-        mode,
-        addedAt: Date.now(),
-        activityEnd: Date.now() + 3_600_000,
-      };
-      demoControls.account(MOBILE).cart.unshift(line);
-      const shown = lines((await cart()).sections).find((l) => l.Id === line.id);
-      const answer = await Api.getChangeCartNum({ id: line.id, num });
-      if (refusal) {
-        expect(answer).toMatchObject({ Result: 0, Message: refusal });
-        expect(num).toBeGreaterThan(shown?.MaxNum as number);
-      } else {
-        expect(answer.Result).toBe(1);
-        expect(lines(data<Section[]>(answer)).find((l) => l.Id === line.id)?.Count).toBe(num);
-        expect(num).toBeLessThanOrEqual(shown?.MaxNum as number);
-      }
-    },
-  );
+  ] as const)('refuses to change the quantity of %s', async (_, mode, goodsId, num, refusal) => {
+    const { id, maxNum } = await lineOfMode(mode, goodsId);
+    expect(num).toBeGreaterThan(maxNum);
+    expect(await Api.getChangeCartNum({ id, num })).toMatchObject({ Result: 0, Message: refusal });
+    expect(lines((await cart()).sections).find((l) => l.Id === id)?.Count).toBe(1);
+  });
 
   it('adds to an existing line of the same style and answers the whole cart on every change', async () => {
     const white = styleId(3, '白色 M');
@@ -131,23 +137,51 @@ describe('the demo cart', () => {
     expect(totals.IsInvalidBuyZero).toBe(true);
   });
 
-  it('sells flash-sale goods at their price only while their round runs', async () => {
-    const goods = store.goods(9);
-    expect(goods?.saleMode).toBe('snatch');
+  /** Moves the server's clock on, a quarter of an hour at a time, until `holds` says so. */
+  function advanceUntil(holds: (now: number) => boolean): void {
+    for (let step = 0; step < 4 * 48 && !holds(demoClock.now()); step++)
+      demoControls.advanceClock(15 * 60_000);
+    expect(holds(demoClock.now())).toBe(true);
+  }
+  const flashSale = () => store.goods(9) as NonNullable<ReturnType<typeof store.goods>>;
+  const inRound = (now: number) => snatchState(flashSale(), now).status === 1;
+
+  it('sells flash-sale goods at their price while their round runs, and voids the line when it ends', async () => {
+    expect(flashSale().saleMode).toBe('snatch');
+    advanceUntil(inRound);
     const snatch = data<{ ActivityStatus: number; SceneSeconds: number }>(
-      await Api.getSnatchProduct({ styleId: goods?.styles[0].id }),
+      await Api.getSnatchProduct({ styleId: flashSale().styles[0].id }),
     );
-    await Api.addToCart({ StyleId: goods?.styles[0].id, Count: 1 });
-    const { sections } = await cart();
-    const line = lines(sections).find((l) => l.GoodsId === 9);
-    if (snatch.ActivityStatus === 1) {
-      expect(line?.Price).toBe(199);
-      expect(Number(line?.ActivityEndTime)).toBe(snatch.SceneSeconds);
-      demoControls.advanceClock((snatch.SceneSeconds + 1) * 1000);
-      expect(lines((await cart()).sections).find((l) => l.GoodsId === 9)?.IsInValidActivity).toBe(true);
-    } else {
-      expect(line?.Price).toBe(269);
-    }
+    expect(snatch.ActivityStatus).toBe(1);
+    await Api.addToCart({ StyleId: flashSale().styles[0].id, Count: 1 });
+    const line = lines((await cart()).sections).find((l) => l.GoodsId === 9);
+    expect(line?.Price).toBe(199);
+    expect(Number(line?.ActivityEndTime)).toBe(snatch.SceneSeconds);
+    demoControls.advanceClock((snatch.SceneSeconds + 1) * 1000);
+    expect(lines((await cart()).sections).find((l) => l.GoodsId === 9)?.IsInValidActivity).toBe(true);
+  });
+
+  it('sells flash-sale goods at their own price outside their rounds', async () => {
+    advanceUntil((now) => !inRound(now));
+    await Api.addToCart({ StyleId: flashSale().styles[0].id, Count: 1 });
+    expect(lines((await cart()).sections).find((l) => l.GoodsId === 9)?.Price).toBe(269);
+  });
+
+  it('applies no full reduction to a flash-sale line, though its goods takes part in one', async () => {
+    demoControls.seed(() => {
+      flashSale().fullReductionId = 1; // 满99减10, 满199减30
+    });
+    demoControls.account(MOBILE).cart = [];
+    advanceUntil(inRound);
+    await Api.addToCart({ StyleId: flashSale().styles[0].id, Count: 1 });
+    const during = (await cart()).totals;
+    expect(during).toMatchObject({ SelectCount: 1, TotalAmount: 199, FinalAmount: 199 });
+
+    // the same goods bought at its own price is a normal line, and the reduction applies
+    demoControls.account(MOBILE).cart = [];
+    advanceUntil((now) => !inRound(now));
+    await Api.addToCart({ StyleId: flashSale().styles[0].id, Count: 1 });
+    expect((await cart()).totals).toMatchObject({ SelectCount: 1, TotalAmount: 269, FinalAmount: 239 });
   });
 
   it('refuses user operations after the seed was reset', async () => {

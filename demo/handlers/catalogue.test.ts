@@ -8,6 +8,7 @@ import { MainSnatchModel } from '../../src/models/home/mainSnatchModel';
 import { Api } from '../../src/network/api';
 import { demoControls } from '../controls';
 import { data, freshDemo, signIn } from '../testing/demoTestKit';
+import { onShelfGoods } from '../views/common';
 
 type Row = Record<string, unknown>;
 
@@ -39,10 +40,14 @@ describe('the catalogue of the demo server', () => {
 
   it('pages search results by 10 and sorts them by price both ways', async () => {
     freshDemo();
-    const all = await Promise.all([1, 2, 3, 4, 5, 6, 7].map((page) => search({ page })));
-    const counts = all.map((a) => data<Row[]>(a).length);
-    expect(counts.slice(0, 6)).toEqual([10, 10, 10, 10, 10, 10]);
-    expect(counts[6]).toBeLessThanOrEqual(8);
+    const counts: number[] = [];
+    for (let page = 1; page <= 30; page++) {
+      counts.push(data<Row[]>(await search({ page })).length);
+      if (counts[counts.length - 1] <= 8) break;
+    }
+    expect(counts.slice(0, -1).every((n) => n === 10)).toBe(true);
+    expect(counts.at(-1)).toBeLessThanOrEqual(8);
+    expect(counts.reduce((sum, n) => sum + n, 0)).toBe(onShelfGoods().length);
     const up = data<Row[]>(await search({ tag: 5 })).map((g) => GoodsModel.fromJson(g).priceDecimal ?? 0);
     expect([...up].sort((a, b) => a - b)).toEqual(up);
     const down = data<Row[]>(await search({ tag: 6, minPrice: '100', maxPrice: '500' })).map((g) =>
@@ -190,5 +195,50 @@ describe('the home page and markets of the demo server', () => {
     );
     expect(goods.length).toBeGreaterThan(0);
     for (const g of goods) GoodsModel.fromJson(g);
+  });
+});
+
+describe('the catalogue pages of the demo server', () => {
+  const total = async (categoryCode: string) => {
+    let count = 0;
+    for (let page = 1; page <= 10; page++) {
+      const n = data<Row[]>(await search({ categoryCode, page })).length;
+      count += n;
+      if (n <= 8) break;
+    }
+    return count;
+  };
+
+  it.each([
+    ['袜子, many pages', '010204', 23],
+    ['跳绳, exactly one short page', '070102', 8],
+    ['笔记本, one page of 9', '080201', 9],
+    ['购物卡, no goods', '150101', 0],
+  ])('has a category of %s', async (_case, code, count) => {
+    freshDemo();
+    expect(await total(code)).toBe(count);
+  });
+
+  it('has more first-level categories than the left column shows, and a section without tiles', async () => {
+    freshDemo();
+    const top = data<Row[]>(await Api.getOneSort()).map((c) => CategoryModel.fromJson(c));
+    expect(top.length).toBeGreaterThanOrEqual(16);
+    const cards = data<Row[]>(await Api.getOtherSort({ parentCode: '15' })).map((c) =>
+      CategoryModel.fromJson(c),
+    );
+    expect(cards.map((c) => [c.name, c.otherData?.length])).toEqual([
+      ['礼品卡', 1],
+      ['电子券', 0],
+    ]);
+  });
+
+  it('offers six brands among the socks and finds nothing for a word no goods carry', async () => {
+    freshDemo();
+    const brands = data<{ BrandList: string[] }>(
+      await Api.getAttrAndBrand({ keyWord: '', categoryCode: '010204' }),
+    );
+    expect(brands.BrandList).toHaveLength(6);
+    expect(data<Row[]>(await search({ keyWord: '独角兽' }))).toEqual([]);
+    expect(data<Row[]>(await Api.getMatchKeys({ keys: '袜' })).length).toBeGreaterThan(0);
   });
 });

@@ -27,6 +27,10 @@ export const faults = {
     else if (ms > 0) delays.set(operation, ms);
     else delays.delete(operation);
   },
+  clearDelays(): void {
+    delays.clear();
+    delayAll = 0;
+  },
   delayOf(operation: string): number {
     return delays.get(operation) ?? delayAll;
   },

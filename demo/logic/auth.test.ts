@@ -87,6 +87,47 @@ describe('the token rules of the demo server', () => {
     expect(await getCart(before ?? '')).toMatchObject({ ResultCode: 401 });
   });
 
+  it('uses a refresh token up and ends the access token issued with it', async () => {
+    const user = (await phoneSignInAnswer('13900003333')).Data as { IdentityGuid: string };
+    const first = (await askToken(user.IdentityGuid)).Data as { AccessToken: string; RefreshToken: string };
+    const refresh = () =>
+      post(refreshTokenPath, {
+        RefreshToken: first.RefreshToken,
+        ClintId: 'android_app',
+        ClintSecret: HttpRequest.clintSecret,
+      });
+
+    const renewed = await refresh();
+    expect(renewed.Result).toBe(1);
+    const second = renewed.Data as { AccessToken: string; RefreshToken: string };
+    expect(second.RefreshToken).not.toBe(first.RefreshToken);
+    expect(await getCart(first.AccessToken)).toMatchObject({ ResultCode: 401 });
+    expect((await getCart(second.AccessToken)).Result).toBe(1);
+    expect(await refresh()).toMatchObject({ Result: 0, Message: '登录已过期，请重新登录' });
+    // the refused second refresh ended nothing
+    expect((await getCart(second.AccessToken)).Result).toBe(1);
+  });
+
+  it('keeps the client signed in when three calls find its token due together', async () => {
+    demoControls.setTokenLifetime(3600);
+    expect(NetworkHelper.succeed(await signIn('13900003333'))).toBe(true);
+    const answers = await Promise.all([Api.getCartInfo2(), Api.getCartInfo2(), Api.getCartInfo2()]);
+    expect(answers.map((answer) => answer.Result)).toEqual([1, 1, 1]);
+    expect(UserManager.instance.isLogin).toBe(true);
+  });
+
+  it.each(['__proto__', 'constructor', 'toString'])(
+    'refuses to refresh with the refresh token %j',
+    async (token) => {
+      const answer = await post(refreshTokenPath, {
+        RefreshToken: token,
+        ClintId: 'android_app',
+        ClintSecret: HttpRequest.clintSecret,
+      });
+      expect(answer).toMatchObject({ Result: 0, Message: '登录已过期，请重新登录' });
+    },
+  );
+
   it('refuses to refresh with an unknown refresh token', async () => {
     const answer = await post(refreshTokenPath, {
       RefreshToken: 'made-up',

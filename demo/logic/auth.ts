@@ -42,6 +42,7 @@ function issue(account: Account): IssuedToken {
   store.state.auth.refreshTokens[refreshToken] = {
     accountId: account.id,
     expiresAt: now + REFRESH_LIFETIME_S * 1000,
+    accessToken,
   };
   return { accessToken, refreshToken, expiresIn: lifetime };
 }
@@ -59,12 +60,22 @@ export function obtainToken(identityGuid: unknown, clientId: unknown, secret: un
   return issue(account);
 }
 
+/**
+ * Renews a token as a real server does: the refresh token is used up (a second refresh with it is
+ * refused) and the access token issued with it ends.
+ */
 export function refreshToken(token: unknown, clientId: unknown, secret: unknown): IssuedToken {
   checkClient(clientId, secret);
-  const entry = typeof token === 'string' ? store.state.auth.refreshTokens[token] : undefined;
+  const auth = store.state.auth;
+  const entry =
+    typeof token === 'string' && Object.hasOwn(auth.refreshTokens, token)
+      ? auth.refreshTokens[token]
+      : undefined;
   const account = entry ? store.account(entry.accountId) : undefined;
   if (!entry || entry.expiresAt < demoClock.now() || !account)
     refuse('登录已过期，请重新登录', ResultCode.badRequest);
+  delete auth.refreshTokens[token as string];
+  if (entry.accessToken !== undefined) delete auth.accessTokens[entry.accessToken];
   return issue(account);
 }
 

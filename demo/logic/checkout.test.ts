@@ -53,6 +53,20 @@ describe('order creation on the demo server', () => {
     });
   });
 
+  it.each([
+    ['one fen short', -0.01],
+    ['one fen over', 0.01],
+  ])('refuses an order amount %s, and books none', async (_case, off) => {
+    const book = styleId(53, '');
+    const orders = demoControls.account(MOBILE).orders.length;
+    // 39 for the book and 8 freight: the server's own amount is 47.00
+    const answer = await buyNow(book, 1, { Amount: (47 + off).toFixed(2) });
+    expect(answer).toMatchObject({ Result: 0, Message: '订单金额已变化，请返回重新结算' });
+    expect(demoControls.account(MOBILE).orders).toHaveLength(orders);
+    expect(NetworkHelper.succeed(await buyNow(book, 1, { Amount: '47.00' }))).toBe(true);
+    expect(demoControls.account(MOBILE).orders).toHaveLength(orders + 1);
+  });
+
   it('refuses an amount that the server does not compute itself', async () => {
     const answer = await buyNow(styleId(53, ''), 1, { Amount: '0.01' });
     expect(answer).toMatchObject({ Result: 0, Message: '订单金额已变化，请返回重新结算' });

@@ -117,7 +117,9 @@ export function createOrder(
   const redBagAmount = money(chosenBags.reduce((sum, b) => sum + b.amount, 0));
   const payable = money(goodsAmount + freight - pointsAmount - redBagAmount);
   if (payable < 0) refuse('抵扣金额超出订单金额，请重新选择');
-  if (Math.abs(payable - params.number('Amount')) > 0.01) refuse('订单金额已变化，请返回重新结算');
+  // to the fen: an amount one fen off is another amount
+  if (Math.round(payable * 100) !== Math.round(params.number('Amount') * 100))
+    refuse('订单金额已变化，请返回重新结算');
 
   const remark = params.text('Remark', '');
   if (remark.length > 200) refuse('留言不能超过200字');

@@ -1,4 +1,5 @@
 import { demoClock } from '../clock';
+import { seedMoreCategories, seedMoreGoods } from '../seed/catalogueSeed';
 import { seedCategories } from '../seed/categories';
 import { seedGoods } from '../seed/goods';
 import { seedComments, seedFullReductions, seedPromotions } from '../seed/promotions';
@@ -8,21 +9,22 @@ import type { Account, Goods, ShopState, Style } from './types';
 // the browser keeps a copy in localStorage (savedShop.ts).
 
 /** Bump when the seed changes shape, so that a copy saved by an older demo is dropped. */
-const SEED_VERSION = 1;
+const SEED_VERSION = 2;
 
 /** Lifetime of access tokens unless a test sets another (seconds): three days. */
 export const DEFAULT_TOKEN_LIFETIME = 3 * 24 * 3600;
 
 function seedState(): ShopState {
   const now = demoClock.now();
-  const goods = seedGoods(now);
+  const handWritten = seedGoods(now);
+  const goods = [...handWritten, ...seedMoreGoods(now)];
   const fullReductions = seedFullReductions();
   return {
     version: SEED_VERSION,
     nextId: 100_000,
-    categories: seedCategories(),
+    categories: [...seedCategories(), ...seedMoreCategories()],
     goods,
-    comments: seedComments(goods, now),
+    comments: seedComments(handWritten, now),
     promotions: seedPromotions(fullReductions),
     fullReductions,
     accounts: [],
@@ -33,6 +35,31 @@ function seedState(): ShopState {
 }
 
 type Listener = () => void;
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isListOfMaps = (value: unknown): boolean => Array.isArray(value) && value.every(isMap);
+
+/**
+ * Whether a saved copy is a shop of this seed's version and shape: a copy of the right version but
+ * of another shape (written by hand, cut short) would make every request that touches it fail.
+ */
+function fitsShopShape(saved: unknown): saved is ShopState {
+  if (!isMap(saved) || saved.version !== SEED_VERSION) return false;
+  if (typeof saved.nextId !== 'number' || typeof saved.tokenLifetime !== 'number') return false;
+  const lists = ['categories', 'goods', 'comments', 'promotions', 'fullReductions', 'accounts', 'payments'];
+  if (!lists.every((key) => isListOfMaps(saved[key]))) return false;
+  const auth = saved.auth;
+  if (!isMap(auth)) return false;
+  const maps = ['accessTokens', 'refreshTokens', 'grants', 'wechatCodes', 'wechatTokens'];
+  if (!maps.every((key) => isMap(auth[key]))) return false;
+  const goods = saved.goods as Record<string, unknown>[];
+  const accounts = saved.accounts as Record<string, unknown>[];
+  return (
+    goods.every((g) => typeof g.id === 'number' && isListOfMaps(g.styles)) &&
+    accounts.every((a) => typeof a.id === 'number' && typeof a.mobile === 'string')
+  );
+}
 
 class DemoStore {
   private current: ShopState | null = null;
@@ -51,9 +78,8 @@ class DemoStore {
 
   /** Replaces the whole shop, e.g. with a copy saved before a reload; false when it does not fit. */
   restore(saved: unknown): boolean {
-    if (typeof saved !== 'object' || saved === null) return false;
-    if ((saved as { version?: unknown }).version !== SEED_VERSION) return false;
-    this.current = saved as ShopState;
+    if (!fitsShopShape(saved)) return false;
+    this.current = saved;
     return true;
   }
 

@@ -55,6 +55,20 @@ describe("the browser's copy of the demo shop", () => {
     expect(savedShop().accounts.map((a) => a.mobile)).toEqual(['13800138000']);
   });
 
+  it.each([
+    ['without its accounts', (shop: Record<string, unknown>) => delete shop.accounts],
+    ['with goods that are texts', (shop: Record<string, unknown>) => (shop.goods = ['茶'])],
+    ['without its token maps', (shop: Record<string, unknown>) => (shop.auth = {})],
+    ['with an account of another shape', (shop: Record<string, unknown>) => (shop.accounts = [{ phone: 1 }])],
+  ])('drops a copy of the right version %s, and signs in from the seed', async (_case, damage) => {
+    const copy = JSON.parse(JSON.stringify(store.state)) as Record<string, unknown>;
+    damage(copy);
+    reloadWith(JSON.stringify(copy));
+    expect(localStorage.getItem(SAVED_SHOP_KEY)).toBeNull();
+    await signIn('13800138000');
+    expect(store.state.accounts.map((a) => a.mobile)).toEqual(['13800138000']);
+  });
+
   it('writes a change once, after the burst of requests', async () => {
     stop = keepShopAcrossReloads();
     await signIn('13800138000');

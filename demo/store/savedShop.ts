@@ -24,9 +24,20 @@ export function keepShopAcrossReloads(page: Window = window): () => void {
   let stored: string | null = null;
   try {
     stored = storage.getItem(SAVED_SHOP_KEY);
-    if (stored) store.restore(JSON.parse(stored));
+    if (stored && !store.restore(JSON.parse(stored))) dropCopy();
   } catch {
-    // a damaged copy: start from the seed
+    dropCopy();
+  }
+
+  // A copy that does not fit: the shop starts from the seed, and the copy goes, so that it cannot
+  // come back on the next reload.
+  function dropCopy(): void {
+    stored = null;
+    try {
+      storage.removeItem(SAVED_SHOP_KEY);
+    } catch {
+      // storage denied: nothing to drop
+    }
   }
 
   let pending: ReturnType<typeof setTimeout> | undefined;

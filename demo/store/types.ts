@@ -280,7 +280,8 @@ export interface Payment {
 export interface AuthState {
   /** Access token -> holder and expiry. */
   accessTokens: Record<string, { accountId: number; expiresAt: number }>;
-  refreshTokens: Record<string, { accountId: number; expiresAt: number }>;
+  /** Refresh token -> holder, expiry and the access token issued with it (which a refresh ends). */
+  refreshTokens: Record<string, { accountId: number; expiresAt: number; accessToken?: string }>;
   /** IdentityGuid -> end of the minute in which a token may be asked for it, once. */
   grants: Record<string, number>;
   /** WeChat authorization codes and WeChat access tokens of the demo WeChat. */

@@ -29,15 +29,21 @@ function withMark(state: unknown, mark: EntryMark): Record<string, unknown> {
  */
 export class BrowserHistorySync {
   private readonly session = `${Date.now().toString(36)}-${++sessionCounter}`;
+  /** Entries above the first route that the history holds now. */
   private depth = 0;
-  /** Traversals started by us whose popstate is still to come. */
-  private ownTraversals = 0;
+  /** Entries above the first route that the stack wants. */
+  private target = 0;
+  /** A traversal of ours whose popstate is still to come: the history waits for it. */
+  private traversing = false;
+  private flushQueued = false;
 
   constructor(private readonly navigator: NavigatorState) {}
 
   start(depth: number): void {
     history.replaceState(withMark(history.state, { session: this.session, depth: 0 }), '');
     this.depth = 0;
+    this.target = 0;
+    this.traversing = false;
     window.addEventListener('popstate', this.onPopState);
     this.sync(depth);
   }
@@ -46,18 +52,21 @@ export class BrowserHistorySync {
     window.removeEventListener('popstate', this.onPopState);
   }
 
-  /** Brings the history to `depth` entries above the first route. */
+  /**
+   * Brings the history to `depth` entries above the first route. New entries are added at once;
+   * going back waits for the end of the tick, so that several pops in one tick take one traversal
+   * (a browser drops a second `history.go` that comes before the first has landed, and the app
+   * would then be one entry off, and a later back would walk out of it).
+   */
   sync(depth: number): void {
-    if (depth > this.depth) {
-      for (let d = this.depth + 1; d <= depth; d++) {
-        history.pushState(withMark(null, { session: this.session, depth: d }), '');
-      }
-      this.depth = depth;
-    } else if (depth < this.depth) {
-      this.ownTraversals++;
-      const steps = depth - this.depth;
-      this.depth = depth;
-      history.go(steps);
+    this.target = depth;
+    if (depth > this.depth && !this.traversing) this.flush();
+    else if (depth < this.depth && !this.flushQueued) {
+      this.flushQueued = true;
+      queueMicrotask(() => {
+        this.flushQueued = false;
+        this.flush();
+      });
     }
   }
 
@@ -66,16 +75,34 @@ export class BrowserHistorySync {
     const depth = this.depth + 1;
     history.pushState(withMark(null, { session: this.session, depth }), '');
     this.depth = depth;
+    this.target = depth;
+  }
+
+  private flush(): void {
+    // One traversal at a time: the next step follows when the current one has landed.
+    if (this.traversing) return;
+    if (this.target > this.depth) {
+      for (let d = this.depth + 1; d <= this.target; d++) {
+        history.pushState(withMark(null, { session: this.session, depth: d }), '');
+      }
+      this.depth = this.target;
+    } else if (this.target < this.depth) {
+      this.traversing = true;
+      history.go(this.target - this.depth);
+    }
   }
 
   private onPopState = (event: PopStateEvent): void => {
     const depth = readMark(event.state, this.session);
-    if (this.ownTraversals > 0) {
-      this.ownTraversals--;
+    if (this.traversing) {
+      this.traversing = false;
+      this.depth = depth;
+      this.flush();
       return;
     }
     const previous = this.depth;
     this.depth = depth;
+    this.target = depth;
     if (depth !== previous) this.navigator._historyMoved(depth);
   };
 }

@@ -375,3 +375,78 @@ describe('transitions', () => {
     expect(layer.style.transition).toContain('300ms');
   });
 });
+
+describe('Navigator, at the edges', () => {
+  const depth = () => (history.state as Record<string, { depth: number }>).__corvalaNavigator.depth;
+  const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+
+  it('keeps the only route drawn when it is removed, and completes it', async () => {
+    const navigator = mount();
+    const [only] = navigator.routes;
+    act(() => navigator.removeRoute(only));
+    await expect(only.popped).resolves.toBeUndefined();
+    expect(names(navigator)).toEqual(['/']);
+    expect(screen.getByRole('heading', { name: 'home' })).toBeInTheDocument();
+  });
+
+  it('closes both pages when the browser goes back over two entries', async () => {
+    const navigator = mount();
+    act(() => {
+      void navigator.push(route(page('a')));
+      void navigator.push(route(page('b')));
+    });
+    expect(depth()).toBe(2);
+    await act(async () => history.go(-2));
+    await waitFor(() => expect(names(navigator)).toEqual(['/']));
+    expect(depth()).toBe(0);
+  });
+
+  it('takes exactly two history steps for two pops in one tick, and never walks out of the app', async () => {
+    const navigator = mount();
+    act(() => {
+      void navigator.push(route(page('a')));
+      void navigator.push(route(page('b')));
+    });
+    const before = history.length;
+    act(() => {
+      navigator.pop();
+      navigator.pop();
+      // a third pop has no route to close and must not go back in history
+      navigator.pop();
+    });
+    await settle();
+    expect(names(navigator)).toEqual(['/']);
+    expect(depth()).toBe(0);
+    expect(history.length).toBe(before);
+    // still on the app's own first entry, not one before it
+    expect(history.state).toHaveProperty('__corvalaNavigator');
+    // and in step: the next page and the browser's back close exactly that page
+    act(() => {
+      void navigator.push(route(page('c')));
+    });
+    expect(depth()).toBe(1);
+    await act(async () => history.back());
+    await waitFor(() => expect(names(navigator)).toEqual(['/']));
+    await settle();
+    expect(depth()).toBe(0);
+  });
+
+  it('lets no tap through to the page below while a page slides in over it', () => {
+    vi.useFakeTimers();
+    setAnimationScale(1);
+    const navigator = mount();
+    const [home] = navigator.routes;
+    const homeLayer = () => document.querySelector(`[data-route-id="${home.id}"]`) as HTMLElement;
+    act(() => {
+      void navigator.push(route(page('detail')));
+    });
+    expect(homeLayer().hasAttribute('inert')).toBe(true);
+    act(() => vi.advanceTimersByTime(300));
+    // covered now, and hidden from taps by the page on top; back on top it takes taps again
+    act(() => {
+      navigator.pop();
+    });
+    act(() => vi.advanceTimersByTime(300));
+    expect(homeLayer().hasAttribute('inert')).toBe(false);
+  });
+});

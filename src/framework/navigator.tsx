@@ -96,6 +96,9 @@ function RouteLayer({
   }, [started]);
 
   const look = layerLook(entries, index, navigator._currentDrag, started);
+  // A page that another slides in over takes no taps: a second tap on the link that opened the
+  // new page would open it again.
+  const covered = entries.slice(index + 1).some((above) => above.phase === 'entering');
   const showContent = !(look.hidden && !route.maintainState);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -164,7 +167,14 @@ function RouteLayer({
     event.preventDefault();
   };
 
-  const modal = route.transition === 'dialog' || route.transition === 'sheet';
+  const modal =
+    route.transition === 'dialog' || route.transition === 'sheet' || route.transition === 'drawer';
+  const contentClass =
+    route.transition === 'dialog'
+      ? styles.dialogContent
+      : route.transition === 'drawer'
+        ? styles.drawerContent
+        : styles.sheetContent;
   // A page that fails while building blanks only its own route; the app root reports the error.
   const content = showContent ? (
     <ErrorBoundary>
@@ -186,7 +196,7 @@ function RouteLayer({
         data-route-name={route.name}
         data-phase={entry.phase}
         aria-hidden={look.hidden || undefined}
-        inert={look.hidden || entry.phase === 'exiting' || undefined}
+        inert={look.hidden || covered || entry.phase === 'exiting' || undefined}
         onPointerDownCapture={onPointerDown}
         onPointerMoveCapture={onPointerMove}
         onPointerUpCapture={(event) => endGesture(event, false)}
@@ -212,10 +222,7 @@ function RouteLayer({
                 data-testid="route-barrier"
               />
             )}
-            <div
-              className={route.transition === 'dialog' ? styles.dialogContent : styles.sheetContent}
-              style={look.content}
-            >
+            <div className={contentClass} style={look.content}>
               {content}
             </div>
           </>

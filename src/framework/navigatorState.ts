@@ -1,4 +1,5 @@
 import { BrowserHistorySync } from './browserHistorySync';
+import { ListenerList } from './listenerList';
 import { scaledDuration } from './motion';
 import type { Route } from './route';
 
@@ -41,7 +42,7 @@ export interface NavigatorOptions {
 export class NavigatorState {
   readonly parent: NavigatorState | null;
   private _entries: RouteEntry[] = [];
-  private _listeners = new Set<() => void>();
+  private readonly _listeners = new ListenerList();
   private _version = 0;
   private _drag: RouteDrag | null = null;
   private _backHandlers: (() => boolean)[] = [];
@@ -180,8 +181,7 @@ export class NavigatorState {
 
   /** Listens to every change of what the navigator draws. */
   subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
+    return this._listeners.add(listener);
   };
 
   /** A number that changes with every change of what the navigator draws. */
@@ -348,6 +348,6 @@ export class NavigatorState {
   private _changed(stackChanged = true): void {
     this._version++;
     if (stackChanged) this._history?.sync(this._activeEntries().length - 1);
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }

@@ -8,6 +8,7 @@ import {
   useBuildContext,
 } from './buildContext';
 import { cancelCleanup, scheduleCleanup } from './deferredCleanup';
+import { ListenerList } from './listenerList';
 import styles from './overlay.module.css';
 import { renderView, type ViewContent } from './statefulView';
 
@@ -79,7 +80,7 @@ export interface InsertPosition {
 /** The entries of an overlay, bottom first. */
 export class OverlayState {
   private _entries: OverlayEntry[] = [];
-  private _listeners = new Set<() => void>();
+  private readonly _listeners = new ListenerList();
   private _version = 0;
 
   get entries(): readonly OverlayEntry[] {
@@ -104,10 +105,7 @@ export class OverlayState {
     for (const entry of entries) this.insert(entry);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
+  subscribe = (listener: () => void): (() => void) => this._listeners.add(listener);
 
   getVersion = (): number => this._version;
 
@@ -121,7 +119,7 @@ export class OverlayState {
   /** @internal */
   _changed(): void {
     this._version++;
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 }
 

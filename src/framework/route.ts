@@ -11,7 +11,8 @@ import type { ViewContent } from './statefulView';
  * - `sheet`: a dimmed barrier fades in, the content rises from the bottom edge.
  * - `none`: appears and disappears at once.
  */
-export type TransitionKind = 'slide' | 'fade' | 'dialog' | 'sheet' | 'none';
+/** `drawer`: a panel at the right edge that slides in from there over a dimmed barrier. */
+export type TransitionKind = 'slide' | 'fade' | 'dialog' | 'sheet' | 'drawer' | 'none';
 
 export type RouteBuilder = (context: BuildContext) => ViewContent;
 
@@ -43,6 +44,7 @@ const defaultDurations: Record<TransitionKind, number> = {
   fade: 300,
   dialog: 250,
   sheet: 300,
+  drawer: 300,
   none: 0,
 };
 
@@ -78,7 +80,7 @@ export class Route<T = unknown> {
     this.builder = options.builder;
     const transition = options.transition ?? 'slide';
     this.transition = transition;
-    const modal = transition === 'dialog' || transition === 'sheet';
+    const modal = transition === 'dialog' || transition === 'sheet' || transition === 'drawer';
     this.opaque = options.opaque ?? !modal;
     this.maintainState = options.maintainState ?? true;
     this.transitionDuration = options.transitionDuration ?? defaultDurations[transition];

@@ -40,4 +40,19 @@ describe('layerLook', () => {
     expect(look.layer.opacity).toBe(0);
     expect(look.layer.pointerEvents).toBe('none');
   });
+
+  it('slides a drawer in from the right edge without easing, over a barrier that fades in, and back out', () => {
+    const entries = [entry('slide', 'idle'), entry('drawer', 'entering', 400)];
+    const before = layerLook(entries, 1, null, false);
+    expect(before.content.transform).toBe('translateX(100%)');
+    expect(before.barrier.opacity).toBe(0);
+    const started = layerLook(entries, 1, null, true);
+    expect(started.content.transform).toBe('translateX(0%)');
+    expect(started.content.transition).toBe('transform 400ms linear');
+    expect(started.barrier.opacity).toBe(1);
+    expect(layerLook(entries, 0, null, true).hidden).toBe(false);
+    const closing = layerLook([entries[0], entry('drawer', 'exiting', 400)], 1, null, true);
+    expect(closing.content.transform).toBe('translateX(100%)');
+    expect(closing.layer.pointerEvents).toBe('none');
+  });
 });

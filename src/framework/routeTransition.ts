@@ -107,6 +107,12 @@ export function layerLook(
       look.content.transform = `translateY(${out * 100}%)`;
       look.content.transition = ease(duration, 'transform', curve);
       break;
+    case 'drawer':
+      look.barrier.opacity = 1 - out;
+      look.barrier.transition = ease(duration, 'opacity', 'linear');
+      look.content.transform = `translateX(${out * 100}%)`;
+      look.content.transition = ease(duration, 'transform', 'linear');
+      break;
     case 'none':
       break;
   }

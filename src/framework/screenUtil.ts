@@ -1,6 +1,8 @@
 // Lengths of the app are given in units of a 750 by 1334 design and scaled to the app frame:
 // the phone's width, at most `maxFrameWidth` CSS px (centred on a wider screen).
 
+import { ListenerList } from './listenerList';
+
 export const maxFrameWidth = 480;
 
 export interface ScreenUtilOptions {
@@ -28,7 +30,7 @@ function measureWindow(): FrameSize {
   return { width: Math.min(width, maxFrameWidth), height };
 }
 
-const listeners = new Set<() => void>();
+const listeners = new ListenerList();
 let size: FrameSize | null = null;
 let fixedSize: FrameSize | null = null;
 let listening = false;
@@ -37,7 +39,7 @@ function onResize(): void {
   const next = measureWindow();
   if (size && next.width === size.width && next.height === size.height) return;
   size = next;
-  for (const listener of [...listeners]) listener();
+  listeners.notify();
 }
 
 function currentSize(): FrameSize {
@@ -110,13 +112,12 @@ export class ScreenUtil {
   static setFrameSize(frame: FrameSize | null): void {
     fixedSize = frame;
     size = null;
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
   }
 
   /** Listens to changes of the frame size. */
   static subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+    return listeners.add(listener);
   }
 
   /** The frame size now (the same object until it changes). */

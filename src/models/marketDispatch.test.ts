@@ -29,7 +29,12 @@ describe('pushToMarket of a promotion and of a home entry', () => {
     expect(dispatch).toHaveBeenCalledWith(undefined, undefined);
   });
 
-  it('opens nothing before a dispatch is installed', () => {
-    expect(() => new PromotionModel().pushToMarket(undefined)).not.toThrow();
+  it('opens nothing before a dispatch is installed: a push is not kept for a later one', () => {
+    new PromotionModel().pushToMarket(undefined);
+    const dispatch = vi.fn();
+    marketDispatch.set(dispatch);
+    expect(dispatch).not.toHaveBeenCalled();
+    PromotionModel.fromJson({ MarketType: 7 }).pushToMarket(undefined);
+    expect(dispatch.mock.calls).toEqual([[undefined, 7]]);
   });
 });

@@ -1,5 +1,14 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import { f, type JsonMap, type RecordFields, RecordReadError, record, recordWithoutWriter } from './record';
+import { CategoryModel } from './category/categoryModel';
+import {
+  f,
+  type JsonMap,
+  MAX_RECORD_DEPTH,
+  type RecordFields,
+  RecordReadError,
+  record,
+  recordWithoutWriter,
+} from './record';
 
 class Leaf extends record('Leaf', {
   name: f.text('Name'),
@@ -378,4 +387,34 @@ describe('RecordFields', () => {
     expect(Probe.create(seed).toJson().Leaves).toEqual([{ Name: 'x' }]);
     expectTypeOf<RecordFields<typeof Probe>['leaf']>().toEqualTypeOf<Leaf | undefined>();
   });
+});
+
+describe('deep nesting', () => {
+  /** A category that holds itself `levels` times. */
+  function nested(levels: number): unknown {
+    let json: Record<string, unknown> = { Name: 'leaf' };
+    for (let i = 0; i < levels; i++) json = { Name: `level ${i}`, Other_Data: [json] };
+    return json;
+  }
+
+  it('reads a self-containing record as deep as the limit', () => {
+    let category: CategoryModel | undefined = CategoryModel.fromJson(nested(MAX_RECORD_DEPTH));
+    let levels = 0;
+    while (category?.otherData?.[0]) {
+      category = category.otherData[0];
+      levels++;
+    }
+    expect(levels).toBe(MAX_RECORD_DEPTH);
+    expect(category?.name).toBe('leaf');
+  });
+
+  it.each([MAX_RECORD_DEPTH + 1, 20_000])(
+    'fails a record nested %i levels deep with a read error',
+    (levels) => {
+      const json = nested(levels);
+      expect(() => CategoryModel.fromJson(json)).toThrow(RecordReadError);
+      // the reader is ready for the next answer: nothing of the failed read's depth stays behind
+      expect(CategoryModel.fromJson(nested(3)).otherData).toHaveLength(1);
+    },
+  );
 });

@@ -250,12 +250,27 @@ function nestedClass(spec: FieldSpec<unknown>, selfClass: new () => object): Rea
   return of as unknown as Readable;
 }
 
+/**
+ * How deep records may nest in one answer. The deepest answers (category trees, an order's goods)
+ * go a few levels down; a self-containing record thousands of levels deep would otherwise end in a
+ * stack overflow instead of a read error.
+ */
+export const MAX_RECORD_DEPTH = 64;
+
+let depth = 0;
+
 function readNested(recordName: string, key: string, of: Readable, json: Fields): object {
+  if (depth >= MAX_RECORD_DEPTH) {
+    throw new RecordReadError(recordName, key, `at most ${MAX_RECORD_DEPTH} nested records`, 'deeper');
+  }
+  depth += 1;
   try {
     return of.fromJson(json);
   } catch (error) {
     if (error instanceof RecordReadError) throw error.within(recordName, key);
     throw error;
+  } finally {
+    depth -= 1;
   }
 }
 

@@ -94,3 +94,48 @@ describe('opening a page of the page table', () => {
     );
   });
 });
+
+describe('a second tap while the page is loading', () => {
+  it('opens the same page once, and ends the second opening as closed at once', async () => {
+    let finishLoading: () => void = () => {};
+    const loaded = new Promise<void>((resolve) => {
+      finishLoading = resolve;
+    });
+    registerPage('SamplePage', async () => {
+      await loaded;
+      return { SamplePage };
+    });
+    let navigator: NavigatorState | null = null;
+    render(<Navigator home={<p>home</p>} onCreated={(n) => (navigator = n)} />);
+
+    let second!: Promise<unknown>;
+    act(() => {
+      void openPageByName(null, 'SamplePage', { goodsId: 7 });
+      second = openPageByName(null, 'SamplePage', { goodsId: 7 });
+    });
+    await expect(second).resolves.toBeUndefined();
+    await act(async () => finishLoading());
+    await waitFor(() => expect(navigator!.routes.map((route) => route.name)).toEqual(['/', 'SamplePage']));
+  });
+
+  it('opens both when the fields differ, and again once the first page is on screen', async () => {
+    registerPage('SamplePage', async () => ({ SamplePage }));
+    let navigator: NavigatorState | null = null;
+    render(<Navigator home={<p>home</p>} onCreated={(n) => (navigator = n)} />);
+    act(() => {
+      void openPageByName(null, 'SamplePage', { goodsId: 7 });
+      void openPageByName(null, 'SamplePage', { goodsId: 8 });
+    });
+    await waitFor(() => expect(navigator!.routes).toHaveLength(3));
+    act(() => {
+      void openPageByName(null, 'SamplePage', { goodsId: 7 });
+    });
+    await waitFor(() => expect(navigator!.routes).toHaveLength(4));
+  });
+
+  it('forgets a failed opening, so that the next tap tries again', async () => {
+    render(<Navigator home={<p>home</p>} />);
+    await expect(openPageByName(null, 'NoSuchPage')).rejects.toThrow(/No page is registered/);
+    await expect(openPageByName(null, 'NoSuchPage')).rejects.toThrow(/No page is registered/);
+  });
+});

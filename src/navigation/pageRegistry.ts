@@ -1,5 +1,6 @@
 import type { BuildContext } from '../framework/buildContext';
 import { rootNavigator } from '../framework/buildContext';
+import type { NavigatorState } from '../framework/navigatorState';
 import { StatefulView } from '../framework/statefulView';
 import { BaseRoute } from './baseRoute';
 import { loadNamedExport, type ModuleLoader } from './lazyModule';
@@ -128,6 +129,18 @@ export function openPage<R = unknown, N extends PageName = PageName>(
   return openPageByName<R>(context, name, fields as PageFields | undefined, options);
 }
 
+// The openings whose page module is still loading, by page name and fields: a second tap on the
+// same link before its page is on screen opens nothing more.
+const loading = new Set<string>();
+
+function openingKey(name: string, fields: PageFields, options: OpenPageOptions): string | undefined {
+  try {
+    return JSON.stringify([name, fields, options.replace === true]);
+  } catch {
+    return undefined; // fields that have no text form (a cycle) are never taken for the same opening
+  }
+}
+
 /**
  * `openPage` for a name that is only known at run time (a test's own page, a stand-in). Prefer
  * `openPage`, which checks the name and the fields.
@@ -138,9 +151,19 @@ export async function openPageByName<R = unknown>(
   fields: PageFields = {},
   options: OpenPageOptions = {},
 ): Promise<R | undefined> {
-  const page = await createPage(name, fields);
-  const navigator = context?.rootNavigator ?? rootNavigator();
-  if (!navigator) throw new Error('The root navigator has not been built');
-  const route = new BaseRoute<R>({ builder: () => page, name });
+  const key = openingKey(name, fields, options);
+  // The same opening already under way: this one does nothing and ends as if closed at once.
+  if (key !== undefined && loading.has(key)) return undefined;
+  if (key !== undefined) loading.add(key);
+  let route: BaseRoute<R>;
+  let navigator: NavigatorState | null;
+  try {
+    const page = await createPage(name, fields);
+    navigator = context?.rootNavigator ?? rootNavigator();
+    if (!navigator) throw new Error('The root navigator has not been built');
+    route = new BaseRoute<R>({ builder: () => page, name });
+  } finally {
+    if (key !== undefined) loading.delete(key);
+  }
   return options.replace ? navigator.pushReplacement(route, options.result) : navigator.push(route);
 }

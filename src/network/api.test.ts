@@ -58,9 +58,12 @@ const operations = Api as unknown as Record<ApiName, AnyOperation>;
 describe('the operation table', () => {
   const names = Object.keys(apiEndpoints) as ApiName[];
 
-  it('has 83 operations, each a static operation of Api', () => {
-    expect(names).toHaveLength(83);
+  it('has one static operation of Api per endpoint, and no operation without an endpoint', () => {
     for (const name of names) expect(typeof operations[name], name).toBe('function');
+    const staticOperations = Object.getOwnPropertyNames(Api).filter(
+      (key) => typeof (Api as unknown as Record<string, unknown>)[key] === 'function',
+    );
+    expect(staticOperations.sort()).toEqual([...names].sort());
   });
 
   it.each(names)('%s reaches its endpoint with its method', async (name) => {
@@ -87,23 +90,19 @@ describe('the operation table', () => {
     expect(`${first.url.origin}${first.url.pathname}`).toBe(apiUrl(name));
   });
 
-  it.each([
-    'getToken',
-    'getCartAddressInfo',
-    'getCartInfo2',
-    'getHotSearch',
-    'getOneSort',
-    'getUserInfo',
-  ] as const)('%s takes no argument and sends no query and no body', async (name) => {
-    signInStored();
-    wire.answer(TOKEN_PATH, { Result: 0 }).answer('/user/User/GetUserInfo', { Result: 0 });
-    await operations[name]();
-    const [request] = wire.requests;
-    if (request.method === 'GET') {
+  // (the token step, which takes no argument either, sends its three keys: see the sign-in tests)
+  it.each(['getCartAddressInfo', 'getCartInfo2', 'getHotSearch', 'getOneSort', 'getUserInfo'] as const)(
+    '%s takes no argument and sends no query and no body',
+    async (name) => {
+      signInStored();
+      wire.answer(TOKEN_PATH, { Result: 0 }).answer('/user/User/GetUserInfo', { Result: 0 });
+      await operations[name]();
+      const [request] = wire.requests;
+      expect(request.method).toBe(apiEndpoints[name].method);
       expect(request.url.href).toBe(apiUrl(name));
       expect(request.body).toBeNull();
-    }
-  });
+    },
+  );
 
   it('sends an empty JSON object for the check-in and no query for an empty GET map', async () => {
     await Api.addCheckInRecode({});
@@ -185,7 +184,7 @@ describe('sign-in', () => {
     expect(wire.requests[1].headers.has('authorization')).toBe(false);
   });
 
-  it('turns a sign-in into a failure when the token step fails, keeping the user record', async () => {
+  it('turns a sign-in into a failure when the token step fails, removing the user record again', async () => {
     wire
       .answer(LOGIN_PATH, { Result: 1, Data: userData(), Message: 'ok' })
       .answer(TOKEN_PATH, { Result: 0, ResultCode: 5, Message: '获取令牌失败' });
@@ -194,7 +193,8 @@ describe('sign-in', () => {
     expect(answer).toEqual({ Result: 0, Data: userData(), Message: 'ok' });
     expect(toasts.messages).toEqual(['获取令牌失败']);
     expect(UserManager.instance.isLogin).toBe(false);
-    expect(JSON.parse(localStorage.getItem('userInfoKey') ?? '{}').IdentityGuid).toBe('guid-9');
+    expect(UserManager.instance.loginUser).toBeUndefined();
+    expect(localStorage.getItem('userInfoKey')).toBeNull();
     expect(localStorage.getItem('tokenInfoKey')).toBeNull();
   });
 
@@ -237,6 +237,60 @@ describe('sign-in', () => {
   });
 });
 
+describe('sign-in that cannot complete', () => {
+  it.each([
+    ['"Data" null', null],
+    ['"Data" a text', 'guid-9'],
+    ['a user record of the wrong kinds', { Id: 'nine', Name: '小红' }],
+  ])(
+    'fails as a sign-in when the user record is %s, asking for no token and storing nothing',
+    async (_case, data) => {
+      wire.answer(LOGIN_PATH, { Result: 1, Data: data });
+      const answer = await Api.login({ UserName: '13800000000', VerifyCode: '1234' });
+      expect(answer.Result).toBe(0);
+      expect(wire.to(TOKEN_PATH)).toHaveLength(0);
+      expect(UserManager.instance.isLogin).toBe(false);
+      expect(localStorage.length).toBe(0);
+    },
+  );
+
+  it.each([
+    ['"Data" null', null],
+    ['a lifetime that is a text', { ...tokenData, ExpiresIn: '7200' }],
+    ['an empty access token', { ...tokenData, AccessToken: '' }],
+  ])('fails as a sign-in when the token answer carries %s, keeping no user record', async (_case, data) => {
+    wire.answer(LOGIN_PATH, { Result: 1, Data: userData() }).answer(TOKEN_PATH, { Result: 1, Data: data });
+    const answer = await Api.login({ UserName: '13800000000', VerifyCode: '1234' });
+    expect(answer.Result).toBe(0);
+    expect(UserManager.instance.isLogin).toBe(false);
+    expect(UserManager.instance.loginUser).toBeUndefined();
+    expect(localStorage.length).toBe(0);
+  });
+
+  it.each(['userInfoKey', 'tokenInfoKey'])(
+    'fails as a sign-in when the store cannot write %s',
+    async (refusedKey) => {
+      keyValueStore.set(
+        new (class extends MemoryKeyValueStore {
+          override async setString(key: string, value: string): Promise<boolean> {
+            if (key === refusedKey) return false;
+            return super.setString(key, value);
+          }
+        })(),
+      );
+      wire
+        .answer(LOGIN_PATH, { Result: 1, Data: userData() })
+        .answer(TOKEN_PATH, { Result: 1, Data: tokenData });
+      const answer = await Api.login({ UserName: '13800000000', VerifyCode: '1234' });
+      expect(answer.Result).toBe(0);
+      expect(UserManager.instance.isLogin).toBe(false);
+      expect(UserManager.instance.loginUser).toBeUndefined();
+      expect(UserManager.pref.getString('userInfoKey')).toBeUndefined();
+      expect(UserManager.pref.getString('tokenInfoKey')).toBeUndefined();
+    },
+  );
+});
+
 describe('getUserInfo', () => {
   it('sends nothing while signed out', async () => {
     expect(await Api.getUserInfo()).toEqual({});
@@ -250,6 +304,15 @@ describe('getUserInfo', () => {
     expect(wire.requests[0].headers.get('authorization')).toBe('bearer token-1');
     expect(JSON.parse(localStorage.getItem('userInfoKey') ?? '{}').Name).toBe('新名字');
     expect(UserManager.instance.loginUser?.name).toBe('新名字');
+  });
+
+  it('keeps the stored user and answers a failure when the new record does not read', async () => {
+    signInStored();
+    localStorage.setItem('userInfoKey', JSON.stringify(userData()));
+    wire.answer('/user/User/GetUserInfo', { Result: 1, Data: userData({ Balance: '很多' }) });
+    const answer = await Api.getUserInfo();
+    expect(answer.Result).toBe(0);
+    expect(UserManager.instance.loginUser?.name).toBe('小红');
   });
 });
 

@@ -3,6 +3,7 @@ import { appOpeners } from '../models/appOpeners';
 import { TokenModel } from '../models/user/tokenModel';
 import { UserManager } from '../models/user/userManager';
 import { UserModel } from '../models/user/userModel';
+import { answerRecord } from './answerReader';
 import { type ApiName, apiEndpoints, type Endpoint } from './apiEndpoints';
 import type { ApiParams, EmptyParams, RecordParam } from './apiParams';
 import { HttpClient, type HttpClientResponse, JSON_CONTENT_TYPE } from './httpClient';
@@ -50,19 +51,49 @@ function withoutArgument(name: ApiName): () => Promise<AnswerMap> {
 }
 
 /**
+ * The token step: asks for the token of the user just stored and caches it before the answer is
+ * yielded. A token answer whose token does not read, or has no access token, counts as failed.
+ * `stored` tells whether the store kept the token.
+ */
+async function obtainToken(): Promise<{ answer: AnswerMap; stored: Promise<boolean> }> {
+  const params: ParamMap = {
+    IdentityGuid: UserManager.instance.loginUser?.identityGuid,
+    ClintId: HttpRequest.clintId,
+    ClintSecret: HttpRequest.clintSecret,
+  };
+  const answer = await HttpRequest.request(apiUrl('getToken'), { params, method: 'post' });
+  if (!responseSucceed(answer)) return { answer, stored: Promise.resolve(false) };
+  const token = answerRecord(answer, TokenModel);
+  if (!token?.accessToken) {
+    NetworkHelper.markFailed(answer);
+    return { answer, stored: Promise.resolve(false) };
+  }
+  return { answer, stored: UserManager.instance.saveTokenModel(token) };
+}
+
+/**
  * Sign-in: the user record is stored first, the token second. The sign-in is a success only when
- * the token step has succeeded too; otherwise its answer comes back with "Result" 0.
+ * the token step has succeeded too and the store has kept both records; otherwise its answer comes
+ * back with "Result" 0 and no personal data stays behind. A user record that does not read fails
+ * the sign-in the same way (and reaches the crash reports), never as an error of the caller.
  */
 async function signIn(name: ApiName, params: ParamMap, mayShowNewerRewards: boolean): Promise<AnswerMap> {
   const answer = await HttpRequest.request(apiUrl(name), { params, method: 'post' });
   if (!responseSucceed(answer)) return answer;
 
-  const user = UserModel.fromJson(answer.Data);
-  void UserManager.instance.saveLoginUser(user);
-
-  const tokenAnswer = await Api.getToken();
-  if (!responseSucceed(tokenAnswer)) {
+  const user = answerRecord(answer, UserModel);
+  if (!user) {
     NetworkHelper.markFailed(answer);
+    return answer;
+  }
+  const userStored = UserManager.instance.saveLoginUser(user);
+
+  const token = await obtainToken();
+  const stored = (await userStored) && (await token.stored);
+  if (!responseSucceed(token.answer) || !stored) {
+    NetworkHelper.markFailed(answer);
+    // The user record was stored for the token step only: a failed sign-in keeps nobody's data.
+    await UserManager.instance.removeLoginUser();
   } else if (mayShowNewerRewards && user.isShowNewRedBagImg === true) {
     // not awaited: the page gets its answer while the overlay is being built
     appOpeners.showOverlay('NewerRewardsView');
@@ -118,16 +149,9 @@ export class Api {
     return signIn('login', params, true);
   }
   static readonly sendMsg = forward('sendMsg');
-  /** Obtains the token for the user just stored; stores it before the answer is yielded. */
+  /** Obtains the token for the user just stored; caches it before the answer is yielded. */
   static async getToken(): Promise<AnswerMap> {
-    const params: ParamMap = {
-      IdentityGuid: UserManager.instance.loginUser?.identityGuid,
-      ClintId: HttpRequest.clintId,
-      ClintSecret: HttpRequest.clintSecret,
-    };
-    const answer = await HttpRequest.request(apiUrl('getToken'), { params, method: 'post' });
-    if (responseSucceed(answer)) void UserManager.instance.saveTokenModel(TokenModel.fromJson(answer.Data));
-    return answer;
+    return (await obtainToken()).answer;
   }
   static async wechatLogin(params: ApiParams['wechatLogin']): Promise<AnswerMap> {
     return signIn('wechatLogin', params, true);
@@ -225,7 +249,11 @@ export class Api {
   static async getUserInfo(): Promise<AnswerMap> {
     if (UserManager.instance.isLogin !== true) return {};
     const answer = await HttpRequest.request(apiUrl('getUserInfo'));
-    if (responseSucceed(answer)) await UserManager.instance.saveLoginUser(UserModel.fromJson(answer.Data));
+    if (!responseSucceed(answer)) return answer;
+    const user = answerRecord(answer, UserModel);
+    // A record that does not read is no fresh user: the stored one stays, and the caller sees a failure.
+    if (user) await UserManager.instance.saveLoginUser(user);
+    else NetworkHelper.markFailed(answer);
     return answer;
   }
   static readonly getDelUserAddress = forward('getDelUserAddress');

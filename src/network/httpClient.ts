@@ -25,7 +25,12 @@ export interface HttpClientResponse {
 export interface HttpClientOptions {
   /** Which statuses are answers; any other status fails the call with a `NetworkError`. */
   validateStatus?: (status: number) => boolean;
+  /** How long a call may take, answer body included, before it fails as a transfer failure. */
+  timeoutMs?: number;
 }
+
+/** A call that has not answered after 30 s fails like a lost connection: no page waits forever. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** 200 to 299, and 304, are answers. */
 export function defaultValidateStatus(status: number): boolean {
@@ -43,14 +48,16 @@ function declaresJson(response: Response): boolean {
 }
 
 /**
- * A plain HTTP client on `fetch`: no base address, no time-outs, redirects followed. It writes and
- * reads the wire and nothing else; it never logs.
+ * A plain HTTP client on `fetch`: no base address, a time-out of 30 s, redirects followed. It
+ * writes and reads the wire and nothing else; it never logs.
  */
 export class HttpClient {
   private readonly validateStatus: (status: number) => boolean;
+  private readonly timeoutMs: number;
 
   constructor(options: HttpClientOptions = {}) {
     this.validateStatus = options.validateStatus ?? defaultValidateStatus;
+    this.timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
   }
 
   async send(request: HttpClientRequest): Promise<HttpClientResponse> {
@@ -66,16 +73,21 @@ export class HttpClient {
 
     let response: Response;
     let text: string;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
     try {
       response = await globalThis.fetch(withQuery(request.url, request.query), {
         method: request.method,
         headers,
         body,
         redirect: 'follow',
+        signal: abort.signal,
       });
       text = await response.text();
     } catch {
-      throw new NetworkError('transfer');
+      throw new NetworkError(abort.signal.aborted ? 'timeout' : 'transfer');
+    } finally {
+      clearTimeout(timer);
     }
     if (!this.validateStatus(response.status)) throw new NetworkError('status', response.status);
 

@@ -1,12 +1,14 @@
-import { HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { HttpResponse, http } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../demo/server';
 import { config } from '../config';
+import { TokenModel } from '../models/user/tokenModel';
 import { UserManager } from '../models/user/userManager';
 import { platformIdentity } from '../platform/platformIdentity';
 import { RecordingSystemToast, systemToast } from '../platform/systemToast';
+import { REQUEST_TIMEOUT_MS } from './httpClient';
 import { HttpRequest, NETWORK_FAILURE_TOAST, REFRESH_TOKEN_PATH } from './httpRequest';
-import { NetworkHelper } from './networkHelper';
+import { type AnswerMap, NetworkHelper } from './networkHelper';
 import { nodeFormData, WireRecorder } from './testing/wireRecorder';
 
 const HOUR = 3_600_000;
@@ -262,5 +264,143 @@ describe('what goes on the wire', () => {
     expect(wire.requests[0].method).toBe('POST');
     expect(wire.requests[0].body).toBeNull();
     expect(wire.requests[0].headers.has('content-type')).toBe(false);
+  });
+});
+
+describe('the token refresh, hardened', () => {
+  it('refreshes a stored token without an expiry stamp before the call', async () => {
+    localStorage.setItem(
+      'tokenInfoKey',
+      JSON.stringify({ AccessToken: 'old', RefreshToken: 'refresh-of-old' }),
+    );
+    wire.answer(REFRESH_TOKEN_PATH, renewed('new', 30 * 24 * 3600));
+    await HttpRequest.request(URL_);
+    expect(wire.requests.map((r) => r.url.pathname)).toEqual([REFRESH_TOKEN_PATH, PATH]);
+    expect(wire.to(PATH)[0].headers.get('authorization')).toBe('bearer new');
+  });
+
+  it.each([
+    ['"Data" null', { Result: 1, Data: null }],
+    [
+      'a lifetime that is no number',
+      { Result: 1, Data: { AccessToken: 'new', RefreshToken: 'r', ExpiresIn: 'soon' } },
+    ],
+    ['"Data" a list', { Result: 1, Data: ['new'] }],
+    ['an empty access token', { Result: 1, Data: { AccessToken: '', RefreshToken: 'r', ExpiresIn: 7200 } }],
+    ['no refresh token', { Result: 1, Data: { AccessToken: 'new', ExpiresIn: 7200 } }],
+  ])(
+    'treats a refresh answer with %s as refused: the old token goes on, call after call',
+    async (_case, body) => {
+      storeToken('old', HOUR);
+      wire.answer(REFRESH_TOKEN_PATH, body);
+      wire.answer(PATH, { Result: 1, Data: [] });
+
+      for (let call = 0; call < 2; call++) {
+        const answer = await HttpRequest.request(URL_);
+        expect(NetworkHelper.succeed(answer)).toBe(true);
+      }
+      expect(wire.to(PATH).map((r) => r.headers.get('authorization'))).toEqual(['bearer old', 'bearer old']);
+      expect(UserManager.instance.tokenInfo?.accessToken).toBe('old');
+      expect(JSON.parse(localStorage.getItem('tokenInfoKey') ?? '{}').AccessToken).toBe('old');
+      expect(toasts.messages).toEqual([]);
+    },
+  );
+
+  it('sends one refresh for calls that find the token due together, and all carry the renewed token', async () => {
+    storeToken('old', HOUR);
+    wire.answer(REFRESH_TOKEN_PATH, renewed('new', 30 * 24 * 3600));
+    await Promise.all([HttpRequest.request(URL_), HttpRequest.request(URL_), HttpRequest.request(URL_)]);
+
+    expect(wire.to(REFRESH_TOKEN_PATH)).toHaveLength(1);
+    expect(wire.to(PATH).map((r) => r.headers.get('authorization'))).toEqual([
+      'bearer new',
+      'bearer new',
+      'bearer new',
+    ]);
+  });
+
+  it('keeps a sign-in that happened while a refresh was under way', async () => {
+    storeToken('old', HOUR);
+    let answerRefresh: () => void = () => {};
+    const refreshHeld = new Promise<void>((resolve) => {
+      answerRefresh = resolve;
+    });
+    let refreshSent = false;
+    server.use(
+      http.post(`${config.apiBaseUrl}${REFRESH_TOKEN_PATH}`, async () => {
+        refreshSent = true;
+        await refreshHeld;
+        return HttpResponse.json(renewed('renewed-old', 30 * 24 * 3600));
+      }),
+    );
+    const call = HttpRequest.request(URL_);
+    await vi.waitFor(() => expect(refreshSent).toBe(true));
+    await UserManager.instance.saveTokenModel(
+      TokenModel.create({ accessToken: 'fresh', refreshToken: 'r2', expiresIn: 3 * 86_400 }),
+    );
+    answerRefresh();
+    await call;
+    expect(UserManager.instance.tokenInfo?.accessToken).toBe('fresh');
+  });
+});
+
+describe('a 401 and a time-out', () => {
+  it('signs out on a 401 without a "Message", showing no toast', async () => {
+    storeToken('old', 100 * HOUR);
+    storeUser();
+    wire.answer(PATH, { Result: 0, ResultCode: 401 });
+    await HttpRequest.request(URL_);
+    expect(toasts.messages).toEqual([]);
+    expect(UserManager.instance.isLogin).toBe(false);
+    expect(localStorage.getItem('tokenInfoKey')).toBeNull();
+    expect(localStorage.getItem('userInfoKey')).toBeNull();
+  });
+
+  it('leaves a fresh sign-in alone when a call made with the old token is answered 401 late', async () => {
+    storeToken('old', 100 * HOUR);
+    let answerCall: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      answerCall = resolve;
+    });
+    const carried: (string | null)[] = [];
+    server.use(
+      http.get(URL_, async ({ request }) => {
+        carried.push(request.headers.get('authorization'));
+        await held;
+        return HttpResponse.json({ Result: 0, ResultCode: 401, Message: '登录已过期' });
+      }),
+    );
+    const late = HttpRequest.request(URL_);
+    await vi.waitFor(() => expect(carried).toEqual(['bearer old']));
+
+    await UserManager.instance.saveTokenModel(
+      TokenModel.create({ accessToken: 'fresh', refreshToken: 'r', expiresIn: 30 * 86_400 }),
+    );
+    answerCall();
+    await late;
+    await Promise.resolve();
+
+    expect(toasts.messages).toEqual(['登录已过期']);
+    expect(UserManager.instance.isLogin).toBe(true);
+    expect(JSON.parse(localStorage.getItem('tokenInfoKey') ?? '{}').AccessToken).toBe('fresh');
+  });
+
+  it('gives up on a call that has not answered in 30 s: the fixed toast and an empty map', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      server.use(http.get(URL_, () => new Promise<never>(() => {})));
+      let settled: AnswerMap | undefined;
+      const call = HttpRequest.request(URL_).then((answer) => {
+        settled = answer;
+      });
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(settled).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      await call;
+      expect(settled).toEqual({});
+      expect(toasts.messages).toEqual([NETWORK_FAILURE_TOAST]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

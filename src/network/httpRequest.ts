@@ -3,6 +3,7 @@ import { TokenModel } from '../models/user/tokenModel';
 import { UserManager } from '../models/user/userManager';
 import { isIOS } from '../platform/platformIdentity';
 import { VkToast } from '../tools/vkToast';
+import { answerRecord } from './answerReader';
 import { HttpClient, type HttpClientRequest } from './httpClient';
 import { NetworkError } from './networkError';
 import { type AnswerMap, isAnswerMap, NetworkHelper } from './networkHelper';
@@ -38,6 +39,8 @@ function sourceTypeHeader(): Record<string, string> {
 // biome-ignore lint/complexity/noStaticOnlyClass: one class of static operations, as every caller expects
 export class HttpRequest {
   private static _client: HttpClient | undefined;
+  /** The refresh under way: calls that find the token due meanwhile wait for this one. */
+  private static _refreshing: Promise<void> | undefined;
 
   /** The layer's HTTP client, created on first use and kept. */
   static get client(): HttpClient {
@@ -87,18 +90,37 @@ export class HttpRequest {
 
     if (!NetworkHelper.succeed(answer) && answer.ResultCode !== CODE_SILENT) {
       if (typeof answer.Message === 'string') VkToast.show(answer.Message);
-      if (answer.ResultCode === CODE_UNAUTHORISED) void UserManager.instance.removeLoginUser();
+      // A 401 to a call made with an older token (one that a new sign-in has replaced meanwhile)
+      // says nothing about the sign-in of now.
+      if (
+        answer.ResultCode === CODE_UNAUTHORISED &&
+        UserManager.instance.tokenInfo?.accessToken === token?.accessToken
+      ) {
+        void UserManager.instance.removeLoginUser();
+      }
     }
     return answer;
   }
 
   /**
-   * Renews the access token. A refusal, and a refresh that fails on the network, keep the old
-   * token: the call that asked for the refresh goes on with it.
+   * Renews the access token, once for all the calls that find it due together: a second call
+   * waits for the refresh under way instead of sending the same refresh token again. A refusal, a
+   * refresh that fails on the network and an answer that does not read as a whole token keep the
+   * old token: the call that asked for the refresh goes on with it.
    */
-  static async refreshToken(): Promise<void> {
+  static refreshToken(): Promise<void> {
+    if (!HttpRequest._refreshing) {
+      HttpRequest._refreshing = HttpRequest.renewToken().finally(() => {
+        HttpRequest._refreshing = undefined;
+      });
+    }
+    return HttpRequest._refreshing;
+  }
+
+  private static async renewToken(): Promise<void> {
+    const sent = UserManager.instance.tokenInfo?.refreshToken;
     const body: ParamMap = {
-      RefreshToken: UserManager.instance.tokenInfo?.refreshToken,
+      RefreshToken: sent,
       ClintId: HttpRequest.clintId,
       ClintSecret: HttpRequest.clintSecret,
     };
@@ -108,8 +130,12 @@ export class HttpRequest {
       headers: sourceTypeHeader(),
       body,
     });
-    if (!isAnswerMap(answer) || !NetworkHelper.succeed(answer)) return;
-    void UserManager.instance.saveTokenModel(TokenModel.fromJson(answer.Data));
+    if (!isAnswerMap(answer)) return;
+    const renewed = answerRecord(answer, TokenModel);
+    if (!renewed?.accessToken || !renewed.refreshToken) return;
+    // Signed out, or signed in afresh, while the refresh was under way: that token is not ours to replace.
+    if (UserManager.instance.tokenInfo?.refreshToken !== sent) return;
+    void UserManager.instance.saveTokenModel(renewed);
   }
 
   /** The decoded body of one call; `undefined` when it failed on the network. */

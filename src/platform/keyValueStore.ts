@@ -18,12 +18,12 @@ export class WebKeyValueStore implements KeyValueStore {
   async load(): Promise<void> {}
 
   getString(key: string): string | undefined {
-    return this.storage.getItem(key) ?? undefined;
+    return this.read(key);
   }
 
   getStringList(key: string): string[] | undefined {
-    const raw = this.storage.getItem(key);
-    if (raw === null) return undefined;
+    const raw = this.read(key);
+    if (raw === undefined) return undefined;
     try {
       const parsed: unknown = JSON.parse(raw);
       if (Array.isArray(parsed) && parsed.every((item) => typeof item === 'string')) return parsed;
@@ -42,8 +42,21 @@ export class WebKeyValueStore implements KeyValueStore {
   }
 
   async remove(key: string): Promise<boolean> {
-    this.storage.removeItem(key);
-    return true;
+    try {
+      this.storage.removeItem(key);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** A storage that throws on reading (revoked in the middle of a run) holds nothing for us. */
+  private read(key: string): string | undefined {
+    try {
+      return this.storage.getItem(key) ?? undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   private write(key: string, value: string): boolean {
@@ -83,4 +96,19 @@ export class MemoryKeyValueStore implements KeyValueStore {
   }
 }
 
-export const keyValueStore = defineService<KeyValueStore>('keyValueStore', () => new WebKeyValueStore());
+/**
+ * The browser's store, or a store in memory when the browser denies `localStorage` (blocked site
+ * data, some private modes throw on its very access): the app then runs signed out, and forgets
+ * at the end of the visit.
+ */
+export function openDeviceStore(scope: { readonly localStorage: Storage } = globalThis): KeyValueStore {
+  try {
+    const storage = scope.localStorage;
+    storage.getItem('');
+    return new WebKeyValueStore(storage);
+  } catch {
+    return new MemoryKeyValueStore();
+  }
+}
+
+export const keyValueStore = defineService<KeyValueStore>('keyValueStore', () => openDeviceStore());

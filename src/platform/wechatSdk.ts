@@ -1,3 +1,4 @@
+import { ListenerList } from '../framework/listenerList';
 import { defineService } from './serviceRegistry';
 
 export interface WechatRegistration {
@@ -76,16 +77,15 @@ export interface Subscription {
 
 /** A broadcast stream: every listener receives every later event, in the order they listened. */
 export class ResponseStream<T> {
-  private readonly listeners = new Set<(event: T) => void>();
+  private readonly listeners = new ListenerList<[T]>();
 
   listen(listener: (event: T) => void): Subscription {
-    const own = (event: T) => listener(event);
-    this.listeners.add(own);
-    return { cancel: () => this.listeners.delete(own) };
+    // one subscription per call, even for a listener that is already listening
+    return { cancel: this.listeners.add((event: T) => listener(event)) };
   }
 
   add(event: T): void {
-    for (const listener of [...this.listeners]) listener(event);
+    this.listeners.notify(event);
   }
 }
 

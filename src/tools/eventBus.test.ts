@@ -30,8 +30,11 @@ describe('EventBus', () => {
 
   it('does nothing for unknown names, after off(name), and for a missing callback', () => {
     const name = fresh();
-    expect(() => eventBus.emit(name)).not.toThrow();
-    expect(() => eventBus.off(name)).not.toThrow();
+    const other = fresh();
+    const elsewhere = vi.fn();
+    eventBus.on(other, elsewhere);
+    eventBus.emit(name);
+    eventBus.off(name);
     eventBus.on(name, undefined);
     eventBus.on(name, null);
     const f = vi.fn();
@@ -39,6 +42,28 @@ describe('EventBus', () => {
     eventBus.off(name);
     eventBus.emit(name);
     expect(f).not.toHaveBeenCalled();
+    // the missing callbacks were not registered, and the other name was left alone
+    eventBus.on(name, f);
+    eventBus.emit(name, 1);
+    expect(f.mock.calls).toEqual([[1]]);
+    expect(elsewhere).not.toHaveBeenCalled();
+    eventBus.emit(other);
+    expect(elsewhere).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the pass when a callback removes another during emit; the next pass goes without it', () => {
+    const name = fresh();
+    const calls: string[] = [];
+    const removed = () => calls.push('removed');
+    eventBus.on(name, removed);
+    eventBus.on(name, () => {
+      calls.push('remover');
+      eventBus.off(name, removed);
+    });
+    eventBus.emit(name);
+    expect(calls).toEqual(['remover', 'removed']);
+    eventBus.emit(name);
+    expect(calls).toEqual(['remover', 'removed', 'remover']);
   });
 
   it('keeps the list it took: callbacks added or names removed during a pass do not change that pass', () => {

@@ -35,8 +35,8 @@ const overlays = { SignRedEnvelopeView: { show: vi.fn() }, SignView: { show: vi.
 
 let navigator: NavigatorState;
 
-function signIn(): Promise<void> {
-  return UserManager.instance.saveTokenModel(TokenModel.fromJson({ AccessToken: 'token', ExpiresIn: 7200 }));
+async function signIn(): Promise<void> {
+  await UserManager.instance.saveTokenModel(TokenModel.fromJson({ AccessToken: 'token', ExpiresIn: 7200 }));
 }
 
 /** Lets the lazy page modules load and the pushes land. */
@@ -138,11 +138,13 @@ describe('UserManager.checkLogin', () => {
     expect(shownPages()).toEqual([]);
   });
 
-  it('opens the sign-in page on the root navigator and answers false', async () => {
+  it('opens the sign-in page on the root navigator and answers false, one page for two calls', async () => {
     expect(UserManager.checkLogin()).toBe(false);
     expect(UserManager.checkLogin()).toBe(false);
     await settle();
-    expect(shownPages()).toEqual(['LoginPage', 'LoginPage']);
+    expect(UserManager.checkLogin()).toBe(false);
+    await settle();
+    expect(shownPages()).toEqual(['LoginPage']);
   });
 
   it('counts a token with an empty access token as signed out', async () => {

@@ -117,13 +117,18 @@ describe('UserManager', () => {
     ['a JSON text', '"access"'],
     ['a value of the wrong kind', '{"AccessToken": 12}'],
     ['JSON null', 'null'],
-  ])('drops a damaged token record (%s): signed out, record removed', (_case, text) => {
-    localStorage.setItem('tokenInfoKey', text);
-    localStorage.setItem('userInfoKey', JSON.stringify(fullUser));
-    expect(UserManager.instance.isLogin).toBe(false);
-    expect(localStorage.getItem('tokenInfoKey')).toBeNull();
-    expect(UserManager.instance.loginUser?.name).toBe('小明');
-  });
+  ])(
+    'drops a damaged token record (%s) with the user record: signed out, nothing kept',
+    async (_case, text) => {
+      localStorage.setItem('tokenInfoKey', text);
+      localStorage.setItem('userInfoKey', JSON.stringify(fullUser));
+      expect(UserManager.instance.isLogin).toBe(false);
+      await Promise.resolve();
+      expect(localStorage.getItem('tokenInfoKey')).toBeNull();
+      expect(localStorage.getItem('userInfoKey')).toBeNull();
+      expect(UserManager.instance.loginUser).toBeUndefined();
+    },
+  );
 
   it('drops a damaged user record and keeps the token', () => {
     localStorage.setItem(

@@ -55,6 +55,11 @@ export class UserManager {
 
   readTokenInfo(): TokenModel | undefined {
     const token = readStored(TOKEN_INFO_KEY, (json) => TokenModel.fromJson(json));
+    if (token === DAMAGED) {
+      // Without its token the user record signs nobody in; it is personal data kept for nothing.
+      void this.removeLoginUser();
+      return undefined;
+    }
     if (token) this._tokenInfo = token;
     return token;
   }
@@ -70,22 +75,26 @@ export class UserManager {
 
   readLoginUser(): UserModel | undefined {
     const user = readStored(USER_INFO_KEY, (json) => UserModel.fromJson(json));
+    if (user === DAMAGED) return undefined;
     if (user) this._loginUser = user;
     return user;
   }
 
-  /** Stamps the absolute expiry, caches the token at once, then writes it to the store. */
-  async saveTokenModel(token: TokenModel): Promise<void> {
+  /**
+   * Stamps the absolute expiry, caches the token at once, then writes it to the store; answers
+   * whether the store kept it (a full or denied store does not).
+   */
+  async saveTokenModel(token: TokenModel): Promise<boolean> {
     // A token without a lifetime counts as expiring now, so the next call renews it.
     token.expiresStamp = Date.now() + (token.expiresIn ?? 0) * 1000;
     this._tokenInfo = token;
-    await UserManager.pref.setString(TOKEN_INFO_KEY, JSON.stringify(token.toJson()));
+    return UserManager.pref.setString(TOKEN_INFO_KEY, JSON.stringify(token.toJson()));
   }
 
-  /** Caches the user at once, then writes it to the store. */
-  async saveLoginUser(user: UserModel): Promise<void> {
+  /** Caches the user at once, then writes it to the store; answers whether the store kept it. */
+  async saveLoginUser(user: UserModel): Promise<boolean> {
     this._loginUser = user;
-    await UserManager.pref.setString(USER_INFO_KEY, JSON.stringify(user.toJson()));
+    return UserManager.pref.setString(USER_INFO_KEY, JSON.stringify(user.toJson()));
   }
 
   /** Local sign-out: both caches at once, then the user record and the token record in the store. */
@@ -100,18 +109,21 @@ export class UserManager {
   }
 }
 
+/** A stored text that is no record of the right shape; it has been dropped from the store. */
+const DAMAGED = Symbol('damaged');
+
 /**
  * Reads one stored record. None or an empty text is no record. A text that is not a record of the
  * right shape (damaged storage, an older app's format) is dropped from the store and counts as no
  * record, so the user is signed out instead of every later read failing.
  */
-function readStored<T>(key: string, fromJson: (json: unknown) => T): T | undefined {
+function readStored<T>(key: string, fromJson: (json: unknown) => T): T | typeof DAMAGED | undefined {
   const text = UserManager.pref.getString(key);
   if (text === undefined || text === '') return undefined;
   try {
     return fromJson(JSON.parse(text));
   } catch {
     void UserManager.pref.remove(key);
-    return undefined;
+    return DAMAGED;
   }
 }

@@ -10,6 +10,7 @@ import type { NavigatorState } from '../../framework/navigatorState';
 import { BaseRoute } from '../../navigation/baseRoute';
 import { registerPage, unregisterPage } from '../../navigation/pageRegistry';
 import { BottomNavigation } from '../bottomNavigation/bottomNavigation';
+import { AppLifecycle } from './appLifecycle';
 import { BaseButton } from './baseButton';
 import { BasePage, BasePageState } from './basePage';
 import { BaseTextField } from './baseTextField';
@@ -251,9 +252,21 @@ describe('BasePageState tools', () => {
     expect(home.paintWidthWithTextStyle('')).toBe(0);
   });
 
-  it('registers and removes itself as an app-lifecycle observer without harm', () => {
+  it('hears the app go to the background once registered, and nothing after its dispose', () => {
     mount();
-    expect(() => stateOf('home').dispose()).not.toThrow();
+    const home = stateOf('home');
+    const heard = vi.spyOn(home, 'didChangeAppLifecycleState');
+    AppLifecycle.addObserver(home);
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    try {
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(heard.mock.calls).toEqual([['paused']]);
+      home.dispose();
+      document.dispatchEvent(new Event('visibilitychange'));
+      expect(heard).toHaveBeenCalledTimes(1);
+    } finally {
+      visibility.mockRestore();
+    }
   });
 });
 

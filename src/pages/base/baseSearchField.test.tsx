@@ -29,7 +29,7 @@ describe('BaseSearchField', () => {
 
   it('shows the default keyword when the placeholder is empty', () => {
     render(<BaseSearchField height={30} eanble autofocus={false} text="" placeholder="" />);
-    expect(screen.getByRole('textbox')).toHaveAttribute('placeholder', config.searchDefaultKeyword);
+    expect(screen.getByRole('textbox')).toHaveAttribute('placeholder', config.defaultSearchKeyword);
   });
 
   it('starts with its text, reports edits and submits with the search key', async () => {

@@ -47,7 +47,7 @@ export function BaseSearchField(props: BaseSearchFieldProps) {
   const { controller, focusNode, hint } = useViewLifetime<SearchObjects>(
     () => {
       const objects = {
-        hint: props.placeholder ? props.placeholder : config.searchDefaultKeyword,
+        hint: props.placeholder ? props.placeholder : config.defaultSearchKeyword,
         focusNode: new FocusNode(),
         controller: new TextEditingController(props.text),
       };

@@ -55,6 +55,8 @@ export interface EditableTextProps {
   prefix?: ReactNode;
   className?: string;
   ariaLabel?: string;
+  /** The browser's autofill of the field, e.g. "one-time-code" for an SMS code; none: off. */
+  autoComplete?: string;
 }
 
 type Editable = HTMLInputElement | HTMLTextAreaElement;
@@ -104,6 +106,7 @@ export function EditableText({
   prefix,
   className,
   ariaLabel,
+  autoComplete = 'off',
 }: EditableTextProps) {
   const elementRef = useRef<Editable | null>(null);
   const composing = useRef(false);
@@ -230,7 +233,7 @@ export function EditableText({
     onKeyUp: syncSelection,
     onPointerUp: syncSelection,
     onKeyDown,
-    autoComplete: 'off',
+    autoComplete,
     autoCorrect: 'off',
     spellCheck: false,
   };

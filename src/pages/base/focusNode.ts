@@ -2,12 +2,12 @@
 // and hear when it moves. The field that owns the node attaches its DOM element and reports
 // the element's focus and blur events back.
 
-type Listener = () => void;
+import { ListenerList } from '../../framework/listenerList';
 
 export class FocusNode {
   private focused = false;
   private element: HTMLElement | null = null;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ListenerList();
   private disposed = false;
 
   get hasFocus(): boolean {
@@ -24,13 +24,13 @@ export class FocusNode {
     if (this.element && this.element === this.element.ownerDocument.activeElement) this.element.blur();
   }
 
-  addListener(listener: Listener): void {
+  addListener(listener: () => void): void {
     if (this.disposed) return;
     this.listeners.add(listener);
   }
 
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+  removeListener(listener: () => void): void {
+    this.listeners.remove(listener);
   }
 
   /** Called by the owning field. */
@@ -42,9 +42,7 @@ export class FocusNode {
   reportFocus(focused: boolean): void {
     if (this.focused === focused) return;
     this.focused = focused;
-    for (const listener of [...this.listeners]) {
-      if (this.listeners.has(listener)) listener();
-    }
+    this.listeners.notify();
   }
 
   get isDisposed(): boolean {

@@ -1,3 +1,5 @@
+import { ListenerList } from '../../framework/listenerList';
+
 // Drives the header and the footer of the pull-to-refresh and load-more frame: the page's
 // handlers say how a refresh or a load ended, the frame draws the state.
 
@@ -7,12 +9,10 @@ export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' |
 /** idle → loading → idle, failed or noMore. */
 export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'failed' | 'noMore';
 
-type Listener = () => void;
-
 export class RefreshController {
   private _headerStatus: RefreshStatus;
   private _footerStatus: LoadStatus = 'idle';
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ListenerList();
 
   constructor({ initialRefresh = false }: { initialRefresh?: boolean } = {}) {
     this._headerStatus = initialRefresh ? 'refreshing' : 'idle';
@@ -67,9 +67,8 @@ export class RefreshController {
     this.setFooter('idle');
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  subscribe(listener: () => void): () => void {
+    return this.listeners.add(listener);
   }
 
   /** @internal The frame's own state changes. */
@@ -87,6 +86,6 @@ export class RefreshController {
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

@@ -2,6 +2,8 @@
 // and the selection, and tells its listeners of every change of either. Fields bind it to their
 // DOM input; code that sets the text (a counter clamping its value) goes through it too.
 
+import { ListenerList } from '../../framework/listenerList';
+
 export interface TextSelection {
   /** Start and end of the selection in UTF-16 offsets; -1 for both means "no selection yet". */
   readonly start: number;
@@ -23,11 +25,9 @@ function sameValue(a: TextEditingValue, b: TextEditingValue): boolean {
   return a.text === b.text && a.selection.start === b.selection.start && a.selection.end === b.selection.end;
 }
 
-type Listener = () => void;
-
 export class TextEditingController {
   private current: TextEditingValue;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new ListenerList();
   private disposed = false;
 
   constructor(text = '') {
@@ -43,9 +43,7 @@ export class TextEditingController {
     if (sameValue(this.current, next)) return;
     this.current = next;
     // A listener may remove itself or set the value again while we notify.
-    for (const listener of [...this.listeners]) {
-      if (this.listeners.has(listener)) listener();
-    }
+    this.listeners.notify();
   }
 
   get text(): string {
@@ -69,13 +67,13 @@ export class TextEditingController {
     this.text = '';
   }
 
-  addListener(listener: Listener): void {
+  addListener(listener: () => void): void {
     if (this.disposed) return;
     this.listeners.add(listener);
   }
 
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+  removeListener(listener: () => void): void {
+    this.listeners.remove(listener);
   }
 
   get isDisposed(): boolean {

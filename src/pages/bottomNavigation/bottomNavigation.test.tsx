@@ -127,6 +127,27 @@ describe('BottomNavigation', () => {
     expect(selectedTab()).toBe(tab('分类'));
   });
 
+  it('opens one sign-in page for two quick taps on "购物车", and one for a gate call while it is open', async () => {
+    mountShell();
+    act(() => {
+      tab('购物车').click();
+      tab('购物车').click();
+    });
+    const close = await screen.findByRole('button', { name: 'close sign-in' });
+    act(() => {
+      expect(UserManager.checkLogin()).toBe(false);
+    });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(rootNavigator()?.routes.map((r) => r.name)).toEqual(['/', 'LoginPage']);
+    // closed, the gate opens it again
+    act(() => close.click());
+    await waitFor(() => expect(rootNavigator()?.routes).toHaveLength(1));
+    act(() => {
+      UserManager.checkLogin();
+    });
+    await waitFor(() => expect(rootNavigator()?.routes.map((r) => r.name)).toEqual(['/', 'LoginPage']));
+  });
+
   it.each([
     ['购物车', 'CartPageNeedUpdate'],
     ['我的', 'MinePageNeedUpdate'],

@@ -4,8 +4,9 @@ import { Navigator } from '../../framework/navigator';
 import { ScreenUtil } from '../../framework/screenUtil';
 import { StatefulView, ViewState } from '../../framework/statefulView';
 import { resolveAsset } from '../../images/assetResolver';
+import { appOpeners } from '../../models/appOpeners';
 import { UserManager } from '../../models/user/userManager';
-import { createPage, isPageRegistered, openPage } from '../../navigation/pageRegistry';
+import { createPage, isPageRegistered } from '../../navigation/pageRegistry';
 import { Api } from '../../network/api';
 import { appVersion } from '../../platform/appVersion';
 import { isIOS } from '../../platform/platformIdentity';
@@ -136,7 +137,8 @@ export class BottomNavigationState extends ViewState<BottomNavigation> {
         eventBus.emit(index === 3 ? 'CartPageNeedUpdate' : 'MinePageNeedUpdate');
       } else {
         this.switchPageWithIndex(this.currentIndex);
-        void openPage(BottomNavigationState.appContext, 'LoginPage');
+        // Through the sign-in gate's opener, which keeps one sign-in page open at most.
+        appOpeners.openSignIn();
       }
     }
     this.currentIndex = this.tabController.index;

@@ -42,6 +42,9 @@ describe('CheckButton', () => {
     expect(container.querySelector('img')?.getAttribute('src')).toBe(resolveAsset(CHECK_OFF));
     rerender(<CheckButton width={30} height={30} initChecked disabled={false} />);
     expect(container.querySelector('img')?.getAttribute('src')).toBe(resolveAsset(CHECK_ON));
-    expect(() => fireEvent.click(screen.getByRole('button'))).not.toThrow();
+    // without onTap a tap changes nothing: the owner decides the mark
+    fireEvent.click(screen.getByRole('button'));
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(resolveAsset(CHECK_ON));
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -40,15 +40,11 @@ describe('BindWechatPage', () => {
     type(screen.getByPlaceholderText('验证码'), '9999');
     act(() => screen.getByRole('button', { name: '登录' }).click());
     await waitFor(() => expect(bed.toasts).toEqual(['验证码错误']));
-    expect(JSON.parse(bed.api.to('/account/Wechat/PostBindBaseInfo')[0].body ?? '')).toEqual({
-      UserName: '13900000000',
-      VerifyCode: '9999',
-      OpenId: 'open-page',
-      UnionId: 'union-page',
-      WechatHeadImg: null,
-      WechatName: null,
-      Sex: null,
-    });
+    // the text itself: the key order is on the wire, and parsing would hide it
+    expect(bed.api.to('/account/Wechat/PostBindBaseInfo')[0].body).toBe(
+      '{"UserName":"13900000000","VerifyCode":"9999","OpenId":"open-page","UnionId":"union-page",' +
+        '"WechatHeadImg":null,"WechatName":null,"Sex":null}',
+    );
     // refused: the page stays
     expect(routeNames()).toEqual(['/', 'BindWechatPage']);
   });

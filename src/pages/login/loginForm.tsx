@@ -44,6 +44,7 @@ interface FieldBoxProps {
   inset: number;
   className?: string;
   style?: React.CSSProperties;
+  autoComplete?: string;
 }
 
 function FieldBox({
@@ -55,6 +56,7 @@ function FieldBox({
   inset,
   className,
   style,
+  autoComplete,
 }: FieldBoxProps) {
   return (
     <div
@@ -75,6 +77,7 @@ function FieldBox({
         placeholder={placeholder}
         ariaLabel={placeholder}
         keyboardType={keyboardType}
+        autoComplete={autoComplete}
         maxLines={1}
         textStyle={{ fontSize: `${du(32)}px`, color: Colors.black }}
         placeholderFontSize={du(32)}
@@ -130,6 +133,8 @@ function CodeRow({
         picture="lib/images/login/lock.png"
         placeholder="验证码"
         keyboardType="text"
+        // the phone offers the code of the SMS it just received, on the text keyboard
+        autoComplete="one-time-code"
         controller={controller}
         focusNode={focusNode}
         inset={20}

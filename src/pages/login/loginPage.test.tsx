@@ -223,6 +223,38 @@ describe('LoginPage: phone sign-in', () => {
   });
 });
 
+describe('LoginPage: fields and layout', () => {
+  it('offers the SMS code autofill on the code field, keeping its text keyboard', async () => {
+    await openLogin();
+    expect(codeField()).toHaveAttribute('autocomplete', 'one-time-code');
+    expect(codeField()).toHaveAttribute('inputmode', 'text');
+    expect(phoneField()).toHaveAttribute('autocomplete', 'off');
+  });
+
+  it('lets the body grow past a short screen, so that the scroll view reaches "登录"', async () => {
+    await openLogin();
+    const body = document.querySelector('.scroll > .body') as HTMLElement;
+    // at least the screen, never capped at it
+    expect(body.style.minHeight).not.toBe('');
+    expect(body.style.height).toBe('');
+    expect(getComputedStyle(body).overflowY).not.toBe('hidden');
+  });
+});
+
+describe('LoginPage: quick taps', () => {
+  it('opens one web page for two quick taps on an agreement link', async () => {
+    await openLogin();
+    const link = screen.getByRole('button', { name: '隐私政策' });
+    act(() => {
+      link.click();
+      link.click();
+    });
+    await waitFor(() => expect(routeNames()).toEqual(['/', 'LoginPage', 'WebViewPage']));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(routeNames()).toEqual(['/', 'LoginPage', 'WebViewPage']);
+  });
+});
+
 describe('LoginPage: WeChat', () => {
   const exchange = {
     access_token: 'wx-access',

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { v1 as uuidv1 } from 'uuid';
 import { config } from '../../config';
 import type { BuildContext } from '../../framework/buildContext';
@@ -131,9 +131,12 @@ class _LoginPageState extends SignInFormState<LoginPage> {
     const width = ScreenUtil.screenWidth;
     const height = ScreenUtil.screenHeight;
     const headerHeight = (width * 842) / 1080;
+    // The body is the screen's height at least, and grows with the form where the screen is
+    // shorter (landscape, a keyboard), so that the scroll view reaches "登录" and the WeChat button.
+    const overlap = headerHeight - 50;
     return (
       <div className={styles.scroll}>
-        <div className={styles.body} style={{ width, height }}>
+        <div className={styles.body} style={{ width, minHeight: height }}>
           <div className={styles.header} style={{ width, height: headerHeight }}>
             <img
               className={styles.redBackground}
@@ -141,7 +144,7 @@ class _LoginPageState extends SignInFormState<LoginPage> {
               alt=""
               draggable={false}
             />
-            <div className={styles.logoArea} style={{ height: headerHeight - 50, paddingBottom: dh(20) }}>
+            <div className={styles.logoArea} style={{ height: overlap, paddingBottom: dh(20) }}>
               <img
                 src={resolveAsset('lib/images/login/loginLogo.png')}
                 alt="Corvala"
@@ -149,7 +152,7 @@ class _LoginPageState extends SignInFormState<LoginPage> {
                 draggable={false}
               />
             </div>
-            <div className={styles.close} style={{ top: 20 }}>
+            <div className={styles.close}>
               <BaseButton
                 buttonType={ButtonType.Cupertino}
                 width={du(100)}
@@ -162,7 +165,10 @@ class _LoginPageState extends SignInFormState<LoginPage> {
               />
             </div>
           </div>
-          <div className={styles.lower} style={{ top: headerHeight - 50 }}>
+          <div
+            className={styles.lower}
+            style={{ marginTop: overlap, minHeight: Math.max(0, height - overlap) }}
+          >
             <img
               className={styles.whiteBackground}
               src={resolveAsset('lib/images/login/loginWhiteBg.png')}
@@ -174,7 +180,10 @@ class _LoginPageState extends SignInFormState<LoginPage> {
               <SignInFields form={this} onSubmit={() => void this.login()} context={context} />
               <div className={styles.spacer} />
               {this.isWeChatInstalled ? (
-                <div style={{ marginBottom: du(30), flex: 'none' }}>
+                <div
+                  className={styles.wechat}
+                  style={{ '--login-wechat-gap': `${du(30)}px` } as CSSProperties}
+                >
                   <BaseButton
                     buttonType={ButtonType.Cupertino}
                     width={du(100)}

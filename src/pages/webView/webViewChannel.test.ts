@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '../../config';
 import {
+  frameSandbox,
   isLoadableWebAddress,
   readFrameTitle,
   readWebViewMessage,
@@ -8,9 +9,13 @@ import {
 } from './webViewChannel';
 
 describe('isLoadableWebAddress', () => {
+  const hosts = new Set(['https://rules.corvala.example', 'https://chat.example.com']);
   it.each([
     ['https://rules.corvala.example/pages/rules/rules?name=rulesFooUser', false, true],
     ['https://chat.example.com/?sign=a&id=1', false, true],
+    ['https://evil.example/pages/rules/rules', false, false],
+    ['https://rules.corvala.example.evil.example/', false, false],
+    ['https://rules.corvala.example:8443/', false, false],
     ['http://rules.corvala.example/pages/rules/rules', false, false],
     ['http://127.0.0.1:5173/demo-web/rules', false, false],
     ['http://127.0.0.1:5173/demo-web/rules', true, true],
@@ -24,7 +29,28 @@ describe('isLoadableWebAddress', () => {
     ['/pages/rules/rules', true, false],
     ['', true, false],
   ])('%s (demo %s) → %s', (url, demo, expected) => {
-    expect(isLoadableWebAddress(url, demo)).toBe(expected);
+    expect(isLoadableWebAddress(url, demo, hosts)).toBe(expected);
+  });
+
+  it('loads the configured web hosts by default', () => {
+    for (const host of [config.webHost, config.rulesWebHost, config.registerWebHost, config.serviceChatUrl]) {
+      expect(isLoadableWebAddress(`${host}/x`, true)).toBe(true);
+    }
+  });
+});
+
+describe('frameSandbox', () => {
+  const app = 'https://m.corvala.example';
+  it.each([
+    ['a page of the app origin', `${app}/demo-web/rules`, 'allow-scripts allow-forms'],
+    [
+      'a page of a web host',
+      'https://rules.corvala.example/rules',
+      'allow-scripts allow-same-origin allow-forms',
+    ],
+  ])('gives %s the sandbox %j, never modals', (_case, url, sandbox) => {
+    expect(frameSandbox(url, app)).toBe(sandbox);
+    expect(frameSandbox(url, app)).not.toContain('allow-modals');
   });
 });
 

@@ -10,18 +10,42 @@ export type WebViewMessage = { channel: 'Share'; message: unknown } | { channel:
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
- * Whether an address may be loaded into the frame: https, and plain http to this machine in the
- * demo build. Script and data addresses, relative and malformed ones are refused.
+ * Whether an address may be loaded into the frame: https on one of the configured web hosts, and
+ * plain http to this machine in the demo build. Other origins, script and data addresses,
+ * relative and malformed ones are refused.
  */
-export function isLoadableWebAddress(url: string, demo: boolean = isDemo): boolean {
+export function isLoadableWebAddress(
+  url: string,
+  demo: boolean = isDemo,
+  origins: ReadonlySet<string> = trustedWebOrigins(),
+): boolean {
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
     return false;
   }
-  if (parsed.protocol === 'https:') return true;
+  if (parsed.protocol === 'https:') return origins.has(parsed.origin);
   return demo && parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
+}
+
+/** The opaque origin that a frame sandboxed without `allow-same-origin` sends its messages from. */
+export const OPAQUE_ORIGIN = 'null';
+
+/**
+ * The frame's sandbox for an address. A page of the app's own origin never gets
+ * `allow-same-origin`: with scripts it could read the stored sign-in and run script in the app.
+ * No frame may open dialogs, windows or navigate the app.
+ */
+export function frameSandbox(url: string, appOrigin: string = globalThis.location?.origin ?? ''): string {
+  return isAppOrigin(url, appOrigin)
+    ? 'allow-scripts allow-forms'
+    : 'allow-scripts allow-same-origin allow-forms';
+}
+
+/** Whether `url` is of the app's own origin. */
+export function isAppOrigin(url: string, appOrigin: string = globalThis.location?.origin ?? ''): boolean {
+  return originOf(url) === appOrigin;
 }
 
 function originOf(address: string): string | undefined {
@@ -33,10 +57,10 @@ function originOf(address: string): string | undefined {
   }
 }
 
-/** The origins of the configured web hosts: only their pages may talk to the app. */
+/** The origins of the configured web hosts: only their pages are shown and may talk to the app. */
 export function trustedWebOrigins(): Set<string> {
   const origins = new Set<string>();
-  for (const host of [config.webHost, config.rulesWebHost, config.registerWebHost]) {
+  for (const host of [config.webHost, config.rulesWebHost, config.registerWebHost, config.serviceChatUrl]) {
     const origin = originOf(host);
     if (origin) origins.add(origin);
   }

@@ -181,3 +181,27 @@ describe('WebViewPage share', () => {
     expect(shared).toEqual([]);
   });
 });
+
+describe('WebViewPage sandbox', () => {
+  it('runs a page of the app origin without allow-same-origin and hears it from its opaque origin', async () => {
+    expect(new URL(RULES_URL).origin).toBe(location.origin);
+    await openWeb({ url: RULES_URL });
+    const sandbox = frame()!.getAttribute('sandbox')!.split(' ');
+    expect(sandbox).not.toContain('allow-same-origin');
+    expect(sandbox).not.toContain('allow-modals');
+    expect(sandbox).toContain('allow-scripts');
+    post({ channel: 'Title', title: '隐私政策' }, 'null');
+    expect(barTitle()).toBe('隐私政策');
+    // the opaque origin counts only for that frame
+    post({ channel: 'Title', title: '别的窗口' }, 'null', window);
+    expect(barTitle()).toBe('隐私政策');
+  });
+
+  it.each([
+    ['another https origin', 'https://evil.example/pages/rules/rules'],
+    ['plain http elsewhere', 'http://evil.example/'],
+  ])('loads no page of %s', async (_case, url) => {
+    await openWeb({ url, title: '规则' });
+    expect(frame()).toBeNull();
+  });
+});

@@ -4,7 +4,10 @@ import { wechatSdk } from '../../platform/wechatSdk';
 import { BasePage, BasePageState } from '../base/basePage';
 import { inviteShareCard } from './inviteShareCard';
 import {
+  frameSandbox,
+  isAppOrigin,
   isLoadableWebAddress,
+  OPAQUE_ORIGIN,
   readFrameTitle,
   readWebViewMessage,
   trustedWebOrigins,
@@ -30,7 +33,7 @@ export class WebViewPage extends BasePage {
 class _WebViewPageState extends BasePageState<WebViewPage> {
   /** The frame of the web page, once it is on screen. */
   webViewController: HTMLIFrameElement | null = null;
-  private readonly origins = trustedWebOrigins();
+  private origins: ReadonlySet<string> = trustedWebOrigins();
   private rereadTimer: ReturnType<typeof setTimeout> | undefined;
 
   private readonly onMessage = (event: MessageEvent): void => {
@@ -51,6 +54,9 @@ class _WebViewPageState extends BasePageState<WebViewPage> {
     super.initState();
     this.title = this.view.title ?? FALLBACK_TITLE;
     this.showNavigationBar = true;
+    // A page of the app's own origin runs sandboxed in an opaque origin of its own, and speaks
+    // from there; only that very frame is listened to.
+    if (isAppOrigin(this.view.url)) this.origins = new Set([...this.origins, OPAQUE_ORIGIN]);
     window.addEventListener('message', this.onMessage);
   }
 
@@ -85,14 +91,14 @@ class _WebViewPageState extends BasePageState<WebViewPage> {
 
   baseBuild(): ReactNode {
     const url = this.view.url;
-    if (!isLoadableWebAddress(url)) return null;
+    if (!isLoadableWebAddress(url, undefined, this.origins)) return null;
     return (
       <iframe
         className={styles.frame}
         src={url}
         title={this.title.replaceAll(FALLBACK_TITLE, '') || 'web'}
         // Links open inside the frame: the page can neither take over the app nor open windows.
-        sandbox="allow-scripts allow-same-origin allow-forms allow-modals"
+        sandbox={frameSandbox(url)}
         // No autoplay: media waits for the user.
         allow=""
         ref={(element) => {

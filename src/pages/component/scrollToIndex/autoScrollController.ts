@@ -1,3 +1,4 @@
+import { ListenerList } from '../../../framework/listenerList';
 import { co } from './util';
 
 /** Where the item should end up in the viewport. */
@@ -100,7 +101,7 @@ export class SimpleAutoScrollController {
   waitForFrame: () => Promise<void> = nextFrameDrawn;
 
   private readonly _positions: ScrollPositionLike[] = [];
-  private readonly _listeners = new Set<() => void>();
+  private readonly _listeners = new ListenerList();
   private __isAutoScrolling = false;
 
   // --- the plain scroll controller ---
@@ -132,11 +133,11 @@ export class SimpleAutoScrollController {
   }
 
   removeListener(listener: () => void): void {
-    this._listeners.delete(listener);
+    this._listeners.remove(listener);
   }
 
   notifyListeners(): void {
-    for (const listener of [...this._listeners]) listener();
+    this._listeners.notify();
   }
 
   async animateTo(to: number, durationMs: number): Promise<void> {
