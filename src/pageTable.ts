@@ -15,6 +15,8 @@ export const pageTable = {
   InvoicePage: () => import('./pages/settlement/invoicePage'),
   PaySuccessPage: () => import('./pages/settlement/paySuccessPage'),
   OrderPayPage: () => import('./pages/settlement/orderPayPage'),
+  AddressListPage: () => import('./pages/mine/address/addressListPage'),
+  AddressInfoPage: () => import('./pages/mine/address/addressInfoPage'),
   CategoryPage: () => import('./pages/category/categoryPage'),
   SearchPage: () => import('./pages/category/searchPage'),
   GoodsListPage: () => import('./pages/category/goodsListPage'),
@@ -24,7 +26,6 @@ export const pageTable = {
   AfterSaleOrderDetailPage: () => import('./pages/mine/afterSale/afterSaleOrderDetailPage'),
   // Stand-ins until their pages land.
   GoodsDetailPage: () => import('./pages/standIn/goodsDetailPage'),
-  AddressInfoPage: () => import('./pages/standIn/addressInfoPage'),
   NewerBuyMarketPage: () => import('./pages/standIn/marketPages'),
   SnatchMarketPage: () => import('./pages/standIn/marketPages'),
   ZeroBuyMarketPage: () => import('./pages/standIn/marketPages'),

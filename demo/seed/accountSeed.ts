@@ -6,6 +6,7 @@ import { avatarPicture, demoPictures } from '../pictures/pictureUrls';
 import { randomGuid } from '../random';
 import { store } from '../store/demoStore';
 import type { Account, Address, Coupon, Order, RedBag } from '../store/types';
+import { applyAddressBook } from './addressBooks';
 import { seedAfterSaleHistory } from './afterSaleSeed';
 import { moreOrders } from './orderSeed';
 
@@ -406,5 +407,7 @@ export function seedAccount(mobile: string | null, wechat: Account['wechat'], no
   account.orders = [...account.orders, ...moreOrders(account, twoLines, now)].sort(
     (a, b) => b.createdAt - a.createdAt,
   );
+  // after the orders, which keep a copy of the address they went to
+  applyAddressBook(account);
   return account;
 }

@@ -150,6 +150,19 @@ describe('Navigator', () => {
     expect(names(navigator)).toEqual(['/']);
   });
 
+  it('removeRoute hands its result to the opener of a route under the top one', async () => {
+    const navigator = mount();
+    const middle = route(page('middle'));
+    let pending!: Promise<unknown>;
+    act(() => {
+      pending = navigator.push(middle);
+      void navigator.push(route(page('top')));
+    });
+    act(() => navigator.removeRoute(middle, true));
+    expect(names(navigator)).toEqual(['/', 'top']);
+    await expect(pending).resolves.toBe(true);
+  });
+
   it('pushReplacement completes the replaced route with the given result', async () => {
     const navigator = mount();
     let first!: Promise<unknown>;

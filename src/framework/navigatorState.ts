@@ -152,17 +152,20 @@ export class NavigatorState {
     if (changed) this._changed();
   }
 
-  /** Closes `route` without a result wherever it stands; nothing when it is not in the stack. */
-  removeRoute(route: AnyRoute): void {
+  /**
+   * Closes `route` wherever it stands, with `result` (none by default); nothing when it is not in
+   * the stack.
+   */
+  removeRoute(route: AnyRoute, result?: unknown): void {
     const entries = this._activeEntries();
     const index = entries.findIndex((e) => e.route === route);
     if (index < 0) return;
     if (entries.length === 1) {
       // The last route would leave an empty screen; it is closed but stays drawn.
-      route._complete(undefined);
+      route._complete(result);
       return;
     }
-    this._close(entries[index], undefined, index === entries.length - 1);
+    this._close(entries[index], result, index === entries.length - 1);
     this._changed();
   }
 
