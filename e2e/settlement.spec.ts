@@ -67,9 +67,9 @@ test('buy now: address, envelopes, points and coupon, then Alipay to the success
   // a remote address costs freight: the total follows
   await confirm.getByTestId('address-cell').first().click();
   await page
-    .getByTestId('address-option')
-    .filter({ hasText: '乌鲁木齐' })
+    .locator('[data-route-name="AddressListPage"]')
     .getByTestId('address-cell')
+    .filter({ hasText: '乌鲁木齐' })
     .click();
   await expect(row(confirm, '运费')).toContainText('¥15.00');
   await expect(total(page)).not.toHaveText(before ?? '');

@@ -32,7 +32,6 @@ export const pageTable = {
   FullReduceMarketPage: () => import('./pages/standIn/marketPages'),
   FullPurchaseMarketPage: () => import('./pages/standIn/marketPages'),
   InviteBuyMarketPage: () => import('./pages/standIn/marketPages'),
-  AddressListPage: () => import('./pages/standIn/addressListPage'),
   OrderListPage: () => import('./pages/mine/order/orderListPage'),
   OrderDetailPage: () => import('./pages/mine/order/orderDetailPage'),
   EditOrderPage: () => import('./pages/standIn/editOrderPage'),

@@ -89,13 +89,23 @@ describe('loading the settlement', () => {
   });
 });
 
+/** The address cells of the address list, once it has loaded. */
+async function addressListCells(): Promise<HTMLElement[]> {
+  let cells: HTMLElement[] = [];
+  await waitFor(() => {
+    const list = document.querySelector('[data-route-name="AddressListPage"]');
+    cells = [...(list?.querySelectorAll<HTMLElement>('[data-testid="address-cell"]') ?? [])];
+    expect(cells).toHaveLength(3);
+  });
+  return cells;
+}
+
 /** Opens the address list from the address row and picks the address in `area`. */
 async function chooseAddress(area: RegExp) {
   fireEvent.click(screen.getAllByTestId('address-cell')[0]);
-  const options = await screen.findAllByTestId('address-option');
-  const option = options.find((o) => area.test(o.textContent ?? ''));
+  const option = (await addressListCells()).find((cell) => area.test(cell.textContent ?? ''));
   if (!option) throw new Error('no such address');
-  fireEvent.click(within(option).getByTestId('address-cell'));
+  fireEvent.click(option);
 }
 
 describe('changing the address', () => {
@@ -121,8 +131,8 @@ describe('changing the address', () => {
     await chooseAddress(/乌鲁木齐/);
     await screen.findByText('您的商品此地区暂时无货，请重新选择地址');
     fireEvent.click(screen.getByText('选择地址'));
-    await waitFor(() => expect(routeNames()).toHaveLength(3));
-    expect(await screen.findAllByTestId('address-option')).toHaveLength(3);
+    await waitFor(() => expect(routeNames()).toEqual(['/', 'SettlementPage', 'AddressListPage']));
+    expect(await addressListCells()).toHaveLength(3);
   });
 
   it('closes the page with "" on "买点别的"', async () => {
@@ -139,7 +149,7 @@ describe('changing the address', () => {
     await openSettlement({ totalAmount: 98, amount: 98, isDirectlyBuy: false, count: 0, styleId: 0 });
     await screen.findByText('合计');
     fireEvent.click(screen.getAllByTestId('address-cell')[0]);
-    await screen.findAllByTestId('address-option');
+    await addressListCells();
     fireEvent.click(screen.getAllByTestId('default-back-button')[1].querySelector('button') as HTMLElement);
     await waitFor(() => expect(sentTo(bed, '/cart/Cart/GetAddressCanBuy')).toHaveLength(1));
     expect(sentTo(bed, '/cart/Cart/GetAddressCanBuy')[0].query).toMatch(/^styleId=0&addressId=\d+$/);

@@ -197,7 +197,10 @@ class _SettlementPageState extends BasePageState<SettlementPage> implements Sett
   private async changeAddress(): Promise<void> {
     const current = this.addressModel;
     if (!current) return;
-    const result = await openPage(this.context, 'AddressListPage', { selectMode: true, id: current.id });
+    const result = await openPage(this.context, 'AddressListPage', {
+      selectMode: true,
+      selectedAddressId: current.id ?? 0,
+    });
     if (this.mounted) await this.addressPoped(result);
   }
 
