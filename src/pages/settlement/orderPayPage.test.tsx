@@ -5,6 +5,7 @@ import { config } from '../../config';
 import { rootNavigator } from '../../framework/buildContext';
 import { setAnimationScale } from '../../framework/motion';
 import { NavigatorApp } from '../../framework/navigatorApp';
+import { DialogRoute } from '../../framework/route';
 import { openPage } from '../../navigation/pageRegistry';
 import { WireRecorder } from '../../network/testing/wireRecorder';
 import { alipaySdk } from '../../platform/alipaySdk';
@@ -57,6 +58,21 @@ describe('OrderPayPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '支付' }));
     await expect(closed).resolves.toBe(true);
     expect(JSON.parse(api.to(PAY)[0].body ?? '')).toEqual({ OutTradeNo: 'M7', PayType: 0, TradeType: 'App' });
+  });
+
+  it('closes its own route with true when something else lies above it, which stays', async () => {
+    let answer: (result: { resultStatus: number }) => void = () => {};
+    api.answer(PAY, { Result: 1, Data: { sign: 'text' } });
+    alipaySdk.set({ pay: () => new Promise((resolve) => (answer = resolve)) });
+    await openPay(10.5);
+    fireEvent.click(screen.getByRole('button', { name: '支付' }));
+    await waitFor(() => expect(api.to(PAY)).toHaveLength(1));
+    await act(async () => {
+      void rootNavigator()?.push(new DialogRoute({ builder: () => <p>above</p>, name: 'above' }));
+    });
+    await act(async () => answer({ resultStatus: 9000 }));
+    await expect(closed).resolves.toBe(true);
+    expect(routeNames()?.slice(1)).toEqual(['above']);
   });
 
   it('stays after a WeChat pay request, and two quick taps send one request', async () => {

@@ -6,6 +6,7 @@ import { BaseImage } from '../base/baseImage';
 import { BasePage, BasePageState } from '../base/basePage';
 import { BasePriceText } from '../base/basePriceText';
 import { BaseText } from '../base/baseText';
+import { closeRoute } from '../base/closeRoute';
 import { Colors } from '../base/theme';
 import { CheckButton } from '../component/checkButton';
 import styles from './orderPayPage.module.css';
@@ -83,11 +84,7 @@ class _OrderPayPageState extends BasePageState<OrderPayPage> {
 
   /** Closes this page's own route; nothing when it is gone. */
   private closeWith(result: unknown): void {
-    const route = this.context.route;
-    const navigator = route?.navigator;
-    if (!this.mounted || !route || !navigator || !route.isActive) return;
-    if (route.isCurrent) navigator.pop(result);
-    else navigator.removeRoute(route);
+    if (this.mounted) closeRoute(this.context.route, result);
   }
 
   baseBuild(): ReactNode {

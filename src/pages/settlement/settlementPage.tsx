@@ -29,6 +29,7 @@ import { BasePage, BasePageState } from '../base/basePage';
 import { BasePriceText } from '../base/basePriceText';
 import { BaseText } from '../base/baseText';
 import { BaseTextField } from '../base/baseTextField';
+import { closeRoute } from '../base/closeRoute';
 import type { FocusNode } from '../base/focusNode';
 import type { TextEditingController } from '../base/textEditingController';
 import { FilteringTextInputFormatter } from '../base/textInputFormatter';
@@ -220,17 +221,8 @@ class _SettlementPageState extends BasePageState<SettlementPage> implements Sett
       confirmText: '选择地址',
       cancelText: '买点别的',
       onConfirm: () => void this.changeAddress(),
-      onCancel: () => this.closeOwnRoute(''),
+      onCancel: () => closeRoute(this.context.route, ''),
     });
-  }
-
-  /** Closes this page with `result`; nothing when it is already gone. */
-  private closeOwnRoute(result: unknown): void {
-    const route = this.context.route;
-    const navigator = route?.navigator;
-    if (!route || !navigator || !route.isActive) return;
-    if (route.isCurrent) navigator.pop(result);
-    else navigator.removeRoute(route);
   }
 
   // ---- money (integer fen inside, yuan outside)
@@ -398,11 +390,7 @@ class _SettlementPageState extends BasePageState<SettlementPage> implements Sett
 
   /** Closes the sheet that this page opened, if it is still open. */
   private closePopup(): void {
-    const route = this.popupRoute;
-    const navigator = route?.navigator;
-    if (!route || !navigator || !route.isActive) return;
-    if (route.isCurrent) navigator.pop('');
-    else navigator.removeRoute(route);
+    closeRoute(this.popupRoute, '');
   }
 
   popupView(children: ReactNode): ReactNode {
