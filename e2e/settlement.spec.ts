@@ -1,16 +1,18 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { serveHarness } from './harnessServer';
 
-// The checkout journeys on the demo server, from the tab shell: sign in, buy now, confirm the order
-// with its address, red envelopes, points and coupon, and pay. The goods page's "立即购买" is not in
-// the app yet, so the whole app runs on a test page of its own (e2e/settlementHarness) whose one
-// extra step opens the order confirmation as buy-now does.
+// The checkout journeys on the demo server, from the tab shell: sign in, find a goods item, buy it
+// now, confirm the order with its address, red envelopes, points and coupon, and pay. The goods
+// page's "立即购买" is not in the app yet (its page is a stand-in), so the whole app runs on a test
+// page of its own (e2e/settlementHarness) whose one extra step opens the order confirmation over
+// the goods page as buy-now does.
 
 test.describe.configure({ mode: 'serial' });
 test.setTimeout(90_000);
 
 const harness = serveHarness('settlementHarness', { mode: 'demo', withPublicFolder: true });
 
+const goodsPage = (page: Page) => page.locator('[data-route-name="GoodsDetailPage"]');
 const settlement = (page: Page) => page.locator('[data-route-name="SettlementPage"]');
 const popup = (page: Page) => page.getByTestId('settlement-popup');
 const row = (scope: Locator, title: string) =>
@@ -41,6 +43,21 @@ async function styleOf(page: Page, goodsId: number): Promise<number> {
   }, goodsId);
 }
 
+/** Finds goods by a word through the category tab's search and opens the goods page of `name`. */
+async function openGoods(page: Page, word: string, name: string) {
+  await page.getByRole('tab', { name: '分类', exact: true }).click();
+  await page.locator('[data-tab-index="1"]').getByTestId('base-search-field').dispatchEvent('pointerdown');
+  const search = page.locator('[data-route-name="SearchPage"]');
+  await search.getByRole('textbox').fill(word);
+  await search.getByRole('button', { name: '搜索', exact: true }).click();
+  await page
+    .locator('[data-route-name="GoodsListPage"]')
+    .getByTestId('goods-vertical-cell')
+    .filter({ hasText: name })
+    .click();
+  await expect(goodsPage(page)).toBeVisible();
+}
+
 async function buyNow(page: Page, goodsId: number) {
   const styleId = await styleOf(page, goodsId);
   await page.evaluate((id) => window.settlementHarness.buyNow(id, 1), styleId);
@@ -55,6 +72,8 @@ test('buy now: address, envelopes, points and coupon, then Alipay to the success
       recommendPages.push(url.searchParams.get('page') ?? '');
   });
   await signIn(page, '13800138001');
+  await page.evaluate(() => window.corvalaDemo?.setPointsRate(1000));
+  await openGoods(page, '卫衣', '连帽加绒卫衣');
   await buyNow(page, 5);
   const confirm = settlement(page);
   await expect(confirm.getByText('上海市 上海市 徐汇区', { exact: false })).toBeVisible();
@@ -89,15 +108,17 @@ test('buy now: address, envelopes, points and coupon, then Alipay to the success
   await popup(page).getByRole('button', { name: '确定' }).click();
   await expect(popup(page)).toHaveCount(0);
 
-  // points are capped at what the account holds
+  // points are capped at what the account holds, and count in whole fen once the sheet closes
   await row(confirm, '积分').click();
-  const field = popup(page).getByPlaceholder('100积分可抵扣1元');
+  const field = popup(page).getByPlaceholder('1000积分可抵扣1元');
   await field.fill('999999');
   await expect(field).toHaveValue('2680');
   await page.waitForTimeout(500);
   await page.screenshot({ path: '/tmp/settlement-points.png' });
+  await field.fill('2675');
   await popup(page).getByRole('button', { name: '确定' }).click();
-  await expect(row(confirm, '积分抵扣')).toContainText('-¥26.80');
+  await expect(row(confirm, '积分抵扣')).toContainText('-¥2.67');
+  await expect(row(confirm, '积分')).toContainText('使用2670.00，抵¥2.67');
 
   // the coupon takes the freight away
   await row(confirm, '包邮券').click();
@@ -142,10 +163,10 @@ test('buy now: address, envelopes, points and coupon, then Alipay to the success
   await expect(detail.getByText('已下单')).toBeVisible();
   await detail.getByRole('button', { name: '返回', exact: true }).click();
   await success.getByRole('button', { name: '返回', exact: true }).click();
-  // the order confirmation is gone: back from the success page lands where buy-now started
+  // the order confirmation is gone: back from the success page lands on the goods page
   await expect(page.locator('[data-route-name="PaySuccessPage"]')).toHaveCount(0);
   await expect(settlement(page)).toHaveCount(0);
-  await expect(page.getByRole('tab', { name: '我的', exact: true })).toBeVisible();
+  await expect(goodsPage(page)).toBeVisible();
 });
 
 test('a cancelled payment lands on the order, which is paid on the payment page', async ({ page }) => {
