@@ -191,6 +191,18 @@ test('a cancelled payment lands on the order, which is paid on the payment page'
   await expect(detail.getByRole('button', { name: '现在支付' })).toHaveCount(0);
 });
 
+test('WeChat Pay ends on the success page through its own tagged response', async ({ page }) => {
+  await signIn(page, '13800138004');
+  await buyNow(page, 25);
+  await settlement(page).getByTestId('pay-line-1').click();
+  await settlement(page).getByRole('button', { name: '支付', exact: true }).click();
+  await expect(page.getByText('微信支付（演示）')).toBeVisible();
+  await page.getByRole('button', { name: '确认支付' }).click();
+  await expect(page.locator('[data-route-name="PaySuccessPage"]').getByText('为您优选推荐')).toBeVisible();
+  await expect(settlement(page)).toHaveCount(0);
+  await expect(page.locator('[data-route-name="OrderDetailPage"]')).toHaveCount(0);
+});
+
 test("the invoice page edits the order confirmation's invoice", async ({ page }) => {
   await signIn(page, '13800138003');
   await buyNow(page, 5);
