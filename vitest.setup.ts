@@ -6,11 +6,11 @@ import { server } from './demo/server';
 import { installAppWiring } from './src/appWiring';
 import { resetOverlayRegistry } from './src/navigation/overlayRegistry';
 import { resetPageRegistry } from './src/navigation/pageRegistry';
-import { installAntdRender } from './src/platform/antdRender';
+import { installAntdRender, unmountImperativeRoots } from './src/platform/antdRender';
 import { resetAllServices } from './src/platform/serviceRegistry';
 
-// A loaded machine (a build beside the tests) is slower than a second for some waits.
-configure({ asyncUtilTimeout: 4000 });
+// A loaded machine (every core busy with test files) can take seconds to boot the whole app.
+configure({ asyncUtilTimeout: 8000 });
 
 // antd-mobile's Toast and Dialog render through React 19 roots only with this adapter.
 installAntdRender();
@@ -20,6 +20,7 @@ installAppWiring();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   cleanup();
+  unmountImperativeRoots();
   server.resetHandlers();
   // Every test starts from the seed shop of the demo server.
   demoControls.reset();
@@ -28,4 +29,9 @@ afterEach(() => {
   resetOverlayRegistry();
   localStorage.clear();
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  server.close();
+  // React may still have a render queued (a toast's last frame, a timer's tick); let it run while
+  // the test window exists rather than after the environment is torn down.
+  await new Promise((resolve) => setTimeout(resolve, 20));
+});

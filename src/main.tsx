@@ -6,7 +6,7 @@ import { ErrorBoundary } from './framework/errorBoundary';
 import { NavigatorApp } from './framework/navigatorApp';
 import { StatefulView, type ViewContent, ViewHost, ViewState } from './framework/statefulView';
 import { UserManager } from './models/user/userManager';
-import { createPage } from './navigation/pageRegistry';
+import { createPage, loadPageClass } from './navigation/pageRegistry';
 import { setLoaderErrorSink } from './pages/base/loaderErrors';
 import { inAppUpdater, type UpdateCheckOptions, type UpdaterInitOptions } from './platform/appUpdater';
 import { appVersion } from './platform/appVersion';
@@ -119,6 +119,8 @@ export async function closeApp(): Promise<void> {
 
 /** The app's home: the tab shell. */
 function homeView(): Promise<ViewContent> {
+  // The home tab is the first screen: its module loads beside the shell's instead of after it.
+  void loadPageClass('HomePage').catch(() => undefined);
   return createPage('BottomNavigation');
 }
 

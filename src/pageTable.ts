@@ -15,6 +15,7 @@ export const pageTable = {
   InvoicePage: () => import('./pages/settlement/invoicePage'),
   PaySuccessPage: () => import('./pages/settlement/paySuccessPage'),
   OrderPayPage: () => import('./pages/settlement/orderPayPage'),
+  HomePage: () => import('./pages/home/homePage'),
   AddressListPage: () => import('./pages/mine/address/addressListPage'),
   AddressInfoPage: () => import('./pages/mine/address/addressInfoPage'),
   CategoryPage: () => import('./pages/category/categoryPage'),
@@ -27,7 +28,7 @@ export const pageTable = {
   // Stand-ins until their pages land.
   GoodsDetailPage: () => import('./pages/standIn/goodsDetailPage'),
   NewerBuyMarketPage: () => import('./pages/standIn/marketPages'),
-  SnatchMarketPage: () => import('./pages/standIn/marketPages'),
+  SnatchMarketPage: () => import('./pages/home/market/snatchMarketPage'),
   ZeroBuyMarketPage: () => import('./pages/standIn/marketPages'),
   FullReduceMarketPage: () => import('./pages/standIn/marketPages'),
   FullPurchaseMarketPage: () => import('./pages/standIn/marketPages'),

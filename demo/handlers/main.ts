@@ -47,6 +47,8 @@ const MAIN_TABS: [name: string, category: string][] = [
   ['母婴', '06'],
   ['运动', '07'],
   ['图书', '08'],
+  // A tab whose category has no goods yet: its waterfall is empty.
+  ['新品', '150101'],
 ];
 
 function homePage() {
@@ -66,6 +68,8 @@ function homePage() {
   return HomeDetailModel.create({
     headerIconList: [
       entry({ imageUrl: demoPictures.logo, marketType: 0, text: 'Corvala' }),
+      entry({ imageUrl: iconPicture('clock', 350), marketType: 7, text: '秒杀' }),
+      entry({ imageUrl: iconPicture('envelope', 0), marketType: 16, text: '抽红包' }),
       entry({ imageUrl: iconPicture('calendar', 160), marketType: 17, text: '签到' }),
     ],
     contentList: [
@@ -148,6 +152,34 @@ function homePage() {
       section({
         type: 'GoodsList',
         dataList: goodsOfIds([21, 25, 30, 23, 41, 48, 43, 33, 46, 54]).map(goodsEntry),
+      }),
+      section({
+        type: 'ShowList',
+        children: [
+          section({
+            type: 'BannerList',
+            dataList: [
+              entry({
+                imageUrl: bannerPicture(120, '超级满购', '满99元 超值换购', 'cart'),
+                marketType: 10,
+                text: '超级满购',
+              }),
+              entry({
+                imageUrl: bannerPicture(20, '0元购', '新用户下单 返全款', 'zero'),
+                marketType: 8,
+                text: '0元购',
+              }),
+            ],
+          }),
+          section({
+            type: 'MenuList',
+            dataList: menu
+              .slice(0, 5)
+              .map(([text, icon, hue, marketType], i) =>
+                entry({ imageUrl: iconPicture(icon, hue), text, marketType, sort: i + 1 }),
+              ),
+          }),
+        ],
       }),
     ],
     mainTabs: MAIN_TABS.map(([name, category]) => MainTabModel.create({ name, category })),

@@ -50,10 +50,18 @@ const FULL_PURCHASE: Record<string, number[]> = {
 };
 
 /** The flash-sale goods of a round, with how much of its stock is already ordered. */
-export function snatchEntry(goods: Goods, hour: number, begun: boolean, now: number): GoodsModel {
+export function snatchEntry(
+  goods: Goods,
+  hour: number,
+  begun: boolean,
+  now: number,
+  ended = false,
+): GoodsModel {
   const random = seededRandom(goods.id * 100 + hour + startOfDay(now) / DAY);
   const totalNum = 50 + Math.floor(random() * 150);
-  const orderingNum = begun ? Math.floor(totalNum * (0.2 + random() * 0.75)) : 0;
+  // A round that is over has sold its stock.
+  const share = 0.2 + random() * 0.75;
+  const orderingNum = ended ? totalNum : begun ? Math.floor(totalNum * share) : 0;
   return goodsSummary(goods, { mode: 'snatch', snatch: { totalNum, orderingNum, isEnable: begun } });
 }
 
@@ -70,7 +78,9 @@ function marketGoods(type: number, keys: string, tags: string, now: number): Jso
       const today = tags === '1';
       const round = marketRounds(now).find((r) => r.hour === hour && r.isToday === today);
       if (!round) return [];
-      return goodsOfRound(hour).map((g) => snatchEntry(g, hour, round.start <= now, now).toJson());
+      return goodsOfRound(hour).map((g) =>
+        snatchEntry(g, hour, round.start <= now, now, round.end <= now).toJson(),
+      );
     }
     case 8:
       return summaries(
@@ -133,7 +143,7 @@ export const marketHandlers: RequestHandler[] = [
             const begun = round.start <= now;
             return SnatchTabModel.create({
               time: `${String(round.hour).padStart(2, '0')}:00`,
-              des: isRunning ? '抢购中' : begun ? '已开抢' : round.isToday ? '即将开始' : '明日预告',
+              des: isRunning ? '抢购中' : begun ? '已结束' : round.isToday ? '即将开始' : '明日预告',
               hourValue: round.hour,
               isToday: round.isToday,
               isBegin: begun,

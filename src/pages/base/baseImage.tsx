@@ -118,6 +118,8 @@ function NetworkPicture({
       alt={alt}
       className={styles.picture}
       style={pictureStyle(fit)}
+      // Pictures far below the screen wait until the user scrolls near them.
+      loading="lazy"
       decoding="async"
       draggable={false}
       onError={() => setFailedUrl(url)}

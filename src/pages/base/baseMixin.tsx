@@ -12,7 +12,7 @@
 //     });
 //   }
 
-import type { ReactNode, Ref } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 import { du } from '../../framework/screenUtil';
 import { type StatefulView, ViewState } from '../../framework/statefulView';
 import { answerList, type ReadableRecord } from '../../network/answerReader';
@@ -51,6 +51,8 @@ export interface RefresherOptions {
   onScroll?: (scrollTop: number) => void;
   scrollRef?: Ref<HTMLDivElement>;
   className?: string;
+  /** Overrides of the frame's own styles (a list that scrolls with the page around it). */
+  style?: CSSProperties;
 }
 
 function delay(ms: number): Promise<void> {
@@ -193,6 +195,7 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
         onScroll={options.onScroll}
         scrollRef={options.scrollRef}
         className={options.className}
+        style={options.style}
       >
         {view}
       </SmartRefresher>

@@ -423,7 +423,7 @@ describe('inside the tab shell', () => {
     act(() => {
       void tabNavigator.push(new BaseRoute(() => page('inTab'))).then((r) => (result = r));
     });
-    expect(screen.getAllByTestId('default-back-button')).toHaveLength(1);
+    expect(await screen.findAllByTestId('default-back-button')).toHaveLength(1);
     act(() => screen.getByRole('button', { name: '返回' }).click());
     await waitFor(() => expect(result).toBe(''));
     expect(tabNavigator.routes).toHaveLength(1);

@@ -6,10 +6,6 @@ export class NewerBuyMarketPage extends StandInPage {
   readonly standInTitle = '新人专享';
 }
 
-export class SnatchMarketPage extends StandInPage {
-  readonly standInTitle = '限时抢购';
-}
-
 export class ZeroBuyMarketPage extends StandInPage {
   readonly standInTitle = '0元购';
 }

@@ -1,4 +1,5 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ViewHost } from '../../../framework/statefulView';
 import { GoodsModel } from '../../../models/goods/goodsModel';
@@ -13,7 +14,7 @@ function goods(count: number, from = 0): GoodsModel[] {
 const footer = () => screen.getByTestId('refresher-footer');
 
 /** Renders the view and hands back its state, so that a test can pull up as the frame would. */
-function renderWaterFlow(loader: (page: number) => Promise<GoodsModel[]>) {
+function renderWaterFlow(loader: (page: number) => Promise<GoodsModel[] | undefined>) {
   const view = new WaterFlowView(loader);
   let state: _WaterFlowViewState | undefined;
   const create = view.createState.bind(view);
@@ -55,6 +56,22 @@ describe('WaterFlowView', () => {
     await waitFor(() => expect(footer()).toHaveTextContent('~没有更多了'));
     expect(screen.queryAllByTestId('goods-vertical-cell')).toHaveLength(0);
     expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers a retry of the same page when a page cannot be had, and never ends the list for it', async () => {
+    const loader = vi.fn(
+      async (page: number): Promise<GoodsModel[] | undefined> =>
+        page === 2 && loader.mock.calls.length === 2 ? undefined : goods(9, page * 100),
+    );
+    const state = renderWaterFlow(loader);
+    await waitFor(() => expect(screen.getAllByTestId('goods-vertical-cell')).toHaveLength(9));
+    await act(() => state().onLoading());
+    expect(footer()).toHaveTextContent('加载失败，请点击重试');
+    expect(state().page).toBe(1);
+    await userEvent.click(screen.getByText('加载失败，请点击重试'));
+    await waitFor(() => expect(screen.getAllByTestId('goods-vertical-cell')).toHaveLength(18));
+    expect(loader.mock.calls).toEqual([[1], [2], [2]]);
+    expect(state().page).toBe(2);
   });
 
   it('asks for the first page once when the frame pulls up while it is still coming', async () => {
