@@ -96,7 +96,15 @@ class _OrderPayPageState extends BasePageState<OrderPayPage> {
           {this.payLineCellByPayType(1)}
           <div style={{ height: du(10) }} />
         </div>
-        <div className={styles.bar} style={{ height: this.barHeight, padding: `0 ${this.rowSidePadding}px` }}>
+        <div
+          className={styles.bar}
+          // the sides only: the bottom padding is the safe area's
+          style={{
+            height: this.barHeight,
+            paddingLeft: this.rowSidePadding,
+            paddingRight: this.rowSidePadding,
+          }}
+        >
           <BasePriceText price={ApiFormats.shortest(this.view.amount)} prefix="" />
           <BaseButton
             buttonType={ButtonType.Flat}

@@ -449,7 +449,13 @@ class _SettlementPageState extends BasePageState<SettlementPage> implements Sett
 
   private popupConfirmButton(): ReactNode {
     return (
-      <div style={{ padding: `${du(20)}px ${this.popupPadding}px` }} className={styles.safeBottom}>
+      <div
+        className={styles.safeBottom}
+        style={{
+          padding: `${du(20)}px ${this.popupPadding}px`,
+          paddingBottom: `calc(${du(20)}px + env(safe-area-inset-bottom))`,
+        }}
+      >
         <BaseButton
           buttonType={ButtonType.Flat}
           title="确定"
@@ -863,7 +869,12 @@ class _SettlementPageState extends BasePageState<SettlementPage> implements Sett
     return (
       <div
         className={styles.payBar}
-        style={{ height: this.bottomBarHeight, padding: `0 ${this.rowSidePadding}px` }}
+        // the sides only: the bottom padding is the safe area's
+        style={{
+          height: this.bottomBarHeight,
+          paddingLeft: this.rowSidePadding,
+          paddingRight: this.rowSidePadding,
+        }}
       >
         <BasePriceText price={fenText(finalAmountFen(this))} prefix="" />
         <BaseButton
