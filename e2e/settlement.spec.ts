@@ -212,6 +212,7 @@ test("the invoice page edits the order confirmation's invoice", async ({ page })
   await invoice.getByPlaceholder('可填写姓名或单位名称').fill('某某科技有限公司');
   await invoice.getByPlaceholder('请输入单位名称').fill('某某科技有限公司');
   await invoice.getByPlaceholder('请输入纳税人识别号').fill('91310000000000000X');
+  await page.waitForTimeout(500);
   await page.screenshot({ path: '/tmp/settlement-invoice.png' });
   await invoice.getByRole('button', { name: '返回', exact: true }).click();
   await expect(row(settlement(page), '发票')).toContainText('普通发票(单位)');

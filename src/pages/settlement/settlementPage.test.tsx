@@ -3,6 +3,7 @@ import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { demoControls } from '../../../demo/controls';
 import { server } from '../../../demo/server';
+import { addressJson } from '../../../demo/views/common';
 import { config } from '../../config';
 import { Api } from '../../network/api';
 import { ApiFormats } from '../../network/apiFormats';
@@ -110,6 +111,11 @@ async function chooseAddress(area: RegExp) {
 
 describe('changing the address', () => {
   it('reloads the freight and checks the delivery, sending the chosen address', async () => {
+    // the list's records carry their identity in "Id" only
+    answerWith(
+      '/user/UserAddress/GetUserAddress',
+      shopper(bed).addresses.map((address) => ({ ...addressJson(address), AddressId: undefined })),
+    );
     await openSettlement(buyNow(5));
     await waitFor(() => expect(rowValue('运费')).toBe('¥0.00'));
     const urumqi = shopper(bed).addresses[2];
@@ -123,6 +129,11 @@ describe('changing the address', () => {
       `amount=129.0&addressId=${urumqi.id}`,
     );
     expect(screen.queryByText('您的商品此地区暂时无货，请重新选择地址')).toBeNull();
+    // the order goes there too
+    fireEvent.click(screen.getByRole('button', { name: '支付' }));
+    await waitFor(() => expect(sentTo(bed, '/order/Order/DirectlyCreateOrder')).toHaveLength(1));
+    await waitFor(() => expect(sentTo(bed, '/order/Order/DirectlyCreateOrder')[0].body).not.toBe(''));
+    expect(JSON.parse(sentTo(bed, '/order/Order/DirectlyCreateOrder')[0].body).AddressId).toBe(urumqi.id);
   });
 
   it('asks again for an address the goods are not delivered to, and "选择地址" reopens the list', async () => {
@@ -184,6 +195,26 @@ describe('red envelopes', () => {
     fireEvent.click(options[0]);
     expect(rowValue('红包')).toBe('已选1个，抵扣2.50元');
     expect(bed.toasts.messages).toHaveLength(2);
+  });
+
+  it('drops the preselected envelopes when the preselected coupon takes the total below 0', async () => {
+    // 45 fits 39.90 with 8.00 freight; the coupon then takes the freight away
+    server.use(
+      http.get(`${config.apiBaseUrl}/user/User/GetCanUsedRedBagList`, async () => {
+        // after the freight
+        await new Promise((resolve) => setTimeout(resolve, 150));
+        return HttpResponse.json({ Result: 1, Data: [{ Id: 1, Amount: 45, RuleType: 1 }] });
+      }),
+    );
+    answerWith('/cart/Cart/GetDirectlySelectRedBagAndCoupon', {
+      SelectRedBagIds: '1',
+      SelectCouponEnhanceIds: '9',
+    });
+    await openSettlement(buyNow(25));
+    await waitFor(() => expect(bed.toasts.messages).toEqual(['请重新选择红包']));
+    expect(total()).toBe('¥39.90');
+    expect(rowValue('红包')).toBe('1张可用');
+    expect(rowValue('包邮券')).toBe('已使用包邮券');
   });
 
   it('shows the empty sheet and "0张可用" when nothing is usable', async () => {
