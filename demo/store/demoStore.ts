@@ -2,6 +2,7 @@ import { demoClock } from '../clock';
 import { seedMoreCategories, seedMoreGoods } from '../seed/catalogueSeed';
 import { seedCategories } from '../seed/categories';
 import { seedGoods } from '../seed/goods';
+import { withGoodsDetailCases, withoutUncommented } from '../seed/goodsDetailSeed';
 import { seedComments, seedFullReductions, seedPromotions } from '../seed/promotions';
 import type { Account, Goods, ShopState, Style } from './types';
 
@@ -9,14 +10,14 @@ import type { Account, Goods, ShopState, Style } from './types';
 // the browser keeps a copy in localStorage (savedShop.ts).
 
 /** Bump when the seed changes shape, so that a copy saved by an older demo is dropped. */
-const SEED_VERSION = 2;
+const SEED_VERSION = 3;
 
 /** Lifetime of access tokens unless a test sets another (seconds): three days. */
 export const DEFAULT_TOKEN_LIFETIME = 3 * 24 * 3600;
 
 function seedState(): ShopState {
   const now = demoClock.now();
-  const handWritten = seedGoods(now);
+  const handWritten = withGoodsDetailCases(seedGoods(now));
   const goods = [...handWritten, ...seedMoreGoods(now)];
   const fullReductions = seedFullReductions();
   return {
@@ -24,7 +25,7 @@ function seedState(): ShopState {
     nextId: 100_000,
     categories: [...seedCategories(), ...seedMoreCategories()],
     goods,
-    comments: seedComments(handWritten, now),
+    comments: withoutUncommented(seedComments(handWritten, now)),
     promotions: seedPromotions(fullReductions),
     fullReductions,
     accounts: [],

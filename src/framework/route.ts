@@ -27,6 +27,8 @@ export interface RouteOptions {
   transitionDuration?: number;
   /** Milliseconds; the opening length when not given. */
   reverseTransitionDuration?: number;
+  /** CSS timing function of both transitions; none: the kind's own easing. */
+  transitionCurve?: string;
   /** A tap on the barrier of a `dialog` or `sheet` closes the route without a result. */
   barrierDismissible?: boolean;
   /** CSS colour of the barrier of a `dialog` or `sheet`. */
@@ -62,6 +64,7 @@ export class Route<T = unknown> {
   readonly transition: TransitionKind;
   readonly transitionDuration: number;
   readonly reverseTransitionDuration: number;
+  readonly transitionCurve: string | undefined;
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
   readonly popGestureEnabled: boolean;
@@ -85,6 +88,7 @@ export class Route<T = unknown> {
     this.maintainState = options.maintainState ?? true;
     this.transitionDuration = options.transitionDuration ?? defaultDurations[transition];
     this.reverseTransitionDuration = options.reverseTransitionDuration ?? this.transitionDuration;
+    this.transitionCurve = options.transitionCurve;
     this.barrierDismissible = options.barrierDismissible ?? false;
     this.barrierColor = options.barrierColor ?? 'rgba(0, 0, 0, 0.4)';
     this.popGestureEnabled = options.popGestureEnabled ?? transition === 'slide';

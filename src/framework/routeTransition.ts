@@ -52,6 +52,7 @@ export function layerLook(
   } else {
     out = 0;
   }
+  if (route.transitionCurve) curve = route.transitionCurve;
   if (dragged) {
     out = drag.progress;
     duration = 0;
