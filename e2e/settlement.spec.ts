@@ -1,16 +1,10 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { serveHarness } from './harnessServer';
 
 // The checkout journeys on the demo server, from the tab shell: sign in, find a goods item, buy it
-// now, confirm the order with its address, red envelopes, points and coupon, and pay. The goods
-// page's "立即购买" is not in the app yet (its page is a stand-in), so the whole app runs on a test
-// page of its own (e2e/settlementHarness) whose one extra step opens the order confirmation over
-// the goods page as buy-now does.
+// now, confirm the order with its address, red envelopes, points and coupon, and pay.
 
 test.describe.configure({ mode: 'serial' });
 test.setTimeout(90_000);
-
-const harness = serveHarness('settlementHarness', { mode: 'demo', withPublicFolder: true });
 
 const goodsPage = (page: Page) => page.locator('[data-route-name="GoodsDetailPage"]');
 const settlement = (page: Page) => page.locator('[data-route-name="SettlementPage"]');
@@ -21,7 +15,7 @@ const total = (page: Page) => settlement(page).getByText('合计').locator('xpat
 
 async function signIn(page: Page, mobile: string) {
   await page.setViewportSize({ width: 375, height: 667 });
-  await page.goto(`${harness.origin()}/`);
+  await page.goto('/');
   await page.waitForFunction(() => typeof window.corvalaDemo === 'object', null, { timeout: 30_000 });
   await page.evaluate(() => window.corvalaDemo?.reset());
   await page.getByRole('tab', { name: '我的', exact: true }).click();
@@ -30,17 +24,6 @@ async function signIn(page: Page, mobile: string) {
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByPlaceholder('手机号')).toHaveCount(0);
   await expect(page.getByRole('tab', { name: '主页', exact: true })).toBeVisible();
-}
-
-/** A style of `goodsId` in stock. */
-async function styleOf(page: Page, goodsId: number): Promise<number> {
-  return page.evaluate((id) => {
-    let found = 0;
-    window.corvalaDemo?.seed((state) => {
-      found = state.goods.find((g) => g.id === id)?.styles.find((s) => s.stock > 0)?.id ?? 0;
-    });
-    return found;
-  }, goodsId);
 }
 
 /** Finds goods by a word through the category tab's search and opens the goods page of `name`. */
@@ -55,12 +38,14 @@ async function openGoods(page: Page, word: string, name: string) {
     .getByTestId('goods-vertical-cell')
     .filter({ hasText: name })
     .click();
-  await expect(goodsPage(page)).toBeVisible();
+  await expect(goodsPage(page).getByTestId('buy-now-button')).toBeVisible();
 }
 
-async function buyNow(page: Page, goodsId: number) {
-  const styleId = await styleOf(page, goodsId);
-  await page.evaluate((id) => window.settlementHarness.buyNow(id, 1), styleId);
+/** Buys one piece of the goods page's style at once. */
+async function buyNow(page: Page) {
+  await goodsPage(page).getByTestId('buy-now-button').click();
+  await expect(page.getByTestId('style-confirm')).toHaveText('立即购买');
+  await page.getByTestId('style-confirm').click();
   await expect(total(page)).toBeVisible();
 }
 
@@ -74,7 +59,7 @@ test('buy now: address, envelopes, points and coupon, then Alipay to the success
   await signIn(page, '13800138001');
   await page.evaluate(() => window.corvalaDemo?.setPointsRate(1000));
   await openGoods(page, '卫衣', '连帽加绒卫衣');
-  await buyNow(page, 5);
+  await buyNow(page);
   const confirm = settlement(page);
   await expect(confirm.getByText('上海市 上海市 徐汇区', { exact: false })).toBeVisible();
   await expect(confirm.getByText('共1件')).toBeVisible();
@@ -171,7 +156,8 @@ test('buy now: address, envelopes, points and coupon, then Alipay to the success
 
 test('a cancelled payment lands on the order, which is paid on the payment page', async ({ page }) => {
   await signIn(page, '13800138002');
-  await buyNow(page, 25);
+  await openGoods(page, '脐橙', '赣南脐橙');
+  await buyNow(page);
   await settlement(page).getByRole('button', { name: '支付', exact: true }).click();
   await expect(page.getByText('支付宝（演示）')).toBeVisible();
   await page.getByRole('button', { name: '取消' }).click();
@@ -193,7 +179,8 @@ test('a cancelled payment lands on the order, which is paid on the payment page'
 
 test('WeChat Pay ends on the success page through its own tagged response', async ({ page }) => {
   await signIn(page, '13800138004');
-  await buyNow(page, 25);
+  await openGoods(page, '脐橙', '赣南脐橙');
+  await buyNow(page);
   await settlement(page).getByTestId('pay-line-1').click();
   await settlement(page).getByRole('button', { name: '支付', exact: true }).click();
   await expect(page.getByText('微信支付（演示）')).toBeVisible();
@@ -205,7 +192,8 @@ test('WeChat Pay ends on the success page through its own tagged response', asyn
 
 test("the invoice page edits the order confirmation's invoice", async ({ page }) => {
   await signIn(page, '13800138003');
-  await buyNow(page, 5);
+  await openGoods(page, '卫衣', '连帽加绒卫衣');
+  await buyNow(page);
   await row(settlement(page), '发票').click();
   const invoice = page.locator('[data-route-name="InvoicePage"]');
   await invoice.getByRole('button', { name: '普通发票' }).click();

@@ -35,7 +35,6 @@ export const pageTable = {
   FullPurchaseMarketPage: () => import('./pages/standIn/marketPages'),
   InviteBuyMarketPage: () => import('./pages/standIn/marketPages'),
   CartPage: () => import('./pages/standIn/cartPage'),
-  SettlementPage: () => import('./pages/standIn/settlementPage'),
   OrderListPage: () => import('./pages/mine/order/orderListPage'),
   OrderDetailPage: () => import('./pages/mine/order/orderDetailPage'),
   EditOrderPage: () => import('./pages/standIn/editOrderPage'),
