@@ -103,3 +103,133 @@ test('a shopper cancels an unpaid order and confirms the receipt of a shipped on
   await expect(detail.getByRole('button', { name: '评价晒单' }).first()).toBeVisible();
   await shot(page, 'orders-received');
 });
+
+// A tiny picture for the photo picker (one red pixel).
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Three of five stars: a touch on the third star of the bar. */
+async function threeStars(page: Page, title: string) {
+  const bar = route(page, 'RateOrderPage').getByTestId(`rating-${title}`).locator('.adm-rate');
+  const box = await bar.boundingBox();
+  if (!box) throw new Error(`no rating bar ${title}`);
+  await bar.tap({ position: { x: box.width * 0.5, y: box.height / 2 } });
+}
+
+test('a shopper rates a received line with stars, a comment and two photos', async ({ page }) => {
+  await signIn(page);
+  await openOrderList(page, 4);
+  const card = cards(page).filter({ hasText: '待评价' }).first();
+  await expect(card).toBeVisible();
+  await card.getByText('待评价').click();
+  const detail = route(page, 'OrderDetailPage');
+  const line = detail
+    .getByTestId('order-line')
+    .filter({ has: page.getByRole('button', { name: '评价晒单' }) })
+    .first();
+  await line.getByTestId('order-goods-row').click();
+  const subOrder = route(page, 'SubOrderDetailPage');
+  await expect(subOrder.getByText('订单状态')).toBeVisible();
+  await expect(subOrder.getByTestId('line-cell').filter({ hasText: '订单状态' })).toContainText('待评价');
+  await expect(subOrder.getByText('为您优选推荐')).toBeVisible();
+  await expect(subOrder.getByTestId('goods-vertical-cell').first()).toBeVisible();
+  await shot(page, 'orders-sub-order');
+  const goodsName = (await subOrder.getByTestId('sub-order-goods').innerText()).split('\n')[0];
+
+  await subOrder.getByRole('button', { name: '评价晒单' }).click();
+  const rating = route(page, 'RateOrderPage');
+  await expect(rating).toBeVisible();
+  for (const title of ['商品满意度', '服务满意度', '快递满意度']) await threeStars(page, title);
+  await expect(rating.getByTestId('rating-商品满意度').locator('.adm-rate-star-active')).toHaveCount(3);
+  await rating.getByPlaceholder('非常感谢您的真实评价').fill('包装很好，物流也快');
+  await rating.getByTestId('add-photo-cell').click();
+  await page.getByTestId('photo-picker-input').setInputFiles([
+    { name: 'one.png', mimeType: 'image/png', buffer: PIXEL },
+    { name: 'two.png', mimeType: 'image/png', buffer: PIXEL },
+  ]);
+  await page.getByTestId('photo-picker-done').click();
+  await expect(rating.getByTestId('photo-cell')).toHaveCount(2);
+  await expect(rating.getByText('2/9')).toBeVisible();
+  await expect(page.locator('.adm-popup')).toHaveCount(0);
+  await shot(page, 'orders-rating');
+  await rating.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('感谢您的评价')).toBeVisible();
+  await expect(rating).toHaveCount(0);
+
+  // the goods page of the rated line shows the comment among its own
+  await subOrder.getByTestId('sub-order-goods').click();
+  const goodsPage = route(page, 'GoodsDetailPage');
+  const comments = goodsPage.getByTestId('goods-comments');
+  await expect(comments).toContainText('包装很好，物流也快');
+  await comments.scrollIntoViewIfNeeded();
+  await shot(page, 'orders-goods-comment');
+
+  // the comment is the goods' newest, with both pictures stored on the server
+  const comment = await page.evaluate(() => {
+    let newest: { content: string; images: string[]; star: number } | undefined;
+    window.corvalaDemo?.seed((state) => {
+      newest = state.comments[0];
+    });
+    return newest;
+  });
+  expect(comment).toMatchObject({ content: '包装很好，物流也快', star: 3 });
+  expect(comment?.images).toHaveLength(2);
+  const picture = await page.evaluate(async (url) => (await fetch(url)).status, comment?.images[0] ?? '');
+  expect(picture).toBe(200);
+  expect(goodsName).not.toBe('');
+});
+
+test('a shopper traces a shipped parcel and edits an unpaid order', async ({ page }) => {
+  await signIn(page);
+  await openOrderList(page, 3);
+  await cards(page).filter({ hasText: '待收货' }).first().getByText('待收货').click();
+  const detail = route(page, 'OrderDetailPage');
+  await detail.getByRole('button', { name: '物流信息' }).first().click();
+  const express = route(page, 'ExpressPage');
+  await expect(express.getByText('快递单号')).toBeVisible();
+  await expect(express.getByTestId('express-carrier')).toBeVisible();
+  const traces = express.getByTestId('express-trace');
+  await expect(traces.first()).toBeVisible();
+  expect(await traces.count()).toBeGreaterThan(1);
+  await expect(traces.first().getByRole('img', { name: 'plane' })).toBeVisible();
+  await expect(traces.nth(1).getByRole('img', { name: 'dot' })).toBeVisible();
+  await shot(page, 'orders-express');
+  await express.getByRole('button', { name: '返回' }).click();
+  await detail.getByRole('button', { name: '返回' }).click();
+
+  await route(page, 'OrderListPage').getByRole('tab', { name: '待支付' }).click();
+  const unpaid = cards(page).first();
+  await expect(unpaid).toContainText('待支付');
+  await unpaid.getByRole('button', { name: '修改订单' }).click();
+  const editor = route(page, 'EditOrderPage');
+  const remark = editor.getByPlaceholder('补充说明');
+  await expect(remark).toBeVisible();
+  await remark.fill('工作日白天送到公司前台');
+  const invoiceRow = editor.getByTestId('line-cell').filter({ hasText: '发票' });
+  await expect(invoiceRow).toContainText('普通发票(个人)');
+  await invoiceRow.click();
+  const invoicePage = route(page, 'InvoicePage');
+  await expect(invoicePage).toBeVisible();
+  await invoicePage.getByRole('button', { name: '不开发票' }).click();
+  await invoicePage.getByRole('button', { name: '返回' }).click();
+  await expect(invoicePage).toHaveCount(0);
+  await expect(invoiceRow).toContainText('不开发票');
+  await expect(remark).toHaveValue('工作日白天送到公司前台');
+  await shot(page, 'orders-edit');
+  await editor.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('订单修改成功')).toBeVisible();
+  await expect(editor).toHaveCount(0);
+
+  // kept by the server: the editor opens with both again, and the order detail shows them
+  await unpaid.getByRole('button', { name: '修改订单' }).click();
+  const again = route(page, 'EditOrderPage');
+  await expect(again.getByPlaceholder('补充说明')).toHaveValue('工作日白天送到公司前台');
+  await expect(again.getByTestId('line-cell').filter({ hasText: '发票' })).toContainText('不开发票');
+  await again.getByRole('button', { name: '返回' }).click();
+  await unpaid.getByText('待支付').click();
+  const rows = route(page, 'OrderDetailPage').getByTestId('line-cell');
+  await expect(rows.filter({ hasText: '留言' })).toContainText('工作日白天送到公司前台');
+  await expect(rows.filter({ hasText: '发票' })).toContainText('不开发票');
+});

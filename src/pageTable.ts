@@ -37,10 +37,10 @@ export const pageTable = {
   CartPage: () => import('./pages/standIn/cartPage'),
   OrderListPage: () => import('./pages/mine/order/orderListPage'),
   OrderDetailPage: () => import('./pages/mine/order/orderDetailPage'),
-  EditOrderPage: () => import('./pages/standIn/editOrderPage'),
-  SubOrderDetailPage: () => import('./pages/standIn/subOrderDetailPage'),
-  ExpressPage: () => import('./pages/standIn/expressPage'),
-  RateOrderPage: () => import('./pages/standIn/rateOrderPage'),
+  EditOrderPage: () => import('./pages/mine/order/editOrderPage'),
+  SubOrderDetailPage: () => import('./pages/mine/order/subOrderDetailPage'),
+  ExpressPage: () => import('./pages/mine/express/expressPage'),
+  RateOrderPage: () => import('./pages/mine/order/rateOrderPage'),
 } as const satisfies Record<string, ModuleLoader>;
 
 type PageTableModules = { [N in keyof typeof pageTable]: Awaited<ReturnType<(typeof pageTable)[N]>> };

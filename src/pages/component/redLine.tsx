@@ -1,8 +1,13 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { du } from '../../framework/screenUtil';
 import { Colors } from '../base/theme';
 
 /** The red underline of a selected tab; the page that shows it sizes and places it. */
+export function redLine(style?: CSSProperties): ReactNode {
+  return <RedLine style={style} />;
+}
+
+/** `redLine` as a component. */
 export function RedLine({ style }: { style?: CSSProperties }) {
   return (
     <div

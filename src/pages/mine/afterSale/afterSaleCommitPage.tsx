@@ -14,11 +14,11 @@ import { EdgeInsets } from '../../base/painting';
 import type { TextEditingController } from '../../base/textEditingController';
 import { Colors } from '../../base/theme';
 import { AddPhotoView } from '../../component/image/addPhotoView';
+import { uploadPhotos } from '../../component/image/photoUploader';
 import { NumberCounter } from '../../component/number/numberCounter';
 import styles from './afterSaleCommitPage.module.css';
 import { AFTER_SALE_COMMIT_SUCCESS } from './afterSaleEvents';
 import { AfterSaleGoodsCell } from './afterSaleGoodsCell';
-import { uploadAfterSalePhotos } from './afterSalePhotoUpload';
 
 export const DESCRIPTION_MAX_LENGTH = 200;
 export const UPLOAD_FAILED_TEXT = '图片上传失败，请重试';
@@ -80,7 +80,7 @@ export class _AfterSaleCommitPageState extends BasePageState<AfterSaleCommitPage
     this.committing = true;
     void VkToast.showLoading(this.context);
     try {
-      const paths = await uploadAfterSalePhotos(this.images);
+      const paths = await uploadPhotos(() => this.images, 'afterSale');
       // Left with the back button meanwhile: the entries are dropped, nothing is sent.
       if (!this.mounted) return;
       if (!paths) {

@@ -28,9 +28,9 @@ import { argb, Colors } from '../../base/theme';
 import { AddressCell } from '../../component/address/addressCell';
 import { DottedLine } from '../../component/address/dottedLine';
 import styles from './orderDetailPage.module.css';
+import { OrderGoodsRow, orderGiftRows, orderLineButtons } from './orderGoodsRow';
 
 const HEADER_PICTURE = 'lib/images/order/topRedBg.png';
-const PLACEHOLDER = 'lib/images/base/placeholder_goods.png';
 const TOTAL_RED = argb(0xfff44336);
 
 /** Seconds left until `deadline` (milliseconds), never below 0. */
@@ -261,62 +261,23 @@ export class _OrderDetailPageState extends BasePageState<OrderDetailPage> {
   private goodsBlock(line: CartGoodsModel, index: number): ReactNode {
     return (
       <div key={`${line.id ?? ''}-${index}`} data-testid="order-line">
-        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the row mirrors a touch row */}
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the goods opens its sub-order */}
-        <div
-          className={styles.goodsRow}
-          style={{ height: du(200), padding: `0 ${du(20)}px` }}
-          onClick={() => void openPage(this.context, 'SubOrderDetailPage', { orderId: line.id })}
-        >
-          <BaseImage
-            url={line.thumb}
-            width={du(200)}
-            height={du(200)}
-            padding={{ top: du(8), right: du(8), bottom: du(8), left: du(8) }}
-            radius={du(10)}
-            placeHolderImage={PLACEHOLDER}
-            fit="cover"
-          />
-          <div className={styles.goodsInfo} style={{ padding: `${du(5)}px 0 ${du(5)}px ${du(20)}px` }}>
-            <BaseText text={line.productName} fontSize={du(26)} />
-            <BaseText text={line.styleName} fontSize={du(26)} color={Colors.secondaryText} />
-            <div className={styles.flexSpace} />
-            <div className={styles.row}>
-              <BasePriceText
-                price={NumTools.f2(line.price ?? 0)}
-                decimalFontSize={du(30)}
-                integerFontSize={du(38)}
-                prefix=""
-              />
-              <div style={{ width: du(10), flex: 'none' }} />
-              <BaseText text={`×${line.num ?? ''}`} fontSize={du(26)} maxLines={1} />
-            </div>
-          </div>
-        </div>
-        {(line.freeGifts ?? []).map((gift, giftIndex) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: gifts have no id of their own here
-            key={giftIndex}
-            className={styles.row}
-            style={{ height: du(50), padding: `0 ${du(20)}px` }}
-            data-testid="order-gift"
-          >
-            <div style={{ width: du(240), flex: 'none' }} />
-            <BaseText text="赠品" maxLines={1} />
-            <div style={{ width: du(20), flex: 'none' }} />
-            <div className={styles.fill}>
-              <BaseText text={gift.freeProductName} maxLines={1} />
-            </div>
-            <div style={{ width: du(20), flex: 'none' }} />
-            <BaseText text={`×${gift.freeNum ?? ''}`} maxLines={1} />
-          </div>
-        ))}
-        <div className={styles.buttons} style={{ padding: `0 ${du(20)}px` }}>
-          {this.buttonListByItemSubOrderStatus({
+        <OrderGoodsRow
+          thumb={line.thumb}
+          productName={line.productName}
+          styleName={line.styleName}
+          price={line.price}
+          num={line.num}
+          padding={{ vertical: 0, horizontal: du(20) }}
+          onTap={() => void openPage(this.context, 'SubOrderDetailPage', { orderId: line.id })}
+          testId="order-goods-row"
+        />
+        {orderGiftRows(line.freeGifts, 'order-gift')}
+        {orderLineButtons(
+          this.buttonListByItemSubOrderStatus({
             status: line.orderStatus,
             model: this.subOrderDetailModelByCartGoodsModel(line),
-          })}
-        </div>
+          }),
+        )}
         <div style={{ height: du(20) }} />
       </div>
     );

@@ -58,6 +58,9 @@ describe('OrderListPage', () => {
     await waitFor(() => expect(pages()).toEqual(['type=-1&page=1', 'type=-1&page=1']));
     fireEvent.click(tab('待收货'));
     await waitFor(() => expect(pages().at(-1)).toBe('type=2&page=1'));
+    // a 375 px frame: six tabs of 62.5 px, the 35 px line centred under the fourth
+    expect(screen.getByTestId('red-line').style.left).toBe(`${62.5 * 3 + (62.5 - 35) / 2}px`);
+    expect(screen.getByTestId('red-line').style.transition).toBe('left 200ms');
   });
 
   it('ends the list at a page of 8 orders', async () => {
@@ -155,6 +158,25 @@ describe('OrderListPage', () => {
     fireEvent.click(within(card).getByText('状态0'));
     await waitFor(() => expect(routeNames()?.at(-1)).toBe('OrderDetailPage'));
     expect(topPage()?.orderMainNo).toBe('CV1');
+  });
+});
+
+describe('OrderListPage after a payment', () => {
+  it('reloads the tab when the payment page closes with true, not after the back button', async () => {
+    bed.answer(LIST, { Result: 1, Data: [{ ...rows(1, 0)[0], OrderMainNo: 'CV1' }] });
+    await openOrderPage('OrderListPage', { initialIndex: 1 });
+    const card = await screen.findByTestId('order-card');
+    fireEvent.click(within(card).getByText('现在支付'));
+    await waitFor(() => expect(routeNames()?.at(-1)).toBe('OrderPayPage'));
+    act(() => {
+      fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+    });
+    await waitFor(() => expect(routeNames()?.at(-1)).toBe('OrderListPage'));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(pages()).toEqual(['type=0&page=1']);
+    fireEvent.click(within(card).getByText('现在支付'));
+    fireEvent.click(await screen.findByText('支付完成'));
+    await waitFor(() => expect(pages()).toEqual(['type=0&page=1', 'type=0&page=1']));
   });
 });
 

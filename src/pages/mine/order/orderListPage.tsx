@@ -16,7 +16,7 @@ import {
   orderButtonMap,
   orderButtonTypes,
 } from '../../base/subOrderButtons';
-import { RedLine, redLineLeft } from '../../component/redLine';
+import { redLine, redLineLeft } from '../../component/redLine';
 import styles from './orderListPage.module.css';
 
 /** The status tabs and the order type each asks the server for. */
@@ -45,8 +45,6 @@ export class _OrderListPageState extends BasePageState<OrderListPage> {
   private _menuIndex = 0;
   orderList: OrderItemModel[] = [];
   readonly buttonMap = orderButtonMap();
-  /** The last load of a further page failed: its footer offers a retry. */
-  private lastPageFailed = false;
 
   get menuIndex(): number {
     return this._menuIndex;
@@ -78,14 +76,8 @@ export class _OrderListPageState extends BasePageState<OrderListPage> {
     if (tab !== this._menuIndex) return;
     this.safeUpdate(() => {
       const list = this.takePage(answer, OrderItemModel, this.orderList, refresh);
-      this.lastPageFailed = list === undefined && !refresh;
       if (list) this.orderList = list;
     });
-  }
-
-  override async onLoading(): Promise<void> {
-    await super.onLoading();
-    if (this.lastPageFailed) this.refreshController.loadFailed();
   }
 
   baseBuild(): ReactNode {
@@ -105,15 +97,13 @@ export class _OrderListPageState extends BasePageState<OrderListPage> {
               <BaseText text={tab.title} />
             </button>
           ))}
-          <RedLine
-            style={{
-              width: du(RED_LINE_WIDTH),
-              height: du(5),
-              bottom: 0,
-              left: redLineLeft(tabWidth, this._menuIndex, du(RED_LINE_WIDTH)),
-              transition: 'left 200ms',
-            }}
-          />
+          {redLine({
+            width: du(RED_LINE_WIDTH),
+            height: du(5),
+            bottom: 0,
+            left: redLineLeft(tabWidth, this._menuIndex, du(RED_LINE_WIDTH)),
+            transition: 'left 200ms',
+          })}
         </div>
         <div className={styles.list}>
           {this.createDefaultSmartRefresher(
