@@ -19,6 +19,13 @@ import {
 
 const bed: SettlementTestBed = recordSettlementTraffic();
 
+/** The points field of the open sheet, once its start-up (which writes its text) has run. */
+async function pointsField(placeholder: string): Promise<HTMLElement> {
+  const field = await within(popup()).findByPlaceholderText(placeholder);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  return field;
+}
+
 /** The value shown in the row titled `title`. */
 function rowValue(title: string): string {
   const row = screen
@@ -258,7 +265,7 @@ describe('the coupon and the points', () => {
     await openSettlement(buyNow(25));
     await waitFor(() => expect(rowValue('运费')).toBe('¥8.00'));
     fireEvent.click(screen.getByText('积分', { exact: true }));
-    const field = await within(popup()).findByPlaceholderText('100积分可抵扣1元');
+    const field = await pointsField('100积分可抵扣1元');
     // the account's 2680 points are the cap
     expect(within(popup()).getAllByText('2680.00')).toHaveLength(2);
     fireEvent.input(field, { target: { value: '99999' } });
@@ -289,7 +296,7 @@ describe('the coupon and the points', () => {
     await openSettlement(buyNow(5));
     await screen.findByText('合计');
     fireEvent.click(screen.getByText('积分', { exact: true }));
-    const field = await within(popup()).findByPlaceholderText('1000积分可抵扣1元');
+    const field = await pointsField('1000积分可抵扣1元');
     act(() => field.focus());
     fireEvent.input(field, { target: { value: '12345' } });
     fireEvent.click(screen.getByTestId('route-barrier'));
