@@ -3,13 +3,15 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { demoPlugins } from './demo/vitePlugin.js';
+import firstScreenModules from './scripts/firstScreenModules.json' with { type: 'json' };
+import { firstScreenPreload } from './scripts/firstScreenPreload.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
 export default defineConfig({
-  plugins: [react(), demoPlugins()],
+  plugins: [react(), demoPlugins(), firstScreenPreload(firstScreenModules)],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -31,7 +31,10 @@ afterEach(() => {
 });
 afterAll(async () => {
   server.close();
-  // React may still have a render queued (a toast's last frame, a timer's tick); let it run while
-  // the test window exists rather than after the environment is torn down.
+  // React may still have a render queued (a toast's last frame, a timer's tick, a toast that a late
+  // answer showed after the last test): let it run, and take down what it showed, while the test
+  // window exists rather than after the environment is torn down.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  unmountImperativeRoots();
   await new Promise((resolve) => setTimeout(resolve, 20));
 });

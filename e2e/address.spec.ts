@@ -1,5 +1,6 @@
 import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
 import { serveHarness } from './harnessServer';
+import { closeNewcomerReward } from './newcomerReward';
 
 // The address pages on the demo server, reached from the tab shell as a shopper would. The mine
 // tab and the cart are not part of the app yet: the page e2e/address runs the app with stand-ins
@@ -32,6 +33,7 @@ async function signIn(page: Page, mobile: string) {
   await page.getByPlaceholder('验证码').fill('1234');
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(phone).toHaveCount(0);
+  await closeNewcomerReward(page);
 }
 
 async function openAddressList(page: Page) {

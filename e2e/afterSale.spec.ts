@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { serveHarness } from './harnessServer';
+import { closeNewcomerReward } from './newcomerReward';
 
 // The personal centre is not built yet: the harness page runs the whole demo app and adds two
 // test-only buttons in place of the mine tab's order shortcuts ("我的订单" and "退换货").
@@ -21,6 +22,7 @@ async function signIn(page: Page) {
   await page.getByPlaceholder('验证码').fill('1234');
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByPlaceholder('手机号')).toHaveCount(0);
+  await closeNewcomerReward(page);
 }
 
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { closeNewcomerReward } from './newcomerReward';
 
 // The goods page and its style sheet on the demo server: signed in through the tab shell, then
 // from the category tab to a goods list and one of its goods, as a shopper goes.
@@ -21,6 +22,7 @@ async function signIn(page: Page, mobile: string) {
   await page.getByPlaceholder('验证码').fill('1234');
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByPlaceholder('手机号')).toHaveCount(0);
+  await closeNewcomerReward(page);
 }
 
 /** From the category tab: a category tile, then the goods of that name in its list. */

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { serveHarness } from './harnessServer';
+import { closeNewcomerReward } from './newcomerReward';
 
 // The order pages on the demo server, signed in through the tab shell. The mine tab, which opens
 // the order list, is not part of the app yet: the test-only page in ordersHarness/ runs the whole
@@ -24,6 +25,7 @@ async function signIn(page: Page) {
   await page.getByPlaceholder('验证码').fill('1234');
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByPlaceholder('手机号')).toHaveCount(0);
+  await closeNewcomerReward(page);
 }
 
 async function openOrderList(page: Page, initialIndex = 0) {

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { closeNewcomerReward } from './newcomerReward';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const tabPage = (page: Page, index: number) => page.locator(`[data-tab-index="${index}"]`);
@@ -23,8 +24,9 @@ test('a signed-out shopper signs in from the cart tab and then opens the cart an
   await page.getByPlaceholder('验证码').fill('1234');
   await page.getByRole('button', { name: '登录', exact: true }).click();
 
-  // back on the shell, signed in
+  // back on the shell, signed in; a first sign-in shows the newcomer reward
   await expect(phone).toHaveCount(0);
+  await closeNewcomerReward(page);
   await expect(tab(page, '主页')).toHaveAttribute('aria-selected', 'true');
   const token = await page.evaluate(
     () => JSON.parse(localStorage.getItem('tokenInfoKey') ?? '{}').AccessToken,

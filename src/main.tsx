@@ -6,7 +6,7 @@ import { ErrorBoundary } from './framework/errorBoundary';
 import { NavigatorApp } from './framework/navigatorApp';
 import { StatefulView, type ViewContent, ViewHost, ViewState } from './framework/statefulView';
 import { UserManager } from './models/user/userManager';
-import { createPage, loadPageClass } from './navigation/pageRegistry';
+import { createPage } from './navigation/pageRegistry';
 import { setLoaderErrorSink } from './pages/base/loaderErrors';
 import { inAppUpdater, type UpdateCheckOptions, type UpdaterInitOptions } from './platform/appUpdater';
 import { appVersion } from './platform/appVersion';
@@ -63,8 +63,9 @@ export function updateCheckOptions(): UpdateCheckOptions {
 export async function main(): Promise<void> {
   installAppWiring();
   // antd-mobile's imperative views (toast, dialog, image viewer, pickers) need its React 19 adapter.
-  // The toast and the dialog install it when they load; for the others it comes after the first paint.
-  setTimeout(() => void import('./platform/antdRender').then((module) => module.installAntdRender()), 0);
+  // The toast and the dialog install it when they load; for the others it comes once the first
+  // screen has loaded, so that it does not stand in line with that screen's pictures.
+  afterFirstScreen(() => void import('./platform/antdRender').then((module) => module.installAntdRender()));
   setDebugPrint(() => {});
 
   const version = await appVersion
@@ -84,6 +85,15 @@ export async function main(): Promise<void> {
   setLoaderErrorSink((error) => void reportError(error));
 
   void run();
+}
+
+/** How long after the document's load the start-up work that the first screen does not need waits. */
+export const AFTER_FIRST_SCREEN_MS = 3000;
+
+function afterFirstScreen(work: () => void): void {
+  const wait = () => setTimeout(work, AFTER_FIRST_SCREEN_MS);
+  if (document.readyState === 'complete') wait();
+  else window.addEventListener('load', wait, { once: true });
 }
 
 /** Opens the key-value store, then shows the app root. */
@@ -119,8 +129,11 @@ export async function closeApp(): Promise<void> {
 
 /** The app's home: the tab shell. */
 function homeView(): Promise<ViewContent> {
-  // The home tab is the first screen: its module loads beside the shell's instead of after it.
-  void loadPageClass('HomePage').catch(() => undefined);
+  // The home tab is the first screen: its module loads beside the shell's instead of after it, and
+  // asks for its record as soon as it is there.
+  void import('./pages/home/homePage')
+    .then(({ HomePage }) => HomePage.requestFirstRecord())
+    .catch(() => undefined);
   return createPage('BottomNavigation');
 }
 

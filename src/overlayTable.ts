@@ -6,4 +6,8 @@
 import type { AppOverlayName } from './models/appOpeners';
 import type { ModuleLoader } from './navigation/lazyModule';
 
-export const overlayTable: Partial<Record<AppOverlayName, ModuleLoader>> = {};
+export const overlayTable: Partial<Record<AppOverlayName, ModuleLoader>> = {
+  SignView: () => import('./pages/component/sign/signView'),
+  SignRedEnvelopeView: () => import('./pages/component/sign/signRedEnvelopeView'),
+  NewerRewardsView: () => import('./pages/component/sign/newerRewardsView'),
+};

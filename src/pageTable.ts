@@ -27,20 +27,20 @@ export const pageTable = {
   AfterSaleInfoPage: () => import('./pages/mine/afterSale/afterSaleInfoPage'),
   AfterSaleCommitPage: () => import('./pages/mine/afterSale/afterSaleCommitPage'),
   AfterSaleOrderDetailPage: () => import('./pages/mine/afterSale/afterSaleOrderDetailPage'),
-  // Stand-ins until their pages land.
-  NewerBuyMarketPage: () => import('./pages/standIn/marketPages'),
+  CartPage: () => import('./pages/cart/cartPage'),
   SnatchMarketPage: () => import('./pages/home/market/snatchMarketPage'),
-  ZeroBuyMarketPage: () => import('./pages/standIn/marketPages'),
-  FullReduceMarketPage: () => import('./pages/standIn/marketPages'),
-  FullPurchaseMarketPage: () => import('./pages/standIn/marketPages'),
-  InviteBuyMarketPage: () => import('./pages/standIn/marketPages'),
-  CartPage: () => import('./pages/standIn/cartPage'),
   OrderListPage: () => import('./pages/mine/order/orderListPage'),
   OrderDetailPage: () => import('./pages/mine/order/orderDetailPage'),
   EditOrderPage: () => import('./pages/mine/order/editOrderPage'),
   SubOrderDetailPage: () => import('./pages/mine/order/subOrderDetailPage'),
   ExpressPage: () => import('./pages/mine/express/expressPage'),
   RateOrderPage: () => import('./pages/mine/order/rateOrderPage'),
+  NewerBuyMarketPage: () => import('./pages/home/market/newerBuyMarketPage'),
+  TodaySpecialSaleMarketPage: () => import('./pages/home/market/todaySpecialSaleMarketPage'),
+  ZeroBuyMarketPage: () => import('./pages/home/market/zeroBuyMarketPage'),
+  FullReduceMarketPage: () => import('./pages/home/market/fullReduceMarketPage'),
+  FullPurchaseMarketPage: () => import('./pages/home/market/fullPurchaseMarketPage'),
+  InviteBuyMarketPage: () => import('./pages/home/market/inviteBuyMarketPage'),
 } as const satisfies Record<string, ModuleLoader>;
 
 type PageTableModules = { [N in keyof typeof pageTable]: Awaited<ReturnType<(typeof pageTable)[N]>> };

@@ -4,6 +4,7 @@ import { NetworkHelper } from '../../src/network/networkHelper';
 import { demoClock } from '../clock';
 import { demoControls } from '../controls';
 import { snatchState } from '../logic/flashSale';
+import { OFFERS_USED_MOBILE } from '../seed/cartSeed';
 import { store } from '../store/demoStore';
 import { data, freshDemo, signIn, styleId } from '../testing/demoTestKit';
 
@@ -40,10 +41,44 @@ describe('the demo cart', () => {
   it('starts with the seed lines: one selected, one out of stock, one off the shelf', async () => {
     const { sections, totals } = await cart();
     const all = lines(sections);
-    expect(all).toHaveLength(4);
+    expect(all).toHaveLength(12);
     expect(all.find((l) => l.StockNum === 0)).toMatchObject({ Style: '04 奶茶' });
     expect(all.find((l) => l.DownShelfAble === true)).toMatchObject({ GoodsId: 61 });
     expect(totals).toMatchObject({ SelectCount: 1, TotalAmount: 98, FinalAmount: 98 });
+  });
+
+  it('seeds every section of the cart: a running and an ended flash sale, gifts, zero-price, newcomer', async () => {
+    const { sections } = await cart();
+    expect(sections.map((s) => [s.IconTag, s.TitleValue])).toEqual([
+      [4, '限时秒杀'],
+      [1, 'Corvala自营'],
+      [1, 'Corvala生鲜'],
+      [5, '0元购'],
+      [6, '新人专享'],
+    ]);
+    const snatch = lines(sections.filter((s) => s.IconTag === 4));
+    expect(snatch.map((l) => [l.GoodsId, l.IsInValidActivity])).toEqual([
+      [18, false],
+      [16, true],
+    ]);
+    expect(Number(snatch[0].ActivityEndTime)).toBeGreaterThan(3600);
+    expect(snatch[1].ActivityEndTime).toBe('0');
+    const phone = lines(sections).find((l) => l.GoodsId === 13);
+    expect(phone?.FreeGifts).toEqual([expect.objectContaining({ FreeProductName: expect.any(String) })]);
+    expect(lines(sections).filter((l) => l.IsCheck === true)).toHaveLength(1);
+  });
+
+  it('takes the full reduction off the shop goods, never off flash-sale goods', async () => {
+    const all = lines((await cart()).sections);
+    const shirt = all.find((l) => l.GoodsId === 3);
+    const flash = all.find((l) => l.GoodsId === 18);
+    await Api.getChangeCartNum({ id: shirt?.Id as number, num: 3 });
+    const answer = await Api.getSetSelectItem({ id: flash?.Id as number, checkAble: true });
+    const totals = answer.AppendData as Totals;
+    const flashAmount = (flash?.Price as number) * 1;
+    expect(totals.TotalAmount).toBeCloseTo(147 + flashAmount, 2);
+    expect(totals.TotalAmount - totals.FinalAmount).toBeCloseTo(10, 2);
+    expect(totals.SelectCount).toBe(2);
   });
 
   it('groups normal lines by full-reduction activity and says what the next tier lacks', async () => {
@@ -58,7 +93,9 @@ describe('the demo cart', () => {
   it('selects only lines that can be bought, by all, by section and by line', async () => {
     const all = await Api.getSetSelectAll({ check: true });
     const chosen = lines(data<Section[]>(all)).filter((l) => l.IsCheck === true);
-    expect(chosen.map((l) => l.GoodsId).sort()).toEqual([21, 3]);
+    expect(chosen.map((l) => l.GoodsId).sort((a, b) => Number(a) - Number(b))).toEqual([
+      3, 5, 13, 18, 21, 28, 34, 51, 57,
+    ]);
     const offShelf = lines(data<Section[]>(all)).find((l) => l.GoodsId === 61);
     const refused = await Api.getSetSelectItem({ id: offShelf?.Id as number, checkAble: true });
     expect(refused).toMatchObject({ Result: 0, Message: '该商品暂不可购买' });
@@ -135,6 +172,15 @@ describe('the demo cart', () => {
     demoControls.account(MOBILE).usedZeroBuyOffer = true;
     ({ totals } = await cart());
     expect(totals.IsInvalidBuyZero).toBe(true);
+  });
+
+  it('voids the zero-price and newcomer lines of the old customer who has used both offers', async () => {
+    await signIn(OFFERS_USED_MOBILE);
+    const { sections, totals } = await cart();
+    expect(totals).toMatchObject({ IsInvalidBuyZero: true, IsInvalidNewBuy: true });
+    expect(sections.filter((s) => s.IconTag === 5 || s.IconTag === 6).map((s) => lines([s]).length)).toEqual([
+      1, 1,
+    ]);
   });
 
   /** Moves the server's clock on, a quarter of an hour at a time, until `holds` says so. */

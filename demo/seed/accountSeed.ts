@@ -8,6 +8,7 @@ import { store } from '../store/demoStore';
 import type { Account, Address, Coupon, Order, RedBag } from '../store/types';
 import { applyAddressBook } from './addressBooks';
 import { seedAfterSaleHistory } from './afterSaleSeed';
+import { seedCartLines } from './cartSeed';
 import { moreOrders } from './orderSeed';
 
 // What every new account starts with, so that any phone number signs into a lived-in shop:
@@ -279,6 +280,7 @@ export function seedAccount(mobile: string | null, wechat: Account['wechat'], no
   cartLine(21, '30袋装', 1, false, 5 * HOUR);
   cartLine(40, '04 奶茶', 1, false, 2 * DAY);
   cartLine(61, '', 1, false, 9 * DAY);
+  seedCartLines(account, now);
 
   const pointSteps: [number, string, number][] = [
     [1000, '新用户注册奖励', 40 * DAY],

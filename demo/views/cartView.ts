@@ -31,6 +31,28 @@ export const SECTIONS: Record<SaleMode, SectionKind> = {
 /** The order of the sections of a cart and of an order's goods. */
 export const SECTION_ORDER: SaleMode[] = ['snatch', 'normal', 'zeroBuy', 'newcomer'];
 
+/**
+ * The cart shows the shop's own goods by the shop that sends them: the fresh-food warehouse is a
+ * shop of its own beside the main one, with its own section.
+ */
+const SHOPS: Record<number, SectionKind> = {
+  2: { iconTag: 1, icon: iconPicture('fruit', 120), title: 'Corvala生鲜', des: '冷链直达 坏果包赔' },
+};
+
+/** The lines of one way of selling, one list per section: the shop's own goods by shop. */
+function sectionsOf(mode: SaleMode, lines: ResolvedLine[]): [SectionKind, ResolvedLine[]][] {
+  if (mode !== 'normal') return lines.length > 0 ? [[SECTIONS[mode], lines]] : [];
+  const byShop = new Map<SectionKind, ResolvedLine[]>();
+  for (const line of lines) {
+    const kind = SHOPS[line.goods.warehouseId] ?? SECTIONS.normal;
+    byShop.set(kind, [...(byShop.get(kind) ?? []), line]);
+  }
+  return [SECTIONS.normal, ...Object.values(SHOPS)].flatMap((kind) => {
+    const own = byShop.get(kind);
+    return own ? [[kind, own] as [SectionKind, ResolvedLine[]]] : [];
+  });
+}
+
 export function giftJson(goodsId: number, gifts: SubOrder['gifts'], time: number) {
   return gifts.map((gift, i) =>
     FreeGiftModel.create({
@@ -84,15 +106,18 @@ function lineJson(account: Account, resolved: ResolvedLine, now: number) {
 export function cartAnswer(account: Account, now: number): Envelope {
   const lines = resolveCart(account, now);
   const sections: JsonMap[] = [];
-  for (const mode of SECTION_ORDER) {
-    const own = lines.filter((l) => l.line.mode === mode);
-    if (own.length === 0) continue;
+  const shops = SECTION_ORDER.flatMap((mode) =>
+    sectionsOf(
+      mode,
+      lines.filter((l) => l.line.mode === mode),
+    ).map(([kind, own]) => ({ mode, kind, own })),
+  );
+  for (const { mode, kind, own } of shops) {
     const groups = new Map<number, ResolvedLine[]>();
     for (const line of own) {
       const key = mode === 'normal' ? (line.goods.fullReductionId ?? 0) : 0;
       groups.set(key, [...(groups.get(key) ?? []), line]);
     }
-    const kind = SECTIONS[mode];
     const subSections = [...groups].map(([reductionId, groupLines]) => {
       const reduction = fullReduction(reductionId || undefined);
       const checkedAmount = groupLines

@@ -176,7 +176,8 @@ async function scrollOnce(browser, url) {
         const requests = performance
           .getEntriesByType('resource')
           .filter(
-            (entry) => /goods|product/i.test(entry.name) && new URL(entry.name).pathname.startsWith('/api/'),
+            (entry) =>
+              /goods|product|category/i.test(entry.name) && new URL(entry.name).pathname.startsWith('/api/'),
           );
         return { height: box.scrollHeight, requests: requests.length };
       });
@@ -215,17 +216,25 @@ async function openCloseOnce(browser, url) {
         intervals: window.__bench.intervals,
       }))),
     });
+    // The waterfall builds its cells only near the screen: scroll down to it first.
+    if (!(await markGoodsScroller(page))) throw new Error('no scrolling box around the goods');
+    await page.evaluate(() => {
+      document.querySelector('[data-bench-scroller]').scrollTop = 1500;
+    });
+    // Locators, not waitForSelector: the element handles that returns would keep every closed
+    // page alive and count as growth.
+    await page.locator('[data-testid="goods-vertical-cell"]').first().waitFor({ timeout: 15_000 });
     const open = async () => {
       await page.evaluate(() => {
-        const img = [...document.querySelectorAll('img')].find(
-          (item) => item.src.includes('/img/goods/') && item.getBoundingClientRect().top < innerHeight,
-        );
-        img?.click();
+        // a goods cell of the waterfall (the sections' pictures open markets)
+        const cell = document.querySelector('[data-testid="goods-vertical-cell"]');
+        cell?.scrollIntoView({ block: 'center' });
+        cell?.click();
       });
-      await page.waitForSelector('[data-route-name="GoodsDetailPage"]', { timeout: 15_000 });
+      await page.locator('[data-route-name="GoodsDetailPage"]').waitFor({ timeout: 15_000 });
       await page.waitForTimeout(400);
       await page.evaluate(() => history.back());
-      await page.waitForSelector('[data-route-name="GoodsDetailPage"]', {
+      await page.locator('[data-route-name="GoodsDetailPage"]').waitFor({
         state: 'detached',
         timeout: 15_000,
       });
@@ -350,9 +359,11 @@ async function main() {
       for (const [key] of FIGURES) load[key] = summary(loads[index].map((figures) => figures[key]));
       load.missedPicture = loads[index].filter((figures) => !figures.sawPicture).length;
       target.server?.resetShop();
-      const scroll = flag('no-scroll') ? null : await scrollOnce(browser, target.url);
+      // A target without a goods waterfall (an older build) has no scroll or goods page figures.
+      const failed = (error) => ({ error: String(error) });
+      const scroll = flag('no-scroll') ? null : await scrollOnce(browser, target.url).catch(failed);
       target.server?.resetShop();
-      const openClose = flag('no-open-close') ? null : await openCloseOnce(browser, target.url);
+      const openClose = flag('no-open-close') ? null : await openCloseOnce(browser, target.url).catch(failed);
       const result = { target: target.name, profile: PROFILE, load, scroll, openClose, raw: loads[index] };
       results.push(result);
       printTarget(target.name, result);

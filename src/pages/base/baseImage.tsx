@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, createContext, useContext, useState } from 'react';
 import { resolveAsset } from '../../images/assetResolver';
 import styles from './baseImage.module.css';
 import { type BoxFit, type BoxShadow, backgroundSize, boxShadowCss, EdgeInsets, hairline } from './painting';
@@ -84,6 +84,13 @@ function Picture({ src, fit, color, alt }: { src: string; fit: BoxFit; color?: s
   return <img src={src} alt={alt} className={styles.picture} style={pictureStyle(fit)} draggable={false} />;
 }
 
+/**
+ * How the pictures inside are loaded. Lazily by default: pictures far below the screen wait until
+ * the user scrolls near them. A page's first screen provides "eager", since the browser starts lazy
+ * pictures only after it has laid the page out, which on a slow phone comes late.
+ */
+export const PictureLoading = createContext<'lazy' | 'eager'>('lazy');
+
 function NetworkPicture({
   url,
   fit,
@@ -99,6 +106,7 @@ function NetworkPicture({
 }) {
   // Kept per address, so a new address is tried afresh.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const loading = useContext(PictureLoading);
   if (failedUrl === url) {
     const placeholder = resolveAsset(placeHolderImage);
     return placeholder ? <Picture src={placeholder} fit={fit} alt={alt} /> : null;
@@ -118,8 +126,7 @@ function NetworkPicture({
       alt={alt}
       className={styles.picture}
       style={pictureStyle(fit)}
-      // Pictures far below the screen wait until the user scrolls near them.
-      loading="lazy"
+      loading={loading}
       decoding="async"
       draggable={false}
       onError={() => setFailedUrl(url)}

@@ -61,7 +61,8 @@ describe('SearchPage', () => {
   it('shows the stored history and the hot words, and focuses the field with the placeholder as hint', async () => {
     await bed.store.setStringList(SEARCH_HISTORY_KEY, ['耳机', '袜子']);
     await openSearch();
-    expect(history()).toEqual(['耳机', '袜子']);
+    // the history is read from the store beside the hot words, which may come first
+    await waitFor(() => expect(history()).toEqual(['耳机', '袜子']));
     await waitFor(() =>
       expect(within(screen.getByTestId('hot-search')).getAllByRole('button')).toHaveLength(10),
     );

@@ -8,6 +8,8 @@ import { type ContentModel, HomeDetailModel } from '../../models/home/homeDetail
 import { MainSnatchModel } from '../../models/home/mainSnatchModel';
 import { answerList, answerRecord } from '../../network/answerReader';
 import { Api } from '../../network/api';
+import type { AnswerMap } from '../../network/networkHelper';
+import { PictureLoading } from '../base/baseImage';
 import { BasePage, BasePageState } from '../base/basePage';
 import { Colors } from '../base/theme';
 import { WaterFlowView } from '../component/goods/waterFlowView';
@@ -40,6 +42,22 @@ import { secondsUntil, TickController } from './tickController';
 export const TAB_ANIMATION_MS = 400;
 const BLANK_BEFORE_LOAD = 2000;
 
+/** Runs `callback` once the browser has painted the next frame; the answer cancels it. */
+function afterNextPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame =
+    typeof requestAnimationFrame === 'undefined'
+      ? undefined
+      : requestAnimationFrame(() => {
+          timer = setTimeout(callback, 0);
+        });
+  if (frame === undefined) timer = setTimeout(callback, 0);
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** The status bar's height: the safe area's top inset (0 where the browser has none). */
 function safeAreaTopInset(): number {
   if (typeof document === 'undefined' || !document.body) return 0;
@@ -51,10 +69,21 @@ function safeAreaTopInset(): number {
   return inset;
 }
 
+/** The home record asked for at start-up, before the tab shell has been drawn; taken once. */
+let earlyRecord: Promise<AnswerMap> | undefined;
+
 /** The home tab: the server-laid home page over the category tabs and their goods waterfalls. */
 export class HomePage extends BasePage {
   getState(): _HomePageState {
     return new _HomePageState();
+  }
+
+  /**
+   * Asks for the home record now, for the first home page to take: at start-up the request then
+   * runs while the shell is still being built instead of after it.
+   */
+  static requestFirstRecord(): void {
+    earlyRecord ??= Api.getEcMain();
   }
 }
 
@@ -86,6 +115,12 @@ export class _HomePageState extends BasePageState<HomePage> {
   readonly scrollOffset = new ScrollOffset();
   private scroller: HTMLDivElement | null = null;
   private pageViewBox: HTMLDivElement | null = null;
+  /**
+   * The goods waterfalls below the sections are built after the frame that first shows the
+   * sections, so that their pictures are asked for without waiting for the goods to be laid out.
+   */
+  private goodsShown = false;
+  private cancelGoodsShowing: (() => void) | undefined = undefined;
 
   override init(): void {
     this.title = '\b首页';
@@ -115,12 +150,17 @@ export class _HomePageState extends BasePageState<HomePage> {
   }
 
   override async loadData(_refresh = false): Promise<void> {
-    const answer = await Api.getEcMain();
+    const early = earlyRecord;
+    earlyRecord = undefined;
+    const answer = await (early ?? Api.getEcMain());
     const record = answerRecord(answer, HomeDetailModel);
     if (!record || !this.mounted) return;
     this.safeUpdate(() => {
       this.homeDetailModel = record;
     });
+    if (!this.goodsShown && !this.cancelGoodsShowing) {
+      this.cancelGoodsShowing = afterNextPaint(() => this.safeUpdate(() => (this.goodsShown = true)));
+    }
     void this.loadSnatch();
   }
 
@@ -172,6 +212,7 @@ export class _HomePageState extends BasePageState<HomePage> {
     this.pageController.dispose();
     for (const position of [...this.tabScrollController.positions]) this.tabScrollController.detach(position);
     this.cancelSnatchTimer();
+    this.cancelGoodsShowing?.();
     this.tickController?.close();
     this.tickController = undefined;
     super.dispose();
@@ -238,8 +279,12 @@ export class _HomePageState extends BasePageState<HomePage> {
       />,
     ];
     (this.homeDetailModel?.contentList ?? []).forEach((section, index) => {
-      // biome-ignore lint/suspicious/noArrayIndexKey: the sections are the record's, in its order
-      list.push(<div key={`section-${index}`}>{this.viewByContentModel(section)}</div>);
+      list.push(
+        // biome-ignore lint/suspicious/noArrayIndexKey: the sections are the record's, in its order
+        <div key={`section-${index}`}>
+          <PictureLoading.Provider value="eager">{this.viewByContentModel(section)}</PictureLoading.Provider>
+        </div>,
+      );
     });
     if (!this.homeDetailModel) {
       list.push(<div key="blank" style={{ height: BLANK_BEFORE_LOAD }} />);
@@ -355,13 +400,15 @@ export class _HomePageState extends BasePageState<HomePage> {
         className={styles.pageViewBox}
         style={{ minHeight: `calc(100% - ${this.pinnedHeight}px)`, padding: `0 ${du(10)}px ${du(10)}px` }}
       >
-        <HomePageView
-          controller={this.pageController}
-          pageCount={tabs.length}
-          buildPage={(index) =>
-            renderView(new WaterFlowView((page) => this.loadPageViewAtIndex(index, page)))
-          }
-        />
+        {this.goodsShown ? (
+          <HomePageView
+            controller={this.pageController}
+            pageCount={tabs.length}
+            buildPage={(index) =>
+              renderView(new WaterFlowView((page) => this.loadPageViewAtIndex(index, page)))
+            }
+          />
+        ) : null}
       </div>
     );
   }

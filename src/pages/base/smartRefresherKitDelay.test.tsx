@@ -1,0 +1,50 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RefreshController } from './refreshController';
+import { KIT_DELAY_AFTER_LOAD_MS, SmartRefresher } from './smartRefresher';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function renderList() {
+  render(
+    <SmartRefresher
+      controller={new RefreshController()}
+      enablePullDown
+      enablePullUp
+      onRefresh={async () => {}}
+      onLoading={async () => {}}
+      headerTextColor="#000"
+      footerTextColor="#000"
+      onError={() => {}}
+    >
+      <p>第一行</p>
+    </SmartRefresher>,
+  );
+  return screen.getByTestId('smart-refresher');
+}
+
+describe('a list of the first screen, mounted while the document still loads', () => {
+  it('leaves its gestures until a while after the load, then fetches them', async () => {
+    vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+    const realSetTimeout = window.setTimeout;
+    const delayed: (() => void)[] = [];
+    vi.spyOn(window, 'setTimeout').mockImplementation(((handler: () => void, ms?: number) => {
+      if (ms === KIT_DELAY_AFTER_LOAD_MS) {
+        delayed.push(handler);
+        return 0;
+      }
+      return realSetTimeout(handler, ms);
+    }) as typeof window.setTimeout);
+    const scroller = renderList();
+    act(() => window.dispatchEvent(new Event('load')));
+    expect(delayed).toHaveLength(1);
+    // an import that had started would have every chance to land in this while
+    await new Promise((resolve) => realSetTimeout(resolve, 300));
+    expect(scroller.querySelector('.adm-pull-to-refresh')).toBeNull();
+    act(() => delayed[0]());
+    await waitFor(() => expect(scroller.querySelector('.adm-pull-to-refresh')).not.toBeNull());
+    expect(scroller.querySelector('.adm-pull-to-refresh')).toContainElement(screen.getByText('第一行'));
+  });
+});

@@ -1,0 +1,371 @@
+import type { ReactNode } from 'react';
+import { du } from '../../framework/screenUtil';
+import { resolveAsset } from '../../images/assetResolver';
+import { AddressModel } from '../../models/address/addressModel';
+import type { CartGoodsModel, CartGoodsSectionModel } from '../../models/goods/cartGoodsSectionModel';
+import { openPage } from '../../navigation/pageRegistry';
+import { answerRecord } from '../../network/answerReader';
+import { Api } from '../../network/api';
+import { type AnswerMap, NetworkHelper } from '../../network/networkHelper';
+import { eventBus } from '../../tools/eventBus';
+import { VkToast } from '../../tools/vkToast';
+import { AnswerOrder } from '../base/answerOrder';
+import { BaseButton, ButtonType } from '../base/baseButton';
+import { BasePage, BasePageState } from '../base/basePage';
+import { BasePriceText } from '../base/basePriceText';
+import { BaseText } from '../base/baseText';
+import { EdgeInsets } from '../base/painting';
+import { Colors } from '../base/theme';
+import { AddressCell } from '../component/address/addressCell';
+import { DottedLine } from '../component/address/dottedLine';
+import { CheckButton } from '../component/checkButton';
+import { type CartCellActions, CartSectionCard, heroTagOf } from './cartGoodsCell';
+import styles from './cartPage.module.css';
+import { cartTreeOf, savedAmountText, sectionLineIds } from './cartTree';
+import { TimeStream } from './timeStream';
+
+export const CART_NEED_UPDATE = 'CartPageNeedUpdate';
+const EMPTY_CART_PICTURE = 'lib/images/base/noCartGoods.png';
+const TICK_MS = 1000;
+
+/** The shopping cart: the fourth tab, and a page of its own above the goods page. */
+export class CartPage extends BasePage {
+  getState(): _CartPageState {
+    return new _CartPageState();
+  }
+}
+
+export class _CartPageState extends BasePageState<CartPage> {
+  addressModel: AddressModel | undefined = undefined;
+  sectionList: CartGoodsSectionModel[] = [];
+  isInvalidBuyZero: boolean | undefined = undefined;
+  isInvalidNewBuy: boolean | undefined = undefined;
+  totalAmount = 0.0;
+  finalAmount = 0.0;
+  selectCount = 0;
+  canCheckAll = false;
+  isCheckAll = false;
+  /** A cart answer has arrived, successful or not. */
+  isLoaded = false;
+  timer: ReturnType<typeof setInterval> | undefined = undefined;
+  timeStreamController = new TimeStream();
+  readonly checkButtonWidth = du(40);
+  readonly bottomBarHeight = du(100);
+  /** Every cart answer (the load and each change) is numbered: only the newest one is shown. */
+  readonly cartOrder = new AnswerOrder();
+  /** Changes under way; the loading box stays up until the last one has ended. */
+  private changesInFlight = 0;
+  /** Bumped when the quantity counters must show the tree's numbers again. */
+  counterRevision = 0;
+  /** When the tree on screen arrived: the line deadlines count from it. */
+  answeredAt = 0;
+
+  private readonly onNeedUpdate = (): void => {
+    void this.loadData(true);
+  };
+
+  private readonly cellActions: CartCellActions = {
+    selectSection: (section, selected) => void this.selectSection(section, selected),
+    selectGoods: (line, checkAble) => void this.selectGoods(line, checkAble),
+    changeCount: (line, num) => {
+      if (num !== line.count) void this.changeCartNum(line, num);
+    },
+    deleteGoods: (line) => this.deleteGoods(line),
+    openGoods: (line) => this.openGoods(line),
+  };
+
+  override init(): void {
+    this.title = '\b购物车';
+    this.showNavigationBar = true;
+    this.enablePullUp = false;
+    this.sectionList = [];
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = setInterval(() => this.timeStreamController.add(Date.now()), TICK_MS);
+    void this.loadData();
+    eventBus.on(CART_NEED_UPDATE, this.onNeedUpdate);
+  }
+
+  override dispose(): void {
+    // Only this page's own listener: another cart page that is still open keeps hearing the event.
+    eventBus.off(CART_NEED_UPDATE, this.onNeedUpdate);
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+    this.timeStreamController.close();
+    super.dispose();
+  }
+
+  /** Asks for the cart and its address side by side; neither is awaited. */
+  override async loadData(_refresh = false): Promise<void> {
+    void this.loadCartData();
+    void this.loadAddressInfo();
+  }
+
+  async loadCartData(): Promise<void> {
+    const ticket = this.cartOrder.issue();
+    let answer: AnswerMap;
+    try {
+      answer = await Api.getCartInfo2();
+    } finally {
+      this.cartOrder.settle(ticket);
+    }
+    if (!this.mounted) return;
+    this.isLoaded = true;
+    if (NetworkHelper.succeed(answer)) this.dealResponse(answer, ticket);
+  }
+
+  async loadAddressInfo(): Promise<void> {
+    const answer = await Api.getCartAddressInfo();
+    const address = answerRecord(answer, AddressModel);
+    if (!address) return;
+    this.safeUpdate(() => {
+      this.addressModel = address;
+    });
+  }
+
+  /**
+   * Replaces the tree, the flags and the totals with those of a cart answer, unless a newer cart
+   * answer has been shown already; an answer that does not read changes nothing.
+   */
+  dealResponse(answer: AnswerMap, ticket: number): void {
+    const now = Date.now();
+    const tree = cartTreeOf(answer, now);
+    if (!tree || !this.cartOrder.accept(ticket)) return;
+    this.safeUpdate(() => {
+      this.answeredAt = now;
+      this.isInvalidBuyZero = tree.isInvalidBuyZero;
+      this.isInvalidNewBuy = tree.isInvalidNewBuy;
+      this.totalAmount = tree.totalAmount;
+      this.finalAmount = tree.finalAmount;
+      this.selectCount = tree.selectCount;
+      this.sectionList = tree.sectionList;
+      this.canCheckAll = tree.canCheckAll;
+      this.isCheckAll = tree.isCheckAll;
+      this.counterRevision += 1;
+    });
+  }
+
+  /**
+   * One change of the cart: under the loading box, once at a time per `key`, its answer (the
+   * whole cart) handed to `dealResponse`. Yields whether the server took the change.
+   */
+  private async changeCart(
+    key: string,
+    send: () => Promise<AnswerMap>,
+    successToast?: string,
+  ): Promise<boolean> {
+    const taken = await this.actionGuard.run(key, async () => {
+      this.changesInFlight += 1;
+      void VkToast.showLoading(this.context);
+      const ticket = this.cartOrder.issue();
+      try {
+        const answer = await send();
+        this.cartOrder.settle(ticket);
+        if (!NetworkHelper.succeed(answer)) {
+          // A refused quantity goes back to the one the cart holds.
+          this.safeUpdate(() => {
+            this.counterRevision += 1;
+          });
+          return false;
+        }
+        if (successToast && this.mounted) VkToast.show(successToast);
+        this.dealResponse(answer, ticket);
+        return true;
+      } finally {
+        this.cartOrder.settle(ticket);
+        this.changesInFlight -= 1;
+        if (this.changesInFlight === 0) VkToast.hideLoading();
+      }
+    });
+    return taken === true;
+  }
+
+  selectAll(check: boolean): Promise<boolean> {
+    return this.changeCart('selectAll', () => Api.getSetSelectAll({ check }));
+  }
+
+  selectSection(section: CartGoodsSectionModel, selected: boolean): Promise<boolean> {
+    const ids = sectionLineIds(section);
+    return this.changeCart(`section:${ids}`, () => Api.getSetSelectTitle({ ids, selected }));
+  }
+
+  selectGoods(line: CartGoodsModel, checkAble: boolean): Promise<boolean> {
+    return this.changeCart(`line:${line.id}`, () => Api.getSetSelectItem({ id: line.id, checkAble }));
+  }
+
+  changeCartNum(line: CartGoodsModel, num: number): Promise<boolean> {
+    return this.changeCart(`count:${line.id}`, () => Api.getChangeCartNum({ id: line.id, num }));
+  }
+
+  deleteGoods(line: CartGoodsModel): Promise<boolean> {
+    return this.changeCart(
+      `delete:${line.id}`,
+      () => Api.cartDeleteSelectItem({ Id: line.id }),
+      '商品删除成功',
+    );
+  }
+
+  /** Opens a page above the cart, once at a time, and reloads the cart when it closes. */
+  private openAndReload(key: string, open: () => Promise<unknown>): void {
+    void this.actionGuard.run(key, async () => {
+      await open();
+      if (this.mounted) void this.loadData(true);
+    });
+  }
+
+  openGoods(line: CartGoodsModel): void {
+    this.openAndReload('open', () =>
+      openPage(this.context, 'GoodsDetailPage', {
+        goodsId: line.goodsId,
+        styleId: line.styleId,
+        imageUrl: line.thumb,
+        heroTag: heroTagOf(line),
+      }),
+    );
+  }
+
+  openAddressList(): void {
+    const address = this.addressModel;
+    if (!address) return;
+    this.openAndReload('open', () =>
+      openPage(this.context, 'AddressListPage', { selectMode: true, selectedAddressId: address.id ?? 0 }),
+    );
+  }
+
+  /** The settle button. */
+  settle(): void {
+    // The totals on screen may be about to change: only settled figures go to the settlement.
+    if (this.cartOrder.pending > 0) return;
+    if (this.selectCount <= 0) {
+      VkToast.show('您还没有选择商品哦~');
+      return;
+    }
+    const addressId = this.addressModel?.addressId;
+    if (addressId === undefined || addressId === null || addressId === 0) {
+      VkToast.show('您还没有选地址哦~');
+      return;
+    }
+    this.openAndReload('open', () =>
+      openPage(this.context, 'SettlementPage', {
+        totalAmount: this.totalAmount,
+        amount: this.finalAmount,
+        isDirectlyBuy: false,
+        count: 0,
+        styleId: 0,
+      }),
+    );
+  }
+
+  goodsCellByIndex(index: number): ReactNode {
+    const section = this.sectionList[index];
+    return (
+      <CartSectionCard
+        section={section}
+        checkButtonWidth={this.checkButtonWidth}
+        timeStream={this.timeStreamController}
+        actions={this.cellActions}
+        counterRevision={this.counterRevision}
+        answeredAt={this.answeredAt}
+      />
+    );
+  }
+
+  private listItems(): ReactNode[] {
+    const items: ReactNode[] = [
+      <AddressCell
+        key="address"
+        model={this.addressModel}
+        showArrow
+        showDetault
+        showFreightDes
+        showEdit={false}
+        showCheckButton={false}
+        checked={false}
+        onTap={() => this.openAddressList()}
+      />,
+      <DottedLine key="dotted" />,
+      this.sectionList.length === 0 && this.isLoaded ? (
+        <div key="empty" className={styles.empty} style={{ paddingTop: du(120) }} data-testid="cart-empty">
+          <img
+            src={resolveAsset(EMPTY_CART_PICTURE)}
+            alt=""
+            data-asset={EMPTY_CART_PICTURE}
+            draggable={false}
+            style={{ width: du(360), height: du(360) }}
+          />
+        </div>
+      ) : (
+        <div key="empty" />
+      ),
+    ];
+    this.sectionList.forEach((_section, index) => {
+      items.push(
+        // biome-ignore lint/suspicious/noArrayIndexKey: sections have no id; their place is their identity
+        <div key={`section-${index}`}>{this.goodsCellByIndex(index)}</div>,
+      );
+    });
+    items.push(<div key="end" style={{ height: du(20) }} />);
+    return items;
+  }
+
+  private bottomBar(): ReactNode {
+    const saved = savedAmountText(this.totalAmount, this.finalAmount);
+    return (
+      <div className={styles.bottomBar} data-testid="cart-bottom-bar">
+        <div className={styles.barRow} style={{ height: this.bottomBarHeight }}>
+          {/* biome-ignore lint/a11y/useKeyWithClickEvents: the check button inside is focusable */}
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere in the area selects all */}
+          <div
+            className={styles.selectAll}
+            style={{ paddingLeft: du(40), paddingRight: du(20) }}
+            onClick={() => void this.selectAll(!this.isCheckAll)}
+            data-testid="cart-select-all"
+          >
+            <CheckButton
+              width={this.checkButtonWidth}
+              height={this.checkButtonWidth}
+              initChecked={this.isCheckAll}
+              disabled={!this.canCheckAll}
+              autoUpdate={false}
+              onTap={() => void this.selectAll(!this.isCheckAll)}
+            />
+            <div style={{ width: du(12), flex: 'none' }} />
+            <BaseText text="全选" fontSize={du(28)} maxLines={1} />
+          </div>
+          <div className={styles.totals}>
+            <div className={styles.totalRow} data-testid="cart-total">
+              <BaseText text="合计:" fontSize={du(28)} maxLines={1} />
+              <BasePriceText
+                price={String(this.finalAmount)}
+                color={Colors.black}
+                integerFontSize={du(34)}
+                decimalFontSize={du(26)}
+              />
+            </div>
+            {saved ? <BaseText text={saved} fontSize={du(22)} color={Colors.accent} maxLines={1} /> : null}
+          </div>
+          <BaseButton
+            buttonType={ButtonType.Flat}
+            width={du(200)}
+            height={du(72)}
+            radius={du(36)}
+            margin={EdgeInsets.only({ left: du(10), right: du(20) })}
+            backgroundColor={Colors.accent}
+            titleColor={Colors.white}
+            fontSize={du(28)}
+            title={`去结算(${this.selectCount})`}
+            onPressed={() => this.settle()}
+          />
+        </div>
+      </div>
+    );
+  }
+
+  baseBuild(): ReactNode {
+    return (
+      <div className={styles.body}>
+        <div className={styles.list}>{this.createDefaultSmartRefresher(this.listItems())}</div>
+        {this.bottomBar()}
+      </div>
+    );
+  }
+}
