@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { closeNewcomerReward } from './newcomerReward';
 
 // The cart tab on the demo server, signed in through the tab shell: two styles put into the cart
 // from goods pages, the cart above a goods page, the seeded sections, selections, a quantity that
@@ -29,6 +30,7 @@ async function signInFromCartTab(page: Page, mobile: string) {
   await page.getByPlaceholder('验证码').fill('1234');
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByPlaceholder('手机号')).toHaveCount(0);
+  await closeNewcomerReward(page);
   await tab(page, '购物车').click();
   await expect(cart(page).getByTestId('cart-section').first()).toBeVisible();
 }

@@ -176,6 +176,8 @@ test('a pull-down shows the header texts and refreshes the list from page 1', as
   await page.waitForTimeout(1200);
   const before = await page.evaluate(() => window.uiKit1.asked.length);
   const scroller = page.getByTestId('smart-refresher').last();
+  // A list of the first screen takes its gestures a while after the page has loaded.
+  await expect(scroller.locator('.adm-pull-to-refresh')).toHaveCount(1);
   await scroller.evaluate((element) => element.scrollTo(0, 0));
   const box = (await scroller.boundingBox())!;
   const client = await page.context().newCDPSession(page);
