@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { closeNewcomerReward } from './newcomerReward';
 
 // The checkout journeys on the demo server, from the tab shell: sign in, find a goods item, buy it
 // now, confirm the order with its address, red envelopes, points and coupon, and pay.
@@ -23,6 +24,7 @@ async function signIn(page: Page, mobile: string) {
   await page.getByPlaceholder('验证码').fill('1234');
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByPlaceholder('手机号')).toHaveCount(0);
+  await closeNewcomerReward(page);
   await expect(page.getByRole('tab', { name: '主页', exact: true })).toBeVisible();
 }
 
