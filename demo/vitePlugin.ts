@@ -5,8 +5,8 @@ import { DEMO_SMS_CODE } from './demoSignIn.js';
 
 // The demo's part of the dev and preview servers: the sign-in banner of `npm start`, the
 // addresses of the demo web pages ("/demo-web/pages/rules/rules?name=…" is served from
-// public/demo-web/pages/rules/rules.html, "/demo-web/chat" from …/chat/index.html), and a
-// production build without those pages.
+// public/demo-web/pages/rules/rules.html, the chat page is public/demo-web/xv/web/static/chat/
+// index.html itself), and a production build without those pages.
 
 const WEB_ROOT = '/demo-web/';
 

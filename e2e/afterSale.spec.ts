@@ -1,10 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { serveHarness } from './harnessServer';
 import { closeNewcomerReward } from './newcomerReward';
 
-// The personal centre is not built yet: the harness page runs the whole demo app and adds two
-// test-only buttons in place of the mine tab's order shortcuts ("我的订单" and "退换货").
-const harness = serveHarness('afterSale', { mode: 'demo', withPublicFolder: true });
+// The after-sale pages on the demo server, reached from the mine tab: a received order through the
+// shortcut "待评价", and the after-sale centre through "退换货".
 
 const shots = process.env.AFTER_SALE_SHOTS;
 
@@ -27,13 +25,19 @@ async function signIn(page: Page) {
 
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 
+/** A tap on the mine tab's order shortcut `title`. */
+async function openFromMine(page: Page, title: string) {
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  await page.getByTestId('mine-page').getByTestId('order-shortcut').filter({ hasText: title }).click();
+}
+
 test.use({ viewport: { width: 375, height: 667 } });
 
 test('a shopper applies for a return with a photo and follows the application', async ({ page }) => {
-  await page.goto(`${harness.origin()}/`);
+  await page.goto('/');
   await signIn(page);
   // from a received order's "申请售后"
-  await page.getByRole('button', { name: '我的订单', exact: true }).click();
+  await openFromMine(page, '待评价');
   const orders = route(page, 'OrderListPage');
   await orders.getByTestId('order-card').first().getByText('待评价').click();
   const order = route(page, 'OrderDetailPage');
@@ -107,9 +111,9 @@ test('a shopper applies for a return with a photo and follows the application', 
 });
 
 test('the records page on and an older application shows its whole history', async ({ page }) => {
-  await page.goto(`${harness.origin()}/`);
+  await page.goto('/');
   await signIn(page);
-  await page.getByRole('button', { name: '退换货', exact: true }).click();
+  await openFromMine(page, '退换货');
   const centre = route(page, 'AfterSalePage');
   await centre.getByRole('tab', { name: '申请记录' }).click();
   const rows = centre.getByTestId('after-sale-order-item-cell');

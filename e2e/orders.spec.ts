@@ -1,12 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { serveHarness } from './harnessServer';
 import { closeNewcomerReward } from './newcomerReward';
 
-// The order pages on the demo server, signed in through the tab shell. The mine tab, which opens
-// the order list, is not part of the app yet: the test-only page in ordersHarness/ runs the whole
-// app and opens the order list above the tab shell by name, as the mine tab will.
-
-const harness = serveHarness('ordersHarness', { mode: 'demo', withPublicFolder: true });
+// The order pages on the demo server, signed in through the tab shell and opened from the mine
+// tab's "查看订单" and its order shortcuts.
 
 test.use({ viewport: { width: 375, height: 667 } });
 test.describe.configure({ timeout: 90_000 });
@@ -19,7 +15,7 @@ const cards = (page: Page) => route(page, 'OrderListPage').getByTestId('order-ca
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 async function signIn(page: Page) {
-  await page.goto(harness.origin());
+  await page.goto('/');
   await page.getByRole('tab', { name: '我的', exact: true }).click();
   await page.getByPlaceholder('手机号').fill(MOBILE);
   await page.getByPlaceholder('验证码').fill('1234');
@@ -28,11 +24,17 @@ async function signIn(page: Page) {
   await closeNewcomerReward(page);
 }
 
+/** The mine tab's entries to the order list, by the list's first tab. */
+const ORDER_ENTRIES = ['查看订单', '待付款', '已下单', '待收货', '待评价', '已完成'];
+
 async function openOrderList(page: Page, initialIndex = 0) {
-  await page.evaluate(
-    (index) => window.ordersHarness.open('OrderListPage', { initialIndex: index }),
-    initialIndex,
-  );
+  await page.getByRole('tab', { name: '我的', exact: true }).click();
+  const mine = page.getByTestId('mine-page');
+  const entry =
+    initialIndex === 0
+      ? mine.getByText(ORDER_ENTRIES[0], { exact: true })
+      : mine.getByTestId('order-shortcut').filter({ hasText: ORDER_ENTRIES[initialIndex] });
+  await entry.click();
   await expect(route(page, 'OrderListPage')).toBeVisible();
 }
 

@@ -36,6 +36,8 @@ export const config = {
   webHost: setting('VITE_WEB_HOST', `${origin()}/demo-web`),
   /** Web host of the rules pages. */
   rulesWebHost: setting('VITE_RULES_WEB_HOST', `${origin()}/demo-web`),
+  /** Host of the Android version file "/apk/version_info.json", with its scheme. */
+  updateHost: setting('VITE_UPDATE_HOST', `${origin()}/demo-web`),
   /** Registration web host, with its scheme. */
   registerWebHost: setting('VITE_REGISTER_WEB_HOST', `${origin()}/demo-web`),
   /** Host of the goods and banner pictures. */
@@ -52,9 +54,16 @@ export const config = {
   oauthIosClientSecret: setting('VITE_OAUTH_IOS_CLIENT_SECRET', 'demoIosSecret'),
   /** Crash-report address; empty sends nothing. */
   sentryDsn: setting('VITE_SENTRY_DSN', ''),
-  serviceChatUrl: setting('VITE_SERVICE_CHAT_URL', `${origin()}/demo-web/chat`),
+  serviceChatUrl: setting('VITE_SERVICE_CHAT_URL', `${origin()}/demo-web`),
   serviceChatSign: setting('VITE_SERVICE_CHAT_SIGN', 'demo-sign'),
   appStoreId,
+  /** Host of the App Store's app pages in the settings page's rating link ("itms-apps://…"). */
+  appStoreHost: setting('VITE_APP_STORE_HOST', 'itunes.apple.com', 'itunes.apple.com'),
+  /**
+   * Which store row the settings page shows when the app runs in a browser: "android" (the update
+   * check), "ios" (the rating link) or empty (neither). On a device the device's own system decides.
+   */
+  webSettingsPlatform: setting('VITE_WEB_SETTINGS_PLATFORM', 'android'),
   /** App Store lookup service: scheme and host. */
   appStoreLookupUrl: setting('VITE_APP_STORE_LOOKUP_URL', demoHosts.appStore, 'https://itunes.apple.com'),
   /** The store's app page; by default the one of `appStoreId`. */

@@ -322,7 +322,10 @@ describe('the app root', () => {
     expect(updater.calls).toEqual(['init get auto=false']);
     await vi.advanceTimersByTimeAsync(1);
     await done;
-    expect(updater.calls).toEqual(['init get auto=false', `check ${config.webHost}/apk/version_info.json`]);
+    expect(updater.calls).toEqual([
+      'init get auto=false',
+      `check ${config.updateHost}/apk/version_info.json`,
+    ]);
   });
 
   it.each(['ios', 'web'] as const)('never calls the updater on %s', async (os) => {

@@ -8,7 +8,7 @@ import { StatefulView, type ViewContent, ViewHost, ViewState } from './framework
 import { UserManager } from './models/user/userManager';
 import { createPage } from './navigation/pageRegistry';
 import { setLoaderErrorSink } from './pages/base/loaderErrors';
-import { inAppUpdater, type UpdateCheckOptions, type UpdaterInitOptions } from './platform/appUpdater';
+import { inAppUpdater, type UpdaterInitOptions, updateCheckOptions } from './platform/appUpdater';
 import { appVersion } from './platform/appVersion';
 import { reportError, startCrashReporting, stopCrashReporting } from './platform/crashReporter';
 import { setDebugPrint } from './platform/debugPrint';
@@ -35,24 +35,6 @@ const updaterInitOptions: UpdaterInitOptions = {
   retryUrl: '',
   extraParams: {},
 };
-
-/**
- * The options of the Android update check, on the version file of the web host; the settings
- * page's own check uses the same.
- */
-export function updateCheckOptions(): UpdateCheckOptions {
-  return {
-    url: `${config.webHost}/apk/version_info.json`,
-    extraParams: {},
-    backgroundUpdate: false,
-    isAutomatic: false,
-    themeColor: '',
-    topImage: '',
-    retry: false,
-    retryText: '',
-    retryUrl: '',
-  };
-}
 
 /**
  * Start-up: silences debug output, reads the version and the device, creates the crash-report
@@ -174,7 +156,7 @@ export class MyAppState extends ViewState<MyApp> {
     }
     await new Promise((resolve) => setTimeout(resolve, UPDATE_CHECK_DELAY_MS));
     // The updater shows its own errors of the check.
-    await updater.checkUpdate(updateCheckOptions()).catch(() => undefined);
+    await updater.checkUpdate(updateCheckOptions(config.updateHost)).catch(() => undefined);
   }
 
   override build(): ReactNode {

@@ -16,7 +16,7 @@ import {
   StyleSpecModel,
 } from '../../src/models/goods/styleSpecModel';
 import { NumTools } from '../../src/tools/numTools';
-import { formatDateTime } from '../clock';
+import { formatDate, formatDateTime } from '../clock';
 import { ok, pageOf, ResultCode, refuse } from '../http/envelope';
 import { route } from '../http/route';
 import { maxCount, saleModeNow } from '../logic/cart';
@@ -132,8 +132,12 @@ function cartCount(account: Account | undefined): number {
   return account ? account.cart.reduce((sum, l) => sum + l.count, 0) : 0;
 }
 
+/** One footprint per goods and day: looking again today moves today's to the top. */
 function recordFootprint(account: Account, goods: Goods, styleId: number, now: number): void {
-  account.footprints = account.footprints.filter((f) => f.goodsId !== goods.id);
+  const today = formatDate(now);
+  account.footprints = account.footprints.filter(
+    (f) => f.goodsId !== goods.id || formatDate(f.time) !== today,
+  );
   account.footprints.unshift({ id: store.nextId(), goodsId: goods.id, styleId, time: now });
   account.footprints.splice(100);
 }

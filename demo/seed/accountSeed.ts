@@ -320,6 +320,8 @@ export function seedAccount(mobile: string | null, wechat: Account['wechat'], no
         time: now - i * 5 * HOUR,
       });
   });
+  // The first goods looked at again three days ago, in the same style: two footprints of one style.
+  account.footprints.push({ ...account.footprints[0], id: store.nextId(), time: now - 3 * DAY });
 
   const orders: Order[] = [
     order(

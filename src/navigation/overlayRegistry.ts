@@ -29,13 +29,21 @@ export function registerOverlay(name: string, loader: ModuleLoader | undefined):
 }
 
 /**
- * Shows overlay `name` through its class's static `show()`. Does nothing while no module is
- * registered for it. A module that fails to load rejects, so the failure reaches the crash reporter.
+ * Shows overlay `name` through its class's static `show()`, handing it `options` when given (the
+ * check-in's `{ signViewDismissed }`). Answers whether it was shown: nothing is shown while no
+ * module is registered for it. A module that fails to load rejects, so the failure reaches the
+ * crash reporter.
  */
-export async function showOverlay(name: string): Promise<void> {
+export async function showOverlay(
+  name: string,
+  options?: Readonly<Record<string, unknown>>,
+): Promise<boolean> {
   const loader = overlayLoaders.get(name);
-  if (!loader) return;
+  if (!loader) return false;
   const exported = await loadNamedExport(loader, name);
   const show = (exported as { show?: unknown } | undefined)?.show;
-  if (typeof show === 'function') show.call(exported);
+  if (typeof show !== 'function') return false;
+  if (options === undefined) show.call(exported);
+  else show.call(exported, options);
+  return true;
 }

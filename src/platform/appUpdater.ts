@@ -32,6 +32,24 @@ export interface UpdateCheckOptions {
   retryUrl: string;
 }
 
+/**
+ * The options of the Android update check on the version file of `updateHost`, the same for the
+ * check at start-up and the settings page's.
+ */
+export function updateCheckOptions(updateHost: string): UpdateCheckOptions {
+  return {
+    url: `${updateHost}/apk/version_info.json`,
+    extraParams: {},
+    backgroundUpdate: false,
+    isAutomatic: false,
+    themeColor: '',
+    topImage: '',
+    retry: false,
+    retryText: '',
+    retryUrl: '',
+  };
+}
+
 /** An error the updater reports from a check: "code" and "message". */
 export type UpdaterError = Record<string, unknown>;
 

@@ -101,6 +101,8 @@ class _WebViewPageState extends BasePageState<WebViewPage> {
         sandbox={frameSandbox(url)}
         // No autoplay: media waits for the user.
         allow=""
+        // The request for the page tells it nothing of the app's own address.
+        referrerPolicy="no-referrer"
         ref={(element) => {
           this.webViewController = element;
         }}

@@ -4,19 +4,23 @@ import { reportError } from '../../../platform/crashReporter';
 import type { PickedAsset } from '../../../platform/photoPicker';
 import { ImageTools } from '../../../tools/imageTools';
 
-/** What a picture is stored for: the server keeps comment and after-sale pictures apart. */
-export type PhotoUploadType = 'comment' | 'afterSale';
+/** What a picture is stored for: the server keeps avatars, comment and after-sale pictures apart. */
+export type PhotoUploadType = 'headImg' | 'comment' | 'afterSale';
 
-/** The multipart form of one picked photo: its upload bytes as "asset.jpg" and what it is for. */
-export function photoUploadForm(bytes: Uint8Array<ArrayBuffer>, uploadType: PhotoUploadType): FormData {
+/** The multipart form of one picked photo: its upload bytes under `fileName` and what it is for. */
+export function photoUploadForm(
+  bytes: Uint8Array<ArrayBuffer>,
+  uploadType: PhotoUploadType,
+  fileName = 'asset.jpg',
+): FormData {
   const form = new FormData();
-  form.append('file', new Blob([bytes]), 'asset.jpg');
+  form.append('file', new Blob([bytes]), fileName);
   form.append('uploadType', uploadType);
   return form;
 }
 
 /** The stored picture's address in a successful upload answer; none when it has none. */
-function uploadedPath(answer: AnswerMap): string | undefined {
+export function uploadedPath(answer: AnswerMap): string | undefined {
   if (!NetworkHelper.succeed(answer)) return undefined;
   const data = answer.Data;
   if (typeof data !== 'object' || data === null) return undefined;

@@ -28,6 +28,8 @@ export interface SwipeDeleteRowProps {
   onDelete: () => Promise<boolean>;
   /** After a full drag whose delete yielded true, once the row has shrunk away. */
   onDismissed?: () => void;
+  /** What a tap on the action runs instead of `onDelete`, for a page that drops the row itself. */
+  onAction?: () => void;
   children: ReactNode;
 }
 
@@ -56,7 +58,7 @@ function trackOffset(row: HTMLElement | null): number {
  * away; no, and it springs back open. No question is asked. Scrolling the list closes it. Give
  * each row the key of its record.
  */
-export function SwipeDeleteRow({ onDelete, onDismissed, children }: SwipeDeleteRowProps) {
+export function SwipeDeleteRow({ onDelete, onDismissed, onAction, children }: SwipeDeleteRowProps) {
   const rowRef = useRef<HTMLDivElement>(null);
   const actionRef = useRef<SwipeActionRef>(null);
   const drag = useRef<Drag | null>(null);
@@ -65,8 +67,8 @@ export function SwipeDeleteRow({ onDelete, onDismissed, children }: SwipeDeleteR
   const [sliding, setSliding] = useState(false);
   const [phase, setPhase] = useState<Phase>('idle');
   const [height, setHeight] = useState<number | undefined>(undefined);
-  const latest = useRef({ onDelete, onDismissed });
-  latest.current = { onDelete, onDismissed };
+  const latest = useRef({ onDelete, onDismissed, onAction });
+  latest.current = { onDelete, onDismissed, onAction };
 
   useEffect(() => {
     live.current = true;
@@ -188,7 +190,11 @@ export function SwipeDeleteRow({ onDelete, onDismissed, children }: SwipeDeleteR
                   {DELETE_TEXT}
                 </span>
               ),
-              onClick: () => void latest.current.onDelete().catch(() => false),
+              onClick: () => {
+                const { onAction: action, onDelete: remove } = latest.current;
+                if (action) action();
+                else void remove().catch(() => false);
+              },
             },
           ]}
         >
