@@ -1,3 +1,5 @@
+import { DemoWechatSdk } from '../src/platform/demo/demoWechatSdk';
+import { wechatSdk } from '../src/platform/wechatSdk';
 import { demoClock } from './clock';
 import { DEMO_SMS_CODE } from './demoSignIn';
 import { type ApiOperation, apiRoutes } from './http/apiRoutes';
@@ -7,6 +9,7 @@ import { uploads } from './pictures/uploads';
 import { seedAccount } from './seed/accountSeed';
 import { DEFAULT_TOKEN_LIFETIME, store } from './store/demoStore';
 import type { Account, ShopState } from './store/types';
+import { POINTS_PER_YUAN } from './views/userView';
 
 /** Operations that faults and delays can name: those of the API and the other servers. */
 export type ControlledOperation =
@@ -43,6 +46,7 @@ export const demoControls = {
     faults.clear();
     uploads.clear();
     demoClock.reset();
+    demoControls.setWechatInstalled(true);
     store.changed();
   },
 
@@ -117,6 +121,21 @@ export const demoControls = {
   /** Lifetime in seconds of the access tokens issued from now on (default three days). */
   setTokenLifetime(seconds: number = DEFAULT_TOKEN_LIFETIME): void {
     store.state.tokenLifetime = seconds;
+  },
+
+  /**
+   * Points worth one yuan from now on (the seed's 100 by default; `reset()` puts it back): the
+   * settlement's cap and its step of one fen follow it.
+   */
+  setPointsRate(rate: number = POINTS_PER_YUAN): void {
+    if (!Number.isFinite(rate) || rate <= 0) throw new Error(`A points rate is above 0, not ${rate}`);
+    store.state.pointsRate = rate;
+  },
+
+  /** Whether the demo WeChat counts as installed (a settlement asks before paying with it). */
+  setWechatInstalled(installed: boolean): void {
+    const sdk = wechatSdk.get();
+    if (sdk instanceof DemoWechatSdk) sdk.installed = installed;
   },
 
   /** The result codes the demo server answers with. */

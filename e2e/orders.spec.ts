@@ -74,17 +74,10 @@ test('a shopper pays an unpaid order from its detail and watches its countdown',
   expect(orderNo).toMatch(/^CV/);
   await detail.getByRole('button', { name: '现在支付' }).click();
   await expect(route(page, 'OrderPayPage')).toBeVisible();
-  // The payment page is a stand-in here: the server books the payment as the real one would.
-  await page.evaluate(
-    ({ mobile, no }) => {
-      const order = window.corvalaDemo?.account(mobile).orders.find((o) => o.no === no);
-      if (!order) throw new Error('no such order');
-      order.paidAt = Date.now();
-      for (const sub of order.subOrders) sub.status = 1;
-    },
-    { mobile: MOBILE, no: orderNo },
-  );
-  await route(page, 'OrderPayPage').getByRole('button', { name: '支付完成' }).click();
+  // Alipay is the demo pay sheet, which books the payment on the demo server.
+  await route(page, 'OrderPayPage').getByRole('button', { name: '支付', exact: true }).click();
+  await page.getByRole('button', { name: '确认支付' }).click();
+  await expect(route(page, 'OrderPayPage')).toHaveCount(0);
   await expect(header).toHaveText('已下单');
   await expect(detail.getByTestId('order-bottom-bar')).not.toContainText('现在支付');
 });

@@ -8,6 +8,7 @@ import { marketDispatch } from './models/marketDispatch';
 import { installOverlayTable, showOverlay } from './navigation/overlayRegistry';
 import { installPageTable, openPage } from './navigation/pageRegistry';
 import { overlayTable } from './overlayTable';
+import { payOrderStarter } from './pages/base/payOrderStarter';
 import { pageTable } from './pageTable';
 import { pushToMarket } from './tools/marketDispatch';
 
@@ -22,6 +23,10 @@ export function installAppWiring(): void {
   installPageTable(pageTable);
   installOverlayTable(overlayTable);
   marketDispatch.set(pushToMarket);
+  // The payment start comes with the checkout's chunk, the first time an order is paid.
+  payOrderStarter.install((...args) =>
+    import('./pages/settlement/payOrder').then(({ postPayOrder }) => postPayOrder(...args)),
+  );
   appOpeners.install({
     openSignIn,
     showOverlay: (name) => void showOverlay(name),

@@ -16,7 +16,7 @@ import { freightDescription, freightOf, money } from '../logic/pricing';
 import type { Account } from '../store/types';
 import { cartAnswer } from '../views/cartView';
 import { currentAddress, deliveryFields } from '../views/common';
-import { POINTS_PER_YUAN } from '../views/userView';
+import { pointsPerYuan } from '../views/userView';
 
 function lineOf(account: Account, id: number) {
   const line = account.cart.find((l) => l.id === id);
@@ -30,7 +30,7 @@ function settlementJson(account: Account, lines: OrderLine[], totalAmount: numbe
     redBagNum: usableRedBags(account, now).length,
     shippingCouponNum: usableCoupons(account, now).length,
     integralAmount: account.points,
-    integralRate: POINTS_PER_YUAN,
+    integralRate: pointsPerYuan(),
     cartNum: lines.reduce((sum, l) => sum + l.num, 0),
     goodsInfo: lines.map((l) =>
       GoodsSimpleModel.create({

@@ -108,6 +108,24 @@ describe('order creation on the demo server', () => {
     expect([bag?.status, coupon?.status, account.points]).toEqual([0, 0, pointsBefore]);
   });
 
+  it('counts points at the rate a test sets, and refuses a points amount of another rate', async () => {
+    demoControls.setPointsRate(1000);
+    const book = styleId(53, '');
+    const settlement = data<Row>(await Api.getDirectlySettlementInfo({ styleId: book, count: 1 }));
+    expect(settlement.IntegralRate).toBe(1000);
+    const { freightAmount } = data<{ freightAmount: number }>(
+      await Api.getFreightInfo({ amount: '39.0', addressId: settlement.AddressId as number }),
+    );
+    const worth = (yuan: number) => ({
+      IntegralAmount: yuan,
+      Amount: (39 + freightAmount - yuan).toFixed(2),
+    });
+    const wrong = await buyNow(book, 1, { IntegralCount: 1230, ...worth(12.3) });
+    expect(wrong.Message).toBe('积分抵扣金额有误');
+    expect(NetworkHelper.succeed(await buyNow(book, 1, { IntegralCount: 1230, ...worth(1.23) }))).toBe(true);
+    expect(() => demoControls.setPointsRate(0)).toThrow();
+  });
+
   it('refuses two red envelopes of the counted kind in one order', async () => {
     const account = demoControls.account(MOBILE);
     const counted = account.redBags.filter((b) => b.status === 0 && b.ruleType === 0).slice(0, 2);

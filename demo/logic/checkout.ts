@@ -3,7 +3,7 @@ import { refuse } from '../http/envelope';
 import type { Params } from '../http/route';
 import { store } from '../store/demoStore';
 import type { Account, Address, Order } from '../store/types';
-import { POINTS_PER_YUAN } from '../views/userView';
+import { pointsPerYuan } from '../views/userView';
 import { checkCount, type ResolvedLine, saleModeNow, settledLines } from './cart';
 import { addPoints, amountsOf, buildOrder, markPaid, type OrderLine } from './orders';
 import { deliverable, freightOf, money, unitPrice } from './pricing';
@@ -111,7 +111,7 @@ export function createOrder(
   const pointsUsed = params.int('IntegralCount', 0);
   const pointsAmount = params.number('IntegralAmount', 0);
   if (pointsUsed < 0 || pointsUsed > account.points) refuse('积分不足');
-  if (Math.abs(pointsAmount - pointsUsed / POINTS_PER_YUAN) > 0.005) refuse('积分抵扣金额有误');
+  if (Math.abs(pointsAmount - pointsUsed / pointsPerYuan()) > 0.005) refuse('积分抵扣金额有误');
 
   const freight = coupon ? 0 : freightOf(goodsAmount, address);
   const redBagAmount = money(chosenBags.reduce((sum, b) => sum + b.amount, 0));

@@ -302,4 +302,6 @@ export interface ShopState {
   payments: Payment[];
   /** Lifetime of new access tokens, in seconds. */
   tokenLifetime: number;
+  /** Points worth one yuan; the seed's rate when unset. */
+  pointsRate?: number;
 }

@@ -3,10 +3,16 @@ import { UserModel } from '../../src/models/user/userModel';
 import { formatDate } from '../clock';
 import { mainStatus } from '../logic/orders';
 import { money } from '../logic/pricing';
+import { store } from '../store/demoStore';
 import type { Account } from '../store/types';
 
-/** Points worth one yuan. */
+/** Points worth one yuan, unless a test set another rate. */
 export const POINTS_PER_YUAN = 100;
+
+/** The points worth one yuan now. */
+export function pointsPerYuan(): number {
+  return store.state.pointsRate ?? POINTS_PER_YUAN;
+}
 
 export function userJson(account: Account, now: number, showNewcomerReward = false): JsonMap {
   const statuses = account.orders.map(mainStatus);
@@ -14,7 +20,7 @@ export function userJson(account: Account, now: number, showNewcomerReward = fal
   return UserModel.create({
     balance: account.balance,
     integral: account.points,
-    integralAmount: money(account.points / POINTS_PER_YUAN),
+    integralAmount: money(account.points / pointsPerYuan()),
     collectionNum: account.favourites.length,
     freezeBalance: account.freezeBalance,
     redBagAmount: money(account.redBags.filter((b) => b.status === 0).reduce((sum, b) => sum + b.amount, 0)),

@@ -53,8 +53,8 @@ export type ApiParams = {
   getDirectlySettlementInfo: { styleId: Maybe<number>; count: number };
   /** "amount": `ApiFormats.shortest` of the goods amount. */
   getFreightInfo: { amount: string; addressId: Maybe<number> };
-  /** "productAmount": `ApiFormats.shortest`; "freightAmount" as the freight answer gave it. */
-  getSelectRedBagAndCoupon: { productAmount: string; freightAmount: Maybe<number> };
+  /** "productAmount" and "freightAmount": `ApiFormats.shortest` ("0.0", "10.0"). */
+  getSelectRedBagAndCoupon: { productAmount: string; freightAmount: string };
   getSetSelectAll: { check: boolean };
   getSetSelectItem: { id: Maybe<number>; checkAble: boolean };
   getSetSelectTitle: { ids: string; selected: boolean };

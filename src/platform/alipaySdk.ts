@@ -17,3 +17,14 @@ export class WebAlipaySdk implements AlipaySdk {
 }
 
 export const alipaySdk = defineService<AlipaySdk>('alipaySdk', () => new WebAlipaySdk());
+
+/**
+ * The "resultStatus" of an Alipay result as a number: SDKs hand it over as 9000 or as the text
+ * "9000". Anything else (none, another text) is undefined, which is not paid.
+ */
+export function alipayResultStatus(result: AlipayResult | null | undefined): number | undefined {
+  const status = result?.resultStatus;
+  if (typeof status === 'number') return Number.isFinite(status) ? status : undefined;
+  if (typeof status === 'string' && /^\d+$/.test(status.trim())) return Number(status.trim());
+  return undefined;
+}

@@ -23,6 +23,8 @@ export interface WechatPayRequest {
   nonceStr: string;
   timeStamp: number;
   sign: string;
+  /** Comes back unchanged in the pay response, so the page knows it is its own payment. */
+  extData?: string;
 }
 
 /** A picture of a share card: an address on the web or a picture of the app's assets. */
@@ -58,6 +60,8 @@ export interface WechatAuthResponse {
 export interface WechatPayResponse {
   kind: 'pay';
   errCode: number;
+  /** The `extData` of the pay request this answers. */
+  extData?: string;
 }
 
 export interface WechatShareResponse {

@@ -21,6 +21,7 @@ import { BaseImage } from './baseImage';
 import styles from './baseMixin.module.css';
 import { BaseText } from './baseText';
 import { reportLoaderError } from './loaderErrors';
+import { type PayOrderOptions, type PayType, payOrderStarter } from './payOrderStarter';
 import { RefreshController } from './refreshController';
 import { SmartRefresher } from './smartRefresher';
 import { Colors, Sizes } from './theme';
@@ -233,6 +234,20 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
         ) : null}
       </div>
     );
+  }
+
+  /**
+   * Starts the payment of an order: asks the server for the payment parameters and hands them to
+   * Alipay (0; `onDone` hears whether it was paid) or WeChat Pay (1; the result comes on the
+   * WeChat response stream). Other types do nothing.
+   */
+  postPayOrder(
+    selectedPayType: PayType,
+    orderMainNo: string,
+    onDone?: (paid: boolean) => void,
+    options?: PayOrderOptions,
+  ): Promise<void> {
+    return payOrderStarter.start(selectedPayType, orderMainNo, onDone, options);
   }
 
   /** The right-arrow picture. */

@@ -37,8 +37,11 @@ export class DemoWechatSdk implements WechatSdk {
     return true;
   }
 
+  /** Whether WeChat is on the device (tests take it away). */
+  installed = true;
+
   async isInstalled(): Promise<boolean> {
-    return true;
+    return this.installed;
   }
 
   async sendAuth(request: WechatAuthRequest): Promise<boolean> {
@@ -57,7 +60,7 @@ export class DemoWechatSdk implements WechatSdk {
 
   async pay(request: WechatPayRequest): Promise<boolean> {
     void this.confirmPayment(request).then((paid) =>
-      this.responses.add({ kind: 'pay', errCode: paid ? 0 : USER_CANCEL }),
+      this.responses.add({ kind: 'pay', errCode: paid ? 0 : USER_CANCEL, extData: request.extData }),
     );
     return true;
   }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { demoControls } from '../../../../demo/controls';
+import { alipaySdk } from '../../../platform/alipaySdk';
 import { wechatSdk } from '../../../platform/wechatSdk';
 import { OrderDetailPage, secondsLeft } from './orderDetailPage';
 import {
@@ -270,8 +271,11 @@ describe('OrderDetailPage reloads', () => {
     await waitFor(() => expect(routeNames()?.at(-1)).toBe('OrderDetailPage'));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(loads()).toBe(1);
+    bed.answer('/pay/pay/PostPayOrder', { Result: 1, Data: { sign: 'signed order' } });
+    alipaySdk.set({ pay: async () => ({ resultStatus: 9000 }) });
     fireEvent.click(screen.getByText('现在支付'));
-    fireEvent.click(await screen.findByText('支付完成'));
+    await waitFor(() => expect(routeNames()?.at(-1)).toBe('OrderPayPage'));
+    fireEvent.click(screen.getByRole('button', { name: '支付' }));
     await waitFor(() => expect(loads()).toBe(2));
   });
 });

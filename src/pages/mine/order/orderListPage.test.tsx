@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { demoControls } from '../../../../demo/controls';
+import { alipaySdk } from '../../../platform/alipaySdk';
 import { OrderListPage } from './orderListPage';
 import {
   answerDialog,
@@ -174,8 +175,11 @@ describe('OrderListPage after a payment', () => {
     await waitFor(() => expect(routeNames()?.at(-1)).toBe('OrderListPage'));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(pages()).toEqual(['type=0&page=1']);
+    bed.answer('/pay/pay/PostPayOrder', { Result: 1, Data: { sign: 'signed order' } });
+    alipaySdk.set({ pay: async () => ({ resultStatus: 9000 }) });
     fireEvent.click(within(card).getByText('现在支付'));
-    fireEvent.click(await screen.findByText('支付完成'));
+    await waitFor(() => expect(routeNames()?.at(-1)).toBe('OrderPayPage'));
+    fireEvent.click(screen.getByRole('button', { name: '支付' }));
     await waitFor(() => expect(pages()).toEqual(['type=0&page=1', 'type=0&page=1']));
   });
 });

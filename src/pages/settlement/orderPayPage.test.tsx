@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { server } from '../../../demo/server';
+import { config } from '../../config';
+import { rootNavigator } from '../../framework/buildContext';
+import { setAnimationScale } from '../../framework/motion';
+import { NavigatorApp } from '../../framework/navigatorApp';
+import { DialogRoute } from '../../framework/route';
+import { openPage } from '../../navigation/pageRegistry';
+import { WireRecorder } from '../../network/testing/wireRecorder';
+import { alipaySdk } from '../../platform/alipaySdk';
+import { resetPendingPayments } from './payOrder';
+
+const PAY = '/pay/pay/PostPayOrder';
+let api: WireRecorder;
+let closed: Promise<unknown>;
+const routeNames = () => rootNavigator()?.routes.map((route) => route.name);
+
+beforeEach(() => {
+  setAnimationScale(0);
+  resetPendingPayments();
+  api = new WireRecorder(config.apiBaseUrl);
+  server.use(api.handler);
+});
+afterEach(() => setAnimationScale(null));
+
+async function openPay(amount: number) {
+  render(<NavigatorApp home={<p>below</p>} />);
+  act(() => {
+    closed = openPage(null, 'OrderPayPage', { orderMainNo: 'M7', amount });
+  });
+  await screen.findByText('支付方式');
+}
+
+const checked = (type: number) =>
+  screen.getByTestId(`pay-line-${type}`).querySelector('[data-checked]')?.getAttribute('data-checked');
+
+describe('OrderPayPage', () => {
+  it('starts with Alipay and switches by row and by check button', async () => {
+    await openPay(59);
+    expect([checked(0), checked(1)]).toEqual(['true', 'false']);
+    fireEvent.click(screen.getByTestId('pay-line-1'));
+    expect([checked(0), checked(1)]).toEqual(['false', 'true']);
+    fireEvent.click(screen.getByTestId('pay-line-0').querySelector('button') as HTMLElement);
+    expect([checked(0), checked(1)]).toEqual(['true', 'false']);
+  });
+
+  it('hands the price text the amount with one decimal zero when it is whole', async () => {
+    await openPay(59);
+    expect(screen.getByText('59')).toBeInTheDocument();
+    expect(screen.getByText('00')).toBeInTheDocument();
+  });
+
+  it('closes with true after a cancelled Alipay payment', async () => {
+    api.answer(PAY, { Result: 1, Data: { sign: 'text' } });
+    alipaySdk.set({ pay: async () => ({ resultStatus: 6001 }) });
+    await openPay(10.5);
+    fireEvent.click(screen.getByRole('button', { name: '支付' }));
+    await expect(closed).resolves.toBe(true);
+    expect(JSON.parse(api.to(PAY)[0].body ?? '')).toEqual({ OutTradeNo: 'M7', PayType: 0, TradeType: 'App' });
+  });
+
+  it('closes its own route with true when something else lies above it, which stays', async () => {
+    let answer: (result: { resultStatus: number }) => void = () => {};
+    api.answer(PAY, { Result: 1, Data: { sign: 'text' } });
+    alipaySdk.set({ pay: () => new Promise((resolve) => (answer = resolve)) });
+    await openPay(10.5);
+    fireEvent.click(screen.getByRole('button', { name: '支付' }));
+    await waitFor(() => expect(api.to(PAY)).toHaveLength(1));
+    await act(async () => {
+      void rootNavigator()?.push(new DialogRoute({ builder: () => <p>above</p>, name: 'above' }));
+    });
+    await act(async () => answer({ resultStatus: 9000 }));
+    await expect(closed).resolves.toBe(true);
+    expect(routeNames()?.slice(1)).toEqual(['above']);
+  });
+
+  it('stays after a WeChat pay request, and two quick taps send one request', async () => {
+    api.answer(PAY, { Result: 1, Data: { prepayid: 'wx1', timestamp: '1' } });
+    await openPay(10.5);
+    fireEvent.click(screen.getByTestId('pay-line-1'));
+    fireEvent.click(screen.getByRole('button', { name: '支付' }));
+    fireEvent.click(screen.getByRole('button', { name: '支付' }));
+    await waitFor(() => expect(api.to(PAY)).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(api.to(PAY)).toHaveLength(1);
+    expect(JSON.parse(api.to(PAY)[0].body ?? '').PayType).toBe(1);
+    expect(routeNames()?.at(-1)).toBe('OrderPayPage');
+  });
+});

@@ -1,0 +1,297 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoControls } from '../../../demo/controls';
+import { server } from '../../../demo/server';
+import { config } from '../../config';
+import { type AlipayResult, alipaySdk } from '../../platform/alipaySdk';
+import {
+  ResponseStream,
+  type WechatPayRequest,
+  type WechatResponse,
+  type WechatSdk,
+  wechatSdk,
+} from '../../platform/wechatSdk';
+import { resetPendingPayments } from './payOrder';
+import { RESUME_DELAY_MS } from './settlementPage';
+import {
+  buyNow,
+  openSettlement,
+  recordSettlementTraffic,
+  routeNames,
+  type SettlementTestBed,
+  sentTo,
+} from './testing/settlementTestBed';
+
+const bed: SettlementTestBed = recordSettlementTraffic();
+
+const CREATE = '/order/Order/CreateOrder';
+const DIRECT_CREATE = '/order/Order/DirectlyCreateOrder';
+const PAY = '/pay/pay/PostPayOrder';
+
+let alipayCalls: string[];
+let alipayAnswer: () => Promise<AlipayResult>;
+let wechat: WechatSdk & { installed: boolean; requests: WechatPayRequest[] };
+
+beforeEach(() => {
+  resetPendingPayments();
+  alipayCalls = [];
+  alipayAnswer = async () => ({ resultStatus: 9000 });
+  alipaySdk.set({
+    pay: (orderText) => {
+      alipayCalls.push(orderText);
+      return alipayAnswer();
+    },
+  });
+  const requests: WechatPayRequest[] = [];
+  wechat = {
+    installed: true,
+    requests,
+    responses: new ResponseStream<WechatResponse>(),
+    registerApp: async () => true,
+    isInstalled: async () => wechat.installed,
+    sendAuth: async () => true,
+    pay: async (request) => requests.push(request) > 0,
+    shareMiniProgram: async () => true,
+  };
+  wechatSdk.set(wechat);
+});
+
+const noPreselection = () =>
+  server.use(
+    http.get(`${config.apiBaseUrl}/cart/Cart/GetDirectlySelectRedBagAndCoupon`, () =>
+      HttpResponse.json({ Result: 1, Data: { SelectRedBagIds: '', SelectCouponEnhanceIds: '' } }),
+    ),
+  );
+
+const bodyOf = (path: string, index = 0) =>
+  JSON.parse(sentTo(bed, path)[index].body) as Record<string, unknown>;
+
+async function loaded() {
+  await waitFor(() => expect(sentTo(bed, '/cart/Cart/GetFreightInfo').length).toBeGreaterThan(0));
+  await screen.findByText('合计');
+  // the preselection and its envelope list have come back
+  await waitFor(() => expect(sentTo(bed, '/user/User/GetCanUsedRedBagList').length).toBeGreaterThan(0));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+const pay = () => fireEvent.click(screen.getByRole('button', { name: '支付' }));
+const lastRoute = () => routeNames()?.at(-1);
+
+function resume() {
+  Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+describe('the order body', () => {
+  it('from the cart has exactly the eight keys, the remark as typed, and no points as 0', async () => {
+    await openSettlement({ totalAmount: 98, amount: 98, isDirectlyBuy: false, count: 0, styleId: 0 });
+    await loaded();
+    fireEvent.input(screen.getByPlaceholderText('补充说明'), { target: { value: '请放门口' } });
+    pay();
+    await waitFor(() => expect(sentTo(bed, CREATE)).toHaveLength(1));
+    await waitFor(() => expect(sentTo(bed, CREATE)[0].body).not.toBe(''));
+    const body = bodyOf(CREATE);
+    expect(Object.keys(body)).toEqual([
+      'RedbagIds',
+      'IntegralAmount',
+      'IntegralCount',
+      'ShippingCouponId',
+      'AddressId',
+      'Remark',
+      'Amount',
+      'InvoiceModel',
+    ]);
+    expect(body.Remark).toBe('请放门口');
+    expect(body.IntegralCount).toBe(0);
+    expect(body.IntegralAmount).toBe(0);
+    expect(body.Amount).toMatch(/^\d+\.\d\d$/);
+    expect(body.InvoiceModel).toMatchObject({ OpenInvoice: false, InvoiceObject: 0, InvoiceType: null });
+  });
+
+  it('for buy-now sends the envelopes in the order chosen, two decimals and then "StyleId" and "Count"', async () => {
+    noPreselection();
+    server.use(
+      http.get(`${config.apiBaseUrl}/user/User/GetCanUsedRedBagList`, () =>
+        HttpResponse.json({
+          Result: 1,
+          Data: [
+            { Id: 17, Amount: 15, RuleType: 1 },
+            { Id: 3, Amount: 20.4, RuleType: 1 },
+          ],
+        }),
+      ),
+    );
+    const fields = buyNow(25, 1);
+    await openSettlement(fields);
+    await loaded();
+    fireEvent.click(screen.getByText('红包', { exact: true }));
+    const options = await within(screen.getByTestId('settlement-popup')).findAllByTestId(
+      'red-envelope-option',
+    );
+    fireEvent.click(options[1]);
+    fireEvent.click(options[0]);
+    fireEvent.click(within(screen.getByTestId('settlement-popup')).getByText('确定'));
+    // 39.90 + 8.00 freight − 20.40 − 15.00
+    expect(screen.getByText('合计').nextElementSibling?.textContent).toBe('¥12.50');
+    pay();
+    await waitFor(() => expect(sentTo(bed, DIRECT_CREATE)[0]?.body).toBeTruthy());
+    const body = bodyOf(DIRECT_CREATE);
+    expect(body.RedbagIds).toBe('3,17');
+    expect(body.Amount).toBe('12.50');
+    expect(body.ShippingCouponId).toBe(0);
+    expect(Object.keys(body).slice(-3)).toEqual(['InvoiceModel', 'StyleId', 'Count']);
+    expect(body.StyleId).toBe(fields.styleId);
+    expect(body.Count).toBe(1);
+  });
+});
+
+describe('creating and paying', () => {
+  it.each([
+    ['Alipay 9000 ends on the success page', 9000, 'PaySuccessPage'],
+    ['Alipay "9000" as text counts as paid', '9000', 'PaySuccessPage'],
+    ['Alipay 6001 ends on the order detail', 6001, 'OrderDetailPage'],
+  ])('%s', async (_name, status, page) => {
+    alipayAnswer = async () => ({ resultStatus: status });
+    await openSettlement(buyNow(5));
+    await loaded();
+    pay();
+    await waitFor(() => expect(lastRoute()).toBe(page));
+    expect(routeNames()).toEqual(['/', page]);
+    expect(alipayCalls).toHaveLength(1);
+    expect(bodyOf(PAY)).toEqual({ OutTradeNo: expect.any(String), PayType: 0, TradeType: 'App' });
+  });
+
+  it('shows the toast and calls no Alipay when the payment has no sign', async () => {
+    server.use(
+      http.post(`${config.apiBaseUrl}${PAY}`, () => HttpResponse.json({ Result: 1, Data: { sign: '' } })),
+    );
+    await openSettlement(buyNow(5));
+    await loaded();
+    pay();
+    await waitFor(() => expect(bed.toasts.messages).toContain('支付发生错误,未获取到支付信息'));
+    expect(alipayCalls).toEqual([]);
+    expect(lastRoute()).toBe('SettlementPage');
+  });
+
+  it.each([
+    ['errCode 0 ends on the success page', 0, 'PaySuccessPage'],
+    ['errCode -2 ends on the order detail', -2, 'OrderDetailPage'],
+  ])('WeChat: %s, and a later return to the app changes nothing', async (_name, errCode, page) => {
+    await openSettlement(buyNow(5));
+    await loaded();
+    fireEvent.click(screen.getByTestId('pay-line-1'));
+    pay();
+    await waitFor(() => expect(wechat.requests).toHaveLength(1));
+    expect(bodyOf(PAY).PayType).toBe(1);
+    const request = wechat.requests[0];
+    expect(request.timeStamp).toBeGreaterThan(0);
+    // a response to someone else's payment is not this page's
+    act(() => wechat.responses.add({ kind: 'pay', errCode: 0, extData: 'another page' }));
+    expect(lastRoute()).toBe('SettlementPage');
+    act(() => wechat.responses.add({ kind: 'pay', errCode, extData: request.extData }));
+    await waitFor(() => expect(lastRoute()).toBe(page));
+    resume();
+    await act(() => new Promise((resolve) => setTimeout(resolve, RESUME_DELAY_MS + 100)));
+    expect(routeNames()).toEqual(['/', page]);
+  });
+
+  it('asks for WeChat first: not installed shows "请安装微信" and creates nothing; Alipay then creates', async () => {
+    wechat.installed = false;
+    await openSettlement(buyNow(5));
+    await loaded();
+    fireEvent.click(screen.getByTestId('pay-line-1'));
+    pay();
+    await waitFor(() => expect(bed.toasts.messages).toContain('请安装微信'));
+    expect(sentTo(bed, DIRECT_CREATE)).toEqual([]);
+    fireEvent.click(screen.getByTestId('pay-line-0'));
+    pay();
+    await waitFor(() => expect(lastRoute()).toBe('PaySuccessPage'));
+    expect(sentTo(bed, DIRECT_CREATE)).toHaveLength(1);
+  });
+
+  it('shows only the success page when Alipay answers within 400 ms of the return to the app', async () => {
+    let answer: (result: AlipayResult) => void = () => {};
+    alipayAnswer = () => new Promise((resolve) => (answer = resolve));
+    await openSettlement(buyNow(5));
+    await loaded();
+    pay();
+    await waitFor(() => expect(alipayCalls).toHaveLength(1));
+    resume();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    act(() => answer({ resultStatus: 9000 }));
+    await waitFor(() => expect(lastRoute()).toBe('PaySuccessPage'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, RESUME_DELAY_MS)));
+    expect(routeNames()).toEqual(['/', 'PaySuccessPage']);
+  });
+
+  it('does nothing on a return to the app while no order exists', async () => {
+    await openSettlement(buyNow(5));
+    await loaded();
+    resume();
+    await act(() => new Promise((resolve) => setTimeout(resolve, RESUME_DELAY_MS + 100)));
+    expect(routeNames()).toEqual(['/', 'SettlementPage']);
+  });
+
+  it('goes to the order detail at once when the order needs no payment', async () => {
+    server.use(
+      http.post(`${config.apiBaseUrl}${DIRECT_CREATE}`, () =>
+        HttpResponse.json({ Result: 1, Data: { orderMainNo: 'M2024', needPay: false } }),
+      ),
+    );
+    await openSettlement(buyNow(5));
+    await loaded();
+    pay();
+    await waitFor(() => expect(routeNames()).toEqual(['/', 'OrderDetailPage']));
+    expect(sentTo(bed, PAY)).toEqual([]);
+  });
+
+  it('sends one creation for two quick taps, and a tap after an unpaid creation pays that order', async () => {
+    demoControls.delay(200, 'directlyCreateOrder');
+    demoControls.failNext('postPayOrder', { code: 0, message: '支付繁忙' });
+    await openSettlement(buyNow(5));
+    await loaded();
+    pay();
+    pay();
+    await waitFor(() => expect(bed.toasts.messages).toContain('支付繁忙'));
+    expect(sentTo(bed, DIRECT_CREATE)).toHaveLength(1);
+    expect(lastRoute()).toBe('SettlementPage');
+    pay();
+    await waitFor(() => expect(lastRoute()).toBe('PaySuccessPage'));
+    expect(sentTo(bed, DIRECT_CREATE)).toHaveLength(1);
+    expect(sentTo(bed, PAY)).toHaveLength(2);
+    expect(bodyOf(PAY, 1).OutTradeNo).toBe(bodyOf(PAY, 0).OutTradeNo);
+  });
+
+  it('shows the edited invoice summary after the invoice page closes', async () => {
+    await openSettlement(buyNow(5));
+    await loaded();
+    fireEvent.click(screen.getByText('不开发票'));
+    await screen.findByText('发票须知');
+    fireEvent.click(screen.getByRole('button', { name: '普通发票' }));
+    fireEvent.click(
+      screen.getAllByTestId('default-back-button').at(-1)?.querySelector('button') as HTMLElement,
+    );
+    await waitFor(() => expect(lastRoute()).toBe('SettlementPage'));
+    expect(await screen.findByText('普通发票(单位)')).toBeInTheDocument();
+  });
+});
+
+describe('a page that is closed', () => {
+  it('ignores a late payment result', async () => {
+    vi.useRealTimers();
+    let answer: (result: AlipayResult) => void = () => {};
+    alipayAnswer = () => new Promise((resolve) => (answer = resolve));
+    await openSettlement(buyNow(5));
+    await loaded();
+    pay();
+    await waitFor(() => expect(alipayCalls).toHaveLength(1));
+    fireEvent.click(
+      screen.getAllByTestId('default-back-button').at(-1)?.querySelector('button') as HTMLElement,
+    );
+    await waitFor(() => expect(routeNames()).toEqual(['/']));
+    act(() => answer({ resultStatus: 9000 }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(routeNames()).toEqual(['/']);
+  });
+});
