@@ -111,7 +111,10 @@ test('under lost calls and delays a shopper adds one address and applies for one
     async () => {
       // an empty picker (its tree was lost again) is closed and opened once more
       if (await picker.isVisible()) {
-        await page.getByTestId('route-barrier').last().click({ position: { x: 20, y: 20 } });
+        await page
+          .getByTestId('route-barrier')
+          .last()
+          .click({ position: { x: 20, y: 20 } });
         await expect(picker).toHaveCount(0);
       }
       await editor.getByText('所在地区').click();
@@ -303,4 +306,89 @@ test('a list whose first page is lost twice offers a retry in its footer, never 
   await shot(page, 'failed-first-page');
   await retry.click();
   await expect(orders.getByTestId('order-card').first()).toBeVisible();
+});
+
+test('under lost calls and delays a shopper buys one orange and pays for one order', async ({ page }) => {
+  test.setTimeout(120_000);
+  const mobile = '13800138029';
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await expect(tab(page, '分类')).toBeVisible();
+  await startChaos(page, 29);
+  await signIn(page, mobile);
+  const orderNumbers = () =>
+    page.evaluate((m) => window.corvalaDemo?.account(m).orders.map((o) => o.no) ?? [], mobile);
+  const before = new Set(await orderNumbers());
+
+  // search, the list and the goods page; a shopper who gets stuck starts the app again
+  const goods = route(page, 'GoodsDetailPage');
+  let attempt = 0;
+  await persist(
+    async () => {
+      if (attempt++ > 0) {
+        await page.goto('/');
+        await expect(tab(page, '分类')).toBeVisible();
+        await startChaos(page, 29 + attempt);
+      }
+      await tab(page, '分类').click();
+      await page
+        .locator('[data-tab-index="1"]')
+        .getByTestId('base-search-field')
+        .dispatchEvent('pointerdown');
+      const search = route(page, 'SearchPage');
+      await search.getByRole('textbox').fill('脐橙');
+      await search.getByRole('button', { name: '搜索', exact: true }).click();
+      const cell = route(page, 'GoodsListPage')
+        .getByTestId('goods-vertical-cell')
+        .filter({ hasText: '赣南脐橙' });
+      if (await shows(cell, 5000)) await cell.first().click();
+    },
+    () => shows(goods.getByTestId('buy-now-button'), 6000),
+    6,
+  );
+
+  // buy now: the style sheet, then the order confirmation
+  const confirm = route(page, 'SettlementPage');
+  await persist(
+    async () => {
+      // a confirmation whose load was lost stays empty (and creates nothing): back, and buy again
+      if (await confirm.isVisible()) {
+        await confirm.getByRole('button', { name: '返回' }).first().click();
+        await expect(confirm).toHaveCount(0);
+      }
+      if (await page.getByTestId('style-confirm').isVisible())
+        await page.getByTestId('style-confirm').click();
+      else await goods.getByTestId('buy-now-button').click();
+    },
+    () => shows(confirm.getByText('合计'), 5000),
+  );
+
+  // pay: tapped again until the payment sheet shows, then confirmed
+  const sheet = page.getByRole('button', { name: '确认支付' });
+  const detail = route(page, 'OrderDetailPage');
+  await persist(
+    async () => {
+      if (await confirm.isVisible()) await confirm.getByRole('button', { name: '支付', exact: true }).click();
+      else if (await detail.getByRole('button', { name: '现在支付' }).isVisible()) {
+        await detail.getByRole('button', { name: '现在支付' }).click();
+        await route(page, 'OrderPayPage').getByRole('button', { name: '支付', exact: true }).click();
+      }
+    },
+    () => shows(sheet, 5000),
+  );
+  await sheet.click();
+  // one new order, and it is paid
+  const newOrders = () =>
+    page.evaluate(
+      ([m, known]) =>
+        (window.corvalaDemo?.account(m).orders ?? [])
+          .filter((o) => !known.includes(o.no))
+          .map((o) => ({ paid: o.paidAt !== undefined, goods: o.subOrders.map((s) => s.name).join() })),
+      [mobile, [...before]] as const,
+    );
+  await expect
+    .poll(newOrders, { timeout: 15_000 })
+    .toEqual([{ paid: true, goods: expect.stringContaining('脐橙') }]);
+  expect(errors).toEqual([]);
 });
