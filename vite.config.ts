@@ -31,5 +31,8 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     testTimeout: 15000,
+    // Tests that follow real time (answers, effects, fake seconds) stay reliable when the workers
+    // leave the machine some room; every core busy makes them wait on one another.
+    maxWorkers: '50%',
   },
 });

@@ -33,12 +33,23 @@ function snatchAnswers(...answers: Record<string, unknown>[]) {
   );
 }
 
+/**
+ * The bar listens to the ticks from an effect of the render the answer caused, which React runs on
+ * its own schedule: on a busy machine the first faked second could otherwise tick before it.
+ */
+async function barListening(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+}
+
 describe('the flash-sale countdown', () => {
   it('counts down from the answer by the second, then reloads the page from its top', async () => {
     snatchAnswers({ ActivityStatus: 1, SceneSeconds: 5 }, { ActivityStatus: 0, SceneSeconds: 0 });
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     await openGoodsPage({ goodsId: 9, styleId: 901 });
     const time = await screen.findByTestId('snatch-time');
+    await barListening();
     expect(screen.getByTestId('snatch-label')).toHaveTextContent('距结束');
     expect(time).toHaveTextContent('00:00:05');
     const shown: string[] = [];
@@ -58,6 +69,7 @@ describe('the flash-sale countdown', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     await openGoodsPage({ goodsId: 9, styleId: 901 });
     await screen.findByTestId('snatch-time');
+    await barListening();
     expect(screen.getByTestId('snatch-label')).toHaveTextContent('距开始');
     // a throttled tab: the clock runs on while no tick comes
     act(() => {

@@ -58,6 +58,8 @@ async function chooseSource(text: '拍照' | '从手机相册选择' | '取消')
 }
 
 async function rename(typed: string | undefined, answer: '确定' | '取消'): Promise<void> {
+  // a dialog answered just before may still be fading out
+  await waitFor(() => expect(screen.queryByPlaceholderText('请输入用户名')).toBeNull());
   act(() => {
     fireEvent.click(row('用户名'));
   });

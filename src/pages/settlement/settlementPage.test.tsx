@@ -22,7 +22,8 @@ const bed: SettlementTestBed = recordSettlementTraffic();
 /** The points field of the open sheet, once its start-up (which writes its text) has run. */
 async function pointsField(placeholder: string): Promise<HTMLElement> {
   const field = await within(popup()).findByPlaceholderText(placeholder);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  // the field writes its starting text from an effect: type only after it has run
+  await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
   return field;
 }
 
