@@ -42,6 +42,8 @@ export interface PageCase {
   reload?: () => Promise<void>;
   /** The page closes itself (after its toast) when its answer could not be had or read. */
   closesWhenUnread?: boolean;
+  /** An overlay that opens only once its answer is in: while it is held, nothing covers the app. */
+  opensWhenAnswered?: boolean;
   /** The tab shown to prove the rest of the app still works (default 分类, or 主页 from there). */
   otherTab?: { name: string; loaded: string | RegExp };
 }

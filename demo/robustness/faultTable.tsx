@@ -125,12 +125,14 @@ export function runFaultTable(title: string, cases: PageCase[]): void {
 
         it('held: the page waits, the app goes on, and a late answer harms nothing', async () => {
           await openUnderFault(pageCase, operation, 'held');
-          await expectShown(pageCase.shown);
+          if (pageCase.opensWhenAnswered) expect(screen.queryByText(pageCase.shown)).toBeNull();
+          else await expectShown(pageCase.shown);
           await expectOtherTabWorks(pageCase);
           await act(async () => {
             healFaults();
             await new Promise((resolve) => setTimeout(resolve, 60));
           });
+          if (pageCase.opensWhenAnswered) await expectShown(pageCase.shown);
           expectNoHarm(watch);
         });
       });

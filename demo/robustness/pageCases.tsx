@@ -1,8 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { expect } from 'vitest';
 import { AddressModel } from '../../src/models/address/addressModel';
 import { AfterSaleItemModel } from '../../src/models/afterSale/afetrSaleItemModel';
 import { AfterSaleOrderItemModel } from '../../src/models/afterSale/afterSaleOrderItemModel';
+import type { AppOverlayName } from '../../src/models/appOpeners';
+import { registerOverlay, showOverlay as showOverlayByName } from '../../src/navigation/overlayRegistry';
+import { overlayTable } from '../../src/overlayTable';
 import { eventBus } from '../../src/tools/eventBus';
+import { store } from '../store/demoStore';
 import { openAbove, type PageCase, shopperAccount, tapTab } from './faultHarness';
 
 // The pages of the app with what each loads when a shopper opens it. A page that lands gets its
@@ -307,5 +312,136 @@ export const walletCases: PageCase[] = [
     shown: /我的足迹/,
     loaded: picturesIn('FootPrintListPage'),
     pagedList: true,
+  },
+];
+
+const CART_SETTLEMENT = { totalAmount: 109, amount: 99, isDirectlyBuy: false, count: 0, styleId: 0 };
+
+/** Buy-now of one piece of the running shoes, in a style that is in stock. */
+const buyShoesNow = () => {
+  const style = store.goods(9)?.styles.find((s) => s.stock > 0);
+  if (!style) throw new Error('the seed has no running shoes in stock');
+  return { totalAmount: 0, amount: 0, isDirectlyBuy: true, count: 1, styleId: style.id };
+};
+
+/** Taps the row titled `title` of the settlement once the page has shown its address. */
+const tapSettlementRow = (title: string) => async () => {
+  await waitFor(() => expect(routeText('SettlementPage', /徐汇区/)()).toBe(true), { timeout: 6000 });
+  const row = screen
+    .getAllByTestId('line-cell')
+    .find((cell) => cell.textContent?.startsWith(title) && !cell.textContent.startsWith(`${title}抵扣`));
+  if (!row) throw new Error(`the settlement has no row ${title}`);
+  await act(async () => fireEvent.click(row));
+};
+
+export const settlementCases: PageCase[] = [
+  {
+    page: 'SettlementPage',
+    operations: ['getSettlementInfo', 'getFreightInfo', 'getSelectRedBagAndCoupon', 'getCanUsedRedBagList'],
+    signedIn: true,
+    open: () => openAbove('SettlementPage', CART_SETTLEMENT),
+    shown: /结算/,
+    loaded: routeText('SettlementPage', /徐汇区/),
+  },
+  {
+    page: 'SettlementPage',
+    operations: ['getDirectlySettlementInfo', 'getDirectlySelectRedBagAndCoupon'],
+    signedIn: true,
+    open: () => openAbove('SettlementPage', buyShoesNow()),
+    shown: /结算/,
+    loaded: routeText('SettlementPage', /已选\d个，抵扣/),
+  },
+  {
+    page: 'SettlementPage',
+    operations: ['getCanUsedCouponList'],
+    signedIn: true,
+    open: async () => {
+      await openAbove('SettlementPage', CART_SETTLEMENT);
+      await tapSettlementRow('包邮券')();
+    },
+    shown: /结算/,
+    loaded: () => screen.queryAllByTestId('coupon-option').length > 0,
+  },
+  {
+    page: 'SettlementPage',
+    operations: ['getCanUsedRedBagList'],
+    signedIn: true,
+    open: async () => {
+      await openAbove('SettlementPage', CART_SETTLEMENT);
+      await tapSettlementRow('红包')();
+    },
+    shown: /结算/,
+    loaded: () => screen.queryAllByTestId('red-envelope-option').length > 0,
+  },
+  {
+    page: 'PaySuccessPage',
+    operations: ['getRecommendByOrderMainNo'],
+    signedIn: true,
+    open: () => openAbove('PaySuccessPage', { orderMainNo: shopperAccount().orders[0].no }),
+    shown: '付款成功',
+    loaded: picturesIn('PaySuccessPage'),
+    pagedList: true,
+  },
+  {
+    page: 'OrderPayPage',
+    operations: [],
+    signedIn: true,
+    open: () => openAbove('OrderPayPage', { orderMainNo: shopperAccount().orders[0].no, amount: 88 }),
+    shown: /支付/,
+    loaded: '支付方式',
+  },
+];
+
+export const settingCases: PageCase[] = [
+  {
+    page: 'SettingPage',
+    operations: [],
+    signedIn: true,
+    open: () => openAbove('SettingPage'),
+    shown: /系统设置/,
+    loaded: '退出登录',
+  },
+  {
+    page: 'SettingRulesPage',
+    operations: ['getAllRule'],
+    open: () => openAbove('SettingRulesPage'),
+    shown: /平台规则/,
+    loaded: '隐私政策',
+  },
+];
+
+/** Shows an overlay by its name, as start-up's opener does. */
+const showOverlay = (name: AppOverlayName) => async () => {
+  // a fresh demo silences the newcomer reward for every other page; here it is the page
+  registerOverlay(name, overlayTable[name]);
+  await act(async () => {
+    await showOverlayByName(name);
+  });
+};
+
+export const overlayCases: PageCase[] = [
+  {
+    page: 'SignView',
+    operations: ['getCheckInList'],
+    signedIn: true,
+    open: showOverlay('SignView'),
+    shown: /已签到\d+天/,
+    loaded: () => screen.queryAllByTestId('sign-day').length === 7,
+  },
+  {
+    page: 'SignRedEnvelopeView',
+    operations: ['getTodayCanDrawCount'],
+    signedIn: true,
+    open: showOverlay('SignRedEnvelopeView'),
+    shown: '拆红包',
+    loaded: /还可抽\d+次/,
+  },
+  {
+    page: 'NewerRewardsView',
+    operations: ['getNewRedBagStaticImg'],
+    open: showOverlay('NewerRewardsView'),
+    opensWhenAnswered: true,
+    shown: '我知道了',
+    loaded: () => screen.queryAllByAltText('新人红包').length > 0,
   },
 ];
