@@ -59,7 +59,7 @@ const isObject = (value: Json): value is JsonObject =>
 // Keys whose text a shopper reads; ids, codes, kinds, times and picture addresses are left alone so
 // that the answer still says which records it holds.
 const SHOWN_TEXT_KEY =
-  /name|text|title|message|remark|desc|address|reason|note|comment|content|trace|word|tip/i;
+  /name|alias|text|title|message|remark|desc|address|reason|note|comment|content|trace|word|tip/i;
 const NOT_SHOWN_KEY = /(url|img|image|pic|id|no|guid|code|type|time|date|phone|mobile|status)$/i;
 const ADDRESS_KEY = /(url|link)$/i;
 
