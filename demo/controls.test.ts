@@ -93,4 +93,39 @@ describe('the test controls of the demo server', () => {
     await signIn('13900008888');
     expect(data<unknown[]>(await Api.getCartInfo2())).toEqual([]);
   });
+
+  it('fails a seeded share of calls on the network before the shop sees them, the same way each run', async () => {
+    const run = async () => {
+      demoControls.reset();
+      demoControls.chaos({ seed: 26, failRate: 0.5, maxDelayMs: 5 });
+      const results: boolean[] = [];
+      for (let i = 0; i < 12; i++) results.push((await Api.getHotSearch()).Result === 1);
+      return results;
+    };
+    const first = await run();
+    expect(first).toContain(true);
+    expect(first).toContain(false);
+    expect(await run()).toEqual(first);
+    expect(demoControls.chaosFailures()).toBe(first.filter((ok) => !ok).length);
+    demoControls.chaos(null);
+    expect((await Api.getHotSearch()).Result).toBe(1);
+  });
+
+  it('fails a lost call before the shop acts on it', async () => {
+    await signIn('13900008889');
+    const account = demoControls.account('13900008889');
+    const before = account.addresses.length;
+    demoControls.chaos({ seed: 1, failRate: 1, maxDelayMs: 0 });
+    expect(await Api.getDelUserAddress({ addressId: account.addresses[0].id })).toEqual({});
+    demoControls.chaos(null);
+    expect(demoControls.account('13900008889').addresses).toHaveLength(before);
+  });
+
+  it.each([
+    ['a seed that is no integer', { seed: 1.5, failRate: 0.1, maxDelayMs: 0 }],
+    ['a rate above 1', { seed: 1, failRate: 2, maxDelayMs: 0 }],
+    ['a negative delay', { seed: 1, failRate: 0.1, maxDelayMs: -1 }],
+  ])('refuses chaos with %s', (_case, settings) => {
+    expect(() => demoControls.chaos(settings)).toThrow();
+  });
 });

@@ -4,7 +4,7 @@ import { demoClock } from './clock';
 import { DEMO_SMS_CODE } from './demoSignIn';
 import { type ApiOperation, apiRoutes } from './http/apiRoutes';
 import { ResultCode } from './http/envelope';
-import { faults } from './http/faults';
+import { type Chaos, faults } from './http/faults';
 import { uploads } from './pictures/uploads';
 import { seedAccount } from './seed/accountSeed';
 import { DEFAULT_TOKEN_LIFETIME, store } from './store/demoStore';
@@ -91,6 +91,26 @@ export const demoControls = {
     if (operation !== undefined) checkOperation(operation);
     if (operation === undefined && ms === 0) faults.clearDelays();
     else faults.setDelay(ms, operation);
+  },
+
+  /**
+   * Random trouble on every call from now on (`chaos(null)` ends it): a share fails on the network
+   * before it reaches the shop, every one is held back a random time. Seeded, so a run repeats.
+   */
+  chaos(settings: Chaos | null): void {
+    if (settings !== null) {
+      const { seed, failRate, maxDelayMs } = settings;
+      if (!Number.isInteger(seed)) throw new Error(`A seed is an integer, not ${seed}`);
+      if (!(failRate >= 0 && failRate <= 1)) throw new Error(`A fail rate is 0 to 1, not ${failRate}`);
+      if (!(Number.isFinite(maxDelayMs) && maxDelayMs >= 0))
+        throw new Error(`A delay is 0 or more, not ${maxDelayMs}`);
+    }
+    faults.setChaos(settings ?? undefined);
+  },
+
+  /** How many calls the chaos has failed so far. */
+  chaosFailures(): number {
+    return faults.chaosFailures();
   },
 
   /** Moves the demo server's clock: tokens, payment deadlines and flash-sale rounds run out. */

@@ -122,6 +122,10 @@ async function readParams(request: Request, method: string): Promise<Params> {
 export async function applyControls(operation: string): Promise<Response | undefined> {
   const wait = faults.delayOf(operation);
   if (wait > 0) await delay(wait);
+  const random = faults.takeChaos();
+  if (random.delayMs > 0) await delay(random.delayMs);
+  // The call is lost on its way there: the shop never sees it.
+  if (random.fail) return HttpResponse.error();
   const fault = faults.take(operation);
   if (!fault) return undefined;
   if (fault.kind === 'network') return HttpResponse.error();

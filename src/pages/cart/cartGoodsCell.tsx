@@ -1,4 +1,4 @@
-import { type MouseEvent as ReactMouseEvent, type ReactNode, useSyncExternalStore } from 'react';
+import { type MouseEvent as ReactMouseEvent, type ReactNode, useState, useSyncExternalStore } from 'react';
 import { du } from '../../framework/screenUtil';
 import type {
   CartGoodsModel,
@@ -203,9 +203,12 @@ function ActivityCountdown({
   timeStream: TimeStream;
   answeredAt: number;
 }) {
+  // Before the timer's first tick the countdown reads the time it was first drawn: a snapshot must
+  // stay the same between two reads, and the clock's own time does not.
+  const [firstDrawnAt] = useState(() => Date.now());
   const now = useSyncExternalStore(
     (listener) => timeStream.listen(listener),
-    () => timeStream.latest ?? Date.now(),
+    () => timeStream.latest ?? firstDrawnAt,
   );
   return (
     <BaseText

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { demoControls } from '../../../demo/controls';
 import { rootNavigator } from '../../framework/buildContext';
 import { eventBus } from '../../tools/eventBus';
@@ -283,6 +283,22 @@ describe('the cart lines on the wire', () => {
     expect(
       within(lineOf(2)).getByRole('button', { name: '未选' }).closest('[data-disabled]'),
     ).toHaveAttribute('data-disabled', 'false');
+  });
+
+  it('draws a countdown before the first tick from one fixed time, without a warning of an unstable snapshot', async () => {
+    await signedInAccount();
+    bed.answer(
+      PATHS.cart,
+      cartAnswer([cartSection([cartGroup([cartLine(1, { ActivityEndTime: '3661' })])], { IconTag: 4 })]),
+    );
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    // A clock that moves on between any two reads, as a real one does at a millisecond's edge.
+    let clock = Date.now();
+    vi.spyOn(Date, 'now').mockImplementation(() => (clock += 1));
+    await openCart();
+    await cartShown();
+    expect(within(lineOf(1)).getByTestId('cart-countdown')).toHaveTextContent('距活动结束还剩01:01:01');
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/getSnapshot/);
   });
 
   it('counts an activity line down from its deadline, stops at 00:00:00, and shows no countdown elsewhere', async () => {

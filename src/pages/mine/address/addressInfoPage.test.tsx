@@ -267,7 +267,8 @@ describe('AddressInfoPage: the region picker', () => {
     expect(within(picker()).getByRole('tab', { selected: true })).toHaveTextContent('请选择');
   });
 
-  it('shows one tab over an empty page when the tree did not load, and closing changes nothing', async () => {
+  it('shows one tab over an empty page when the tree does not load, and closing changes nothing', async () => {
+    demoControls.failNext('getAddressJson');
     demoControls.failNext('getAddressJson');
     await openEditor(await shanghaiHome());
     await userEvent.click(screen.getByText('所在地区'));
@@ -276,5 +277,14 @@ describe('AddressInfoPage: the region picker', () => {
     await userEvent.click(screen.getByTestId('route-barrier'));
     await waitFor(() => expect(screen.queryByTestId('region-picker')).toBeNull());
     expect(areaField().value).toBe('上海市 上海市 徐汇区');
+  });
+
+  it('asks again for a tree that did not load when the picker opens, and shows it when it comes', async () => {
+    demoControls.failNext('getAddressJson');
+    await openEditor(await shanghaiHome());
+    await waitFor(() => expect(bed.to(TREE)).toHaveLength(1));
+    await userEvent.click(screen.getByText('所在地区'));
+    expect(await within(picker()).findByRole('button', { name: '北京市' })).toBeInTheDocument();
+    expect(bed.to(TREE)).toHaveLength(2);
   });
 });

@@ -63,6 +63,7 @@ class _AddressInfoPageState extends BasePageState<AddressInfoPage> {
 
   // The region picker's part of the page.
   regionList: AddressJsonModel[] = [];
+  private regionTreeLoad: Promise<void> | undefined = undefined;
   selectedNames: readonly string[] = initialRegionSelection().selectedNames;
   selectedLevels: readonly AddressJsonModel[] = initialRegionSelection().selectedLevels;
   currentLevel = 0;
@@ -96,6 +97,14 @@ class _AddressInfoPageState extends BasePageState<AddressInfoPage> {
 
   /** Loads the region tree and chooses the record's region in it. */
   override async loadData(): Promise<void> {
+    if (this.regionTreeLoad) return this.regionTreeLoad;
+    this.regionTreeLoad = this.loadRegionTree().finally(() => {
+      this.regionTreeLoad = undefined;
+    });
+    return this.regionTreeLoad;
+  }
+
+  private async loadRegionTree(): Promise<void> {
     const answer = await Api.getAddressJson({});
     const regions = answerList(answer, AddressJsonModel);
     if (!regions) return;
@@ -139,6 +148,12 @@ class _AddressInfoPageState extends BasePageState<AddressInfoPage> {
   /** Opens the picker at its deepest level; once it has closed, an unfinished choice falls back. */
   async openPicker(): Promise<void> {
     if (this.pickerRoute?.isActive) return;
+    // A tree that could not be had when the page opened is asked for again when it is wanted.
+    if (this.regionList.length === 0) {
+      void this.loadData().then(() => {
+        if (this.pickerRoute?.isActive) this.dialogRedraw?.(() => {});
+      });
+    }
     this.currentLevel = openingLevel(this.selection);
     this.pageController = new PageController(this.currentLevel);
     await this.showPopupView(() => this.addressPickerView());

@@ -1,0 +1,4 @@
+import { runFaultTable } from './faultTable';
+import { catalogueCases } from './pageCases';
+
+runFaultTable('faults on the catalogue pages', catalogueCases);
