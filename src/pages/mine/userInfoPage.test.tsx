@@ -58,12 +58,16 @@ async function chooseSource(text: '拍照' | '从手机相册选择' | '取消')
 }
 
 async function rename(typed: string | undefined, answer: '确定' | '取消'): Promise<void> {
-  // a dialog answered just before may still be fading out
-  await waitFor(() => expect(screen.queryByPlaceholderText('请输入用户名')).toBeNull());
+  // a dialog answered just before may still be fading out: take the field of the new one
+  const earlier = new Set(screen.queryAllByPlaceholderText('请输入用户名'));
   act(() => {
     fireEvent.click(row('用户名'));
   });
-  const field = await screen.findByPlaceholderText('请输入用户名');
+  const field = await waitFor(() => {
+    const fresh = screen.getAllByPlaceholderText('请输入用户名').find((item) => !earlier.has(item));
+    expect(fresh).toBeDefined();
+    return fresh as HTMLElement;
+  });
   if (typed !== undefined) fireEvent.input(field, { target: { value: typed } });
   await answerDialog('修改用户名', answer);
 }
