@@ -1,20 +1,15 @@
 import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
-import { serveHarness } from './harnessServer';
 import { closeNewcomerReward } from './newcomerReward';
 
-// The address pages on the demo server, reached from the tab shell as a shopper would. The mine
-// tab and the cart are not part of the app yet: the page e2e/address runs the app with stand-ins
-// for those two tabs that open the address list as the real ones will.
-
-test.describe.configure({ mode: 'serial' });
-
-const harness = serveHarness('address', { mode: 'demo', withPublicFolder: true });
+// The address pages on the demo server, reached from the tab shell as a shopper would: the mine
+// tab's "收货地址", the cart's address block and the goods page's "送至" sheet.
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const list = (page: Page) => page.locator('[data-route-name="AddressListPage"]');
 const editor = (page: Page) => page.locator('[data-route-name="AddressInfoPage"]');
 const rows = (page: Page) => list(page).getByTestId('swipe-delete-row');
 const picker = (page: Page) => page.getByTestId('region-picker');
+const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 
 async function shot(page: Page, name: string) {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
@@ -24,7 +19,7 @@ async function shot(page: Page, name: string) {
 /** Opens the app and signs in with `mobile` from the mine tab, as a shopper does. */
 async function signIn(page: Page, mobile: string) {
   await page.setViewportSize({ width: 375, height: 667 });
-  await page.goto(`${harness.origin()}/`);
+  await page.goto('/');
   await tab(page, '我的').click();
   const phone = page.getByPlaceholder('手机号');
   await phone.fill(mobile);
@@ -36,10 +31,16 @@ async function signIn(page: Page, mobile: string) {
   await closeNewcomerReward(page);
 }
 
+/** Waits until the page has slid fully in, for a picture of it alone. */
+async function slidIn(page: Locator) {
+  await expect.poll(async () => (await page.boundingBox())?.x).toBe(0);
+}
+
 async function openAddressList(page: Page) {
   await tab(page, '我的').click();
-  await page.getByText('收货地址', { exact: true }).click();
+  await page.getByTestId('mine-page').getByText('收货地址', { exact: true }).click();
   await expect(list(page)).toBeVisible();
+  await slidIn(list(page));
 }
 
 /** A finger on the row from its right end `fraction` of its width toward the left, then up. */
@@ -154,13 +155,14 @@ test('adds an address with the region picker, edits it, makes it the default and
 test('the cart chooses another address in select mode; back keeps the one it had', async ({ page }) => {
   await signIn(page, '13800138012');
   await tab(page, '购物车').click();
-  const cart = page.getByTestId('cart-address');
+  const cart = page.locator('[data-tab-index="3"]').getByTestId('address-cell');
   await expect(cart).toContainText('漕溪北路88号');
   await cart.click();
   await expect(rows(page)).toHaveCount(3);
   // only the cart's address carries the check
   await expect(list(page).getByTestId('address-check')).toHaveCount(1);
   await expect(rows(page).first().getByTestId('address-check')).toBeVisible();
+  await slidIn(list(page));
   await shot(page, 'select-mode');
 
   await page.getByRole('button', { name: '返回' }).click();
@@ -213,4 +215,53 @@ test('an account without addresses shows only the button; a long list closes an 
   await rows(page).last().scrollIntoViewIfNeeded();
   await shot(page, 'many-scrolled');
   await expect(rows(page).last()).toContainText('新疆维吾尔自治区 乌鲁木齐市 天山区');
+});
+
+test('the goods page adds an address from its "送至" sheet, chooses it and reloads for it', async ({
+  page,
+}) => {
+  await signIn(page, '13800138013');
+  await tab(page, '分类').click();
+  await page.locator('[data-tab-index="1"]').getByRole('button', { name: 'T恤', exact: true }).click();
+  await route(page, 'GoodsListPage')
+    .getByTestId('goods-vertical-cell')
+    .filter({ hasText: '纯棉圆领短袖T恤' })
+    .first()
+    .click();
+  const goods = route(page, 'GoodsDetailPage');
+  const deliverTo = goods.locator('[data-title="送至"]');
+  await expect(deliverTo).toContainText('徐汇区');
+
+  await goods.getByText('送至', { exact: true }).click();
+  const sheetRows = page.getByTestId('address-sheet-row');
+  await expect(sheetRows).toHaveCount(3);
+  await expect(route(page, 'GoodsDetailSheet')).toHaveAttribute('data-phase', 'idle');
+  await page.getByRole('button', { name: '新增地址' }).click();
+  await expect(editor(page)).toBeVisible();
+  await slidIn(editor(page));
+  await editor(page).getByPlaceholder('请输入收货人姓名').fill('赵晴');
+  await editor(page).getByPlaceholder('请输入收货人手机号码').fill('13700005678');
+  await editor(page).getByText('所在地区').click();
+  await pickRegion(page, '四川省', '成都市', '武侯区');
+  await expect(editor(page).getByPlaceholder('请选择所在地区')).toHaveValue('四川省 成都市 武侯区');
+  await editor(page).getByPlaceholder('请输入详细收货地址').fill('天府大道中段 666号');
+  await shot(page, 'goods-editor');
+  await editor(page).getByRole('button', { name: '提交' }).click();
+  await expect(editor(page)).toHaveCount(0);
+
+  // the sheet lists it at once; chosen, the goods page reloads for it
+  await expect(sheetRows).toHaveCount(4);
+  const added = sheetRows.filter({ hasText: '天府大道中段 666号' });
+  await expect(added).toContainText('四川省 成都市 武侯区');
+  await shot(page, 'goods-sheet-added');
+  await added.click();
+  await expect(page.getByTestId('address-sheet-list')).toHaveCount(0);
+  await expect(deliverTo).toContainText('四川省 成都市 武侯区 天府大道中段 666号');
+  await shot(page, 'goods-reloaded');
+
+  // the sheet opens again on the chosen one
+  await goods.getByText('送至', { exact: true }).click();
+  await expect(sheetRows.filter({ has: page.getByRole('button', { name: '已选' }) })).toContainText(
+    '天府大道中段 666号',
+  );
 });

@@ -4,7 +4,7 @@ import { closeNewcomerReward } from './newcomerReward';
 // The cart tab on the demo server, signed in through the tab shell: two styles put into the cart
 // from goods pages, the cart above a goods page, the seeded sections, selections, a quantity that
 // moves the full reduction, deletion by swiping, the goods page of a line, another address,
-// settling; an old customer's void offers; the empty cart.
+// settling, paying the order and an emptier cart; an old customer's void offers; the empty cart.
 
 test.use({ viewport: { width: 375, height: 667 } });
 test.describe.configure({ timeout: 120_000 });
@@ -89,7 +89,7 @@ async function back(page: Page, name: string) {
   await expect(open).toHaveCount(count - 1);
 }
 
-test('a shopper fills the cart from goods pages, selects, changes, deletes by swiping and settles', async ({
+test('a shopper fills the cart from goods pages, selects, changes, deletes by swiping, settles and pays', async ({
   page,
 }) => {
   await signInFromCartTab(page, '13800138071');
@@ -220,6 +220,31 @@ test('a shopper fills the cart from goods pages, selects, changes, deletes by sw
   await settlement.getByRole('button', { name: '返回' }).click();
   await expect(settlement).toHaveCount(0);
   await expect(settle(page)).toHaveText('去结算(1)');
+
+  // settling again creates the order and pays it through the demo Alipay sheet
+  const linesBefore = await cart(page).getByTestId('cart-line').count();
+  await settle(page).click();
+  await expect(settlement).toHaveAttribute('data-phase', 'idle');
+  await expect(settlement.getByTestId('address-cell').first()).toContainText('解放北路118号');
+  await expect(settlement.getByText('共1件')).toBeVisible();
+  await settlement.getByRole('button', { name: '支付', exact: true }).click();
+  await expect(page.getByText('支付宝（演示）')).toBeVisible();
+  await shot(page, 'cart-pay-sheet');
+  await page.getByRole('button', { name: '确认支付' }).click();
+  const success = route(page, 'PaySuccessPage');
+  await expect(success.getByText('为您优选推荐')).toBeVisible();
+  await expect(settlement).toHaveCount(0);
+  await shot(page, 'cart-pay-success');
+
+  // back on the cart: the settled line is gone, the others stay, nothing is selected
+  await success.getByRole('button', { name: '返回', exact: true }).click();
+  await expect(success).toHaveCount(0);
+  await expect(shirt).toHaveCount(0);
+  await expect(cart(page).getByTestId('cart-line')).toHaveCount(linesBefore - 1);
+  await expect(lineNamed(page, '白色 M')).toHaveCount(1);
+  await expect(settle(page)).toHaveText('去结算(0)');
+  await expect(bar(page)).toContainText('合计:¥0.00');
+  await shot(page, 'cart-after-payment');
 });
 
 test('an old customer sees why the zero-price and newcomer lines cannot be bought', async ({ page }) => {

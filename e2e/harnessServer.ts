@@ -7,14 +7,7 @@ import { createServer, type ViteDevServer } from 'vite';
  * a free port for the tests of one file, and stops it after them. Layout, canvas and gestures
  * need a real browser; these pages are never part of an app build.
  */
-export interface HarnessOptions {
-  /** The Vite mode; "demo" runs the app on the demo server, as `npm start` does. */
-  mode?: string;
-  /** Serve the app's public folder (the demo server's service worker lives there). */
-  withPublicFolder?: boolean;
-}
-
-export function serveHarness(folder: string, options: HarnessOptions = {}): { origin: () => string } {
+export function serveHarness(folder: string): { origin: () => string } {
   let server: ViteDevServer | undefined;
   let origin = '';
 
@@ -24,8 +17,6 @@ export function serveHarness(folder: string, options: HarnessOptions = {}): { or
       root: fileURLToPath(new URL(`./${folder}`, import.meta.url)),
       cacheDir: fileURLToPath(new URL(`../node_modules/.vite-${folder}`, import.meta.url)),
       server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false },
-      mode: options.mode,
-      publicDir: options.withPublicFolder ? fileURLToPath(new URL('../public', import.meta.url)) : undefined,
       logLevel: 'error',
     });
     await server.listen();

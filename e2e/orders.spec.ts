@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { closeNewcomerReward } from './newcomerReward';
 
 // The order pages on the demo server, signed in through the tab shell and opened from the mine
-// tab's "查看订单" and its order shortcuts.
+// tab's "查看订单" and its order shortcuts, and from the success page of an order just paid.
 
 test.use({ viewport: { width: 375, height: 667 } });
 test.describe.configure({ timeout: 90_000 });
@@ -13,6 +13,11 @@ const cards = (page: Page) => route(page, 'OrderListPage').getByTestId('order-ca
 
 /** A picture of the screen among the test's results, to be looked at. */
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+/** Waits until the page of that name has slid fully in. */
+async function slidIn(page: Page, name: string) {
+  await expect.poll(async () => (await route(page, name).last().boundingBox())?.x).toBe(0);
+}
 
 async function signIn(page: Page) {
   await page.goto('/');
@@ -80,6 +85,92 @@ test('a shopper pays an unpaid order from its detail and watches its countdown',
   await expect(route(page, 'OrderPayPage')).toHaveCount(0);
   await expect(header).toHaveText('已下单');
   await expect(detail.getByTestId('order-bottom-bar')).not.toContainText('现在支付');
+  await shot(page, 'orders-detail-paid');
+
+  // back on the list, which keeps what it showed until its tab is tapped again
+  const unpaid = await cards(page).count();
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(detail).toHaveCount(0);
+  await route(page, 'OrderListPage').getByRole('tab', { name: '待支付' }).click();
+  await expect(cards(page)).toHaveCount(unpaid - 1);
+  await expect(cards(page).filter({ hasNotText: '待支付' })).toHaveCount(0);
+});
+
+/** Finds goods through the category tab's search and buys one piece of it at once. */
+async function buyNow(page: Page, word: string, name: string) {
+  await page.getByRole('tab', { name: '分类', exact: true }).click();
+  await page.locator('[data-tab-index="1"]').getByTestId('base-search-field').dispatchEvent('pointerdown');
+  const search = route(page, 'SearchPage');
+  await search.getByRole('textbox').fill(word);
+  await search.getByRole('button', { name: '搜索', exact: true }).click();
+  await route(page, 'GoodsListPage').getByTestId('goods-vertical-cell').filter({ hasText: name }).click();
+  const goods = route(page, 'GoodsDetailPage');
+  await goods.getByTestId('buy-now-button').click();
+  await expect(page.getByTestId('style-confirm')).toHaveText('立即购买');
+  await page.getByTestId('style-confirm').click();
+  await expect(route(page, 'SettlementPage')).toHaveAttribute('data-phase', 'idle');
+}
+
+/** The demo Alipay sheet of a payment, confirmed. */
+async function payWithAlipay(page: Page, scope: ReturnType<typeof route>) {
+  await scope.getByRole('button', { name: '支付', exact: true }).click();
+  await expect(page.getByText('支付宝（演示）')).toBeVisible();
+  await page.getByRole('button', { name: '确认支付' }).click();
+}
+
+test('a shopper opens a new order from the success page, then pays another from the list', async ({
+  page,
+}) => {
+  await signIn(page);
+  await buyNow(page, '脐橙', '赣南脐橙');
+  await payWithAlipay(page, route(page, 'SettlementPage'));
+  const success = route(page, 'PaySuccessPage');
+  await expect(success.getByText('为您优选推荐')).toBeVisible();
+
+  // "查看订单": the order just paid, without a payment button or countdown
+  await success.getByRole('button', { name: '查看订单' }).click();
+  const detail = route(page, 'OrderDetailPage');
+  const header = detail.getByTestId('order-header');
+  await expect(header).toHaveText('已下单');
+  await expect(detail.getByText('赣南脐橙', { exact: false }).first()).toBeVisible();
+  await expect(detail.getByTestId('order-bottom-bar')).not.toContainText('现在支付');
+  const orderRow = detail.getByTestId('line-cell').filter({ hasText: '订单号' });
+  const orderNo = /CV\d+/.exec(await orderRow.innerText())?.[0] ?? '';
+  expect(orderNo).not.toBe('');
+  await slidIn(page, 'OrderDetailPage');
+  await shot(page, 'orders-from-success');
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(detail).toHaveCount(0);
+
+  // home again, then the order list from the mine tab: the new order leads the placed ones
+  await success.getByRole('button', { name: '返回首页' }).click();
+  await expect(success).toHaveCount(0);
+  await expect(route(page, 'SettlementPage')).toHaveCount(0);
+  await openOrderList(page, 2);
+  await expect(cards(page).first()).toContainText('已下单');
+  await cards(page).first().getByText('已下单').click();
+  await expect(orderRow).toContainText(orderNo);
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(detail).toHaveCount(0);
+  const placed = await cards(page).count();
+
+  // "现在支付" on an unpaid card pays on the payment page; the list reloads without it
+  await route(page, 'OrderListPage').getByRole('tab', { name: '待支付' }).click();
+  await expect(cards(page).first()).toContainText('待支付');
+  const unpaid = await cards(page).count();
+  await cards(page).first().getByRole('button', { name: '现在支付' }).click();
+  const payPage = route(page, 'OrderPayPage');
+  await expect(payPage.getByText('支付方式')).toBeVisible();
+  await slidIn(page, 'OrderPayPage');
+  await shot(page, 'orders-pay-page');
+  await payWithAlipay(page, payPage);
+  await expect(payPage).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(unpaid - 1);
+  await shot(page, 'orders-list-after-payment');
+
+  // it is among the placed orders now
+  await route(page, 'OrderListPage').getByRole('tab', { name: '已下单' }).click();
+  await expect(cards(page)).toHaveCount(placed + 1);
 });
 
 test('a shopper cancels an unpaid order and confirms the receipt of a shipped one', async ({ page }) => {

@@ -68,7 +68,7 @@ test('buy now: address, envelopes, points and coupon, then Alipay to the success
   await expect(row(confirm, '红包')).toContainText(/已选\d个，抵扣/);
   await expect(row(confirm, '运费')).toContainText('¥0.00');
   const before = await total(page).textContent();
-  await page.screenshot({ path: '/tmp/settlement-confirm.png' });
+  await page.screenshot({ path: test.info().outputPath('settlement-confirm.png') });
 
   // a remote address costs freight: the total follows
   await confirm.getByTestId('address-cell').first().click();
@@ -91,7 +91,7 @@ test('buy now: address, envelopes, points and coupon, then Alipay to the success
   await counted.last().click();
   await expect(page.getByText('数量红包超出使用限制')).toBeVisible();
   await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/settlement-envelopes.png' });
+  await page.screenshot({ path: test.info().outputPath('settlement-envelopes.png') });
   await popup(page).getByRole('button', { name: '确定' }).click();
   await expect(popup(page)).toHaveCount(0);
 
@@ -101,7 +101,7 @@ test('buy now: address, envelopes, points and coupon, then Alipay to the success
   await field.fill('999999');
   await expect(field).toHaveValue('2680');
   await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/settlement-points.png' });
+  await page.screenshot({ path: test.info().outputPath('settlement-points.png') });
   await field.fill('2675');
   await popup(page).getByRole('button', { name: '确定' }).click();
   await expect(row(confirm, '积分抵扣')).toContainText('-¥2.67');
@@ -112,12 +112,12 @@ test('buy now: address, envelopes, points and coupon, then Alipay to the success
   await popup(page).getByTestId('coupon-option').filter({ hasText: '无门槛包邮' }).click();
   await expect(popup(page).getByText('一张包邮券使用中，已抵扣邮费')).toBeVisible();
   await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/settlement-coupon.png' });
+  await page.screenshot({ path: test.info().outputPath('settlement-coupon.png') });
   await popup(page).getByRole('button', { name: '确定' }).click();
   await expect(row(confirm, '包邮券')).toContainText('已使用包邮券');
   await expect(popup(page)).toHaveCount(0);
   await confirm.getByTestId('settlement-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
-  await page.screenshot({ path: '/tmp/settlement-bottom.png' });
+  await page.screenshot({ path: test.info().outputPath('settlement-bottom.png') });
 
   // WeChat is not there
   await page.evaluate(() => window.corvalaDemo?.setWechatInstalled(false));
@@ -129,13 +129,13 @@ test('buy now: address, envelopes, points and coupon, then Alipay to the success
   await confirm.getByTestId('pay-line-0').click();
   await confirm.getByRole('button', { name: '支付', exact: true }).click();
   await expect(page.getByText('支付宝（演示）')).toBeVisible();
-  await page.screenshot({ path: '/tmp/settlement-paysheet.png' });
+  await page.screenshot({ path: test.info().outputPath('settlement-paysheet.png') });
   await page.getByRole('button', { name: '确认支付' }).click();
   const success = page.locator('[data-route-name="PaySuccessPage"]');
   await expect(success.getByText('为您优选推荐')).toBeVisible();
   await expect(success.getByTestId('goods-vertical-cell').first()).toBeVisible();
   await expect(settlement(page)).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/settlement-success.png' });
+  await page.screenshot({ path: test.info().outputPath('settlement-success.png') });
 
   // the grid asks for its next page at its end
   await success.getByText('为您优选推荐').evaluate((heading) => {
@@ -143,7 +143,7 @@ test('buy now: address, envelopes, points and coupon, then Alipay to the success
     scroller?.scrollTo(0, scroller.scrollHeight);
   });
   await expect.poll(() => recommendPages.at(-1)).toBe('2');
-  await page.screenshot({ path: '/tmp/settlement-success-more.png' });
+  await page.screenshot({ path: test.info().outputPath('settlement-success-more.png') });
 
   await success.getByRole('button', { name: '查看订单' }).click();
   const detail = page.locator('[data-route-name="OrderDetailPage"]');
@@ -171,7 +171,7 @@ test('a cancelled payment lands on the order, which is paid on the payment page'
   const payPage = page.locator('[data-route-name="OrderPayPage"]');
   await expect(payPage.getByText('支付方式')).toBeVisible();
   await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/settlement-orderpay.png' });
+  await page.screenshot({ path: test.info().outputPath('settlement-orderpay.png') });
   await payPage.getByRole('button', { name: '支付', exact: true }).click();
   await page.getByRole('button', { name: '确认支付' }).click();
   await expect(payPage).toHaveCount(0);
@@ -203,7 +203,7 @@ test("the invoice page edits the order confirmation's invoice", async ({ page })
   await invoice.getByPlaceholder('请输入单位名称').fill('某某科技有限公司');
   await invoice.getByPlaceholder('请输入纳税人识别号').fill('91310000000000000X');
   await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/settlement-invoice.png' });
+  await page.screenshot({ path: test.info().outputPath('settlement-invoice.png') });
   await invoice.getByRole('button', { name: '返回', exact: true }).click();
   await expect(row(settlement(page), '发票')).toContainText('普通发票(单位)');
 });
