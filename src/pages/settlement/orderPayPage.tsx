@@ -2,14 +2,12 @@ import type { ReactNode } from 'react';
 import { du } from '../../framework/screenUtil';
 import { ApiFormats } from '../../network/apiFormats';
 import { BaseButton, ButtonType } from '../base/baseButton';
-import { BaseImage } from '../base/baseImage';
 import { BasePage, BasePageState } from '../base/basePage';
 import { BasePriceText } from '../base/basePriceText';
-import { BaseText } from '../base/baseText';
 import { closeRoute } from '../base/closeRoute';
 import { Colors } from '../base/theme';
-import { CheckButton } from '../component/checkButton';
 import styles from './orderPayPage.module.css';
+import { PayMethodLine } from './payMethodLine';
 
 /** Pays an order that was created earlier and is still unpaid. */
 export class OrderPayPage extends BasePage {
@@ -42,33 +40,13 @@ class _OrderPayPageState extends BasePageState<OrderPayPage> {
   }
 
   payLineCellByPayType(type: number): ReactNode {
-    const choose = () => this.safeUpdate(() => (this.payType = type));
     return (
-      // biome-ignore lint/a11y/useKeyWithClickEvents: the check button in the row is focusable
-      // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the row chooses it
-      <div
-        className={styles.payLine}
-        style={{ padding: `${du(20)}px ${this.rowSidePadding}px`, gap: du(20) }}
-        onClick={choose}
-        data-testid={`pay-line-${type}`}
-      >
-        <BaseImage
-          path={type === 0 ? 'lib/images/settlement/aliPay.png' : 'lib/images/settlement/wechatPay.png'}
-          width={du(50)}
-          height={du(50)}
-        />
-        <div className={styles.grow}>
-          <BaseText text={type === 0 ? '支付宝' : '微信'} color={Colors.secondaryText} fontSize={du(30)} />
-        </div>
-        <CheckButton
-          width={du(50)}
-          height={du(50)}
-          initChecked={this.payType === type}
-          autoUpdate={false}
-          disabled={false}
-          onTap={choose}
-        />
-      </div>
+      <PayMethodLine
+        type={type}
+        checked={this.payType === type}
+        sidePadding={this.rowSidePadding}
+        onChoose={() => this.safeUpdate(() => (this.payType = type))}
+      />
     );
   }
 

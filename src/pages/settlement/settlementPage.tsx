@@ -39,6 +39,7 @@ import { DottedLine } from '../component/address/dottedLine';
 import { CheckButton } from '../component/checkButton';
 import { CouponCell } from '../mine/coupon/couponCell';
 import { RedEnvelopeCell } from '../mine/redEnvelope/redEnvelopeCell';
+import { PayMethodLine } from './payMethodLine';
 import styles from './settlementPage.module.css';
 import {
   addRedEnvelope,
@@ -835,33 +836,13 @@ class _SettlementPageState extends BasePageState<SettlementPage> implements Sett
   }
 
   payLineCellByPayType(type: number): ReactNode {
-    const choose = () => this.safeUpdate(() => (this.payType = type));
     return (
-      // biome-ignore lint/a11y/useKeyWithClickEvents: the check button in the row is focusable
-      // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the line chooses it
-      <div
-        className={styles.payLine}
-        style={{ padding: `${du(20)}px ${this.rowSidePadding}px`, gap: du(20) }}
-        onClick={choose}
-        data-testid={`pay-line-${type}`}
-      >
-        <BaseImage
-          path={type === 0 ? 'lib/images/settlement/aliPay.png' : 'lib/images/settlement/wechatPay.png'}
-          width={du(50)}
-          height={du(50)}
-        />
-        <div className={styles.grow}>
-          <BaseText text={type === 0 ? '支付宝' : '微信'} color={GREY} fontSize={du(30)} />
-        </div>
-        <CheckButton
-          width={du(50)}
-          height={du(50)}
-          initChecked={this.payType === type}
-          autoUpdate={false}
-          disabled={false}
-          onTap={choose}
-        />
-      </div>
+      <PayMethodLine
+        type={type}
+        checked={this.payType === type}
+        sidePadding={this.rowSidePadding}
+        onChoose={() => this.safeUpdate(() => (this.payType = type))}
+      />
     );
   }
 
