@@ -12,6 +12,7 @@ import { inAppUpdater, type UpdaterInitOptions, updateCheckOptions } from './pla
 import { appVersion } from './platform/appVersion';
 import { reportError, startCrashReporting, stopCrashReporting } from './platform/crashReporter';
 import { setDebugPrint } from './platform/debugPrint';
+import { afterFirstScreen } from './platform/firstScreen';
 import { isAndroid, isIOS } from './platform/platformIdentity';
 import { wechatSdk } from './platform/wechatSdk';
 import { Tools } from './tools/tools';
@@ -47,7 +48,9 @@ export async function main(): Promise<void> {
   // antd-mobile's imperative views (toast, dialog, image viewer, pickers) need its React 19 adapter.
   // The toast and the dialog install it when they load; for the others it comes once the first
   // screen has loaded, so that it does not stand in line with that screen's pictures.
-  afterFirstScreen(() => void import('./platform/antdRender').then((module) => module.installAntdRender()));
+  void afterFirstScreen(
+    () => void import('./platform/antdRender').then((module) => module.installAntdRender()),
+  );
   setDebugPrint(() => {});
 
   const version = await appVersion
@@ -67,15 +70,6 @@ export async function main(): Promise<void> {
   setLoaderErrorSink((error) => void reportError(error));
 
   void run();
-}
-
-/** How long after the document's load the start-up work that the first screen does not need waits. */
-export const AFTER_FIRST_SCREEN_MS = 3000;
-
-function afterFirstScreen(work: () => void): void {
-  const wait = () => setTimeout(work, AFTER_FIRST_SCREEN_MS);
-  if (document.readyState === 'complete') wait();
-  else window.addEventListener('load', wait, { once: true });
 }
 
 /** Opens the key-value store, then shows the app root. */

@@ -17,6 +17,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { du } from '../../framework/screenUtil';
+import { afterFirstScreen } from '../../platform/firstScreen';
 import { ActivityIndicator } from './activityIndicator';
 import { BaseText } from './baseText';
 import type { LoadStatus, RefreshController } from './refreshController';
@@ -131,20 +132,6 @@ export function loadRefresherKit(): Promise<RefresherKit> {
 }
 
 /**
- * After the document's load, how long a list of the first screen leaves the network and the main
- * thread to that screen's own answers and pictures before it fetches the kit.
- */
-export const KIT_DELAY_AFTER_LOAD_MS = 3000;
-
-/** How much of the wait after the document's load is left (0 where the browser does not tell). */
-function kitWaitAfterLoad(): number {
-  const [navigation] = performance.getEntriesByType?.('navigation') ?? [];
-  const loadEnd = (navigation as PerformanceNavigationTiming | undefined)?.loadEventEnd ?? 0;
-  if (loadEnd <= 0) return 0;
-  return Math.max(0, loadEnd + KIT_DELAY_AFTER_LOAD_MS - performance.now());
-}
-
-/**
  * The kit once it is there. It starts loading at the first touch, wheel or scroll of the frame, or
  * without one a while after the document's load: the lists of the first screen leave the network
  * to that screen's answers and pictures; a list opened later finds the wait over.
@@ -164,24 +151,10 @@ function useRefresherKit(): [RefresherKit | undefined, () => void] {
       setLoaded(kit);
       return;
     }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    if (document.readyState === 'complete') {
-      const wait = kitWaitAfterLoad();
-      if (wait > 0) timer = setTimeout(start, wait);
-      else start();
-      return () => {
-        live.current = false;
-        clearTimeout(timer);
-      };
-    }
-    const afterLoad = () => {
-      timer = setTimeout(start, KIT_DELAY_AFTER_LOAD_MS);
-    };
-    window.addEventListener('load', afterLoad, { once: true });
+    const cancel = afterFirstScreen(start);
     return () => {
       live.current = false;
-      window.removeEventListener('load', afterLoad);
-      clearTimeout(timer);
+      cancel();
     };
   }, [start]);
   return [loaded, start];

@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FIRST_SCREEN_WAIT_MS } from '../../platform/firstScreen';
 import { RefreshController } from './refreshController';
-import { KIT_DELAY_AFTER_LOAD_MS, SmartRefresher } from './smartRefresher';
+import { SmartRefresher } from './smartRefresher';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -31,7 +32,7 @@ describe('a list of the first screen, mounted while the document still loads', (
     const realSetTimeout = window.setTimeout;
     const delayed: (() => void)[] = [];
     vi.spyOn(window, 'setTimeout').mockImplementation(((handler: () => void, ms?: number) => {
-      if (ms === KIT_DELAY_AFTER_LOAD_MS) {
+      if (ms === FIRST_SCREEN_WAIT_MS) {
         delayed.push(handler);
         return 0;
       }
