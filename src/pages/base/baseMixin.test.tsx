@@ -225,6 +225,46 @@ describe('BaseMixin paging', () => {
     expect(state.items).toHaveLength(10);
   });
 
+  it('runs a load asked again during a load once more after it, with the state of that moment', async () => {
+    const releases: Array<() => void> = [];
+    const asked: Array<{ page: number; marker: string }> = [];
+    let marker = 'before';
+    const server: Server = async (page) => {
+      asked.push({ page, marker });
+      await new Promise<void>((resolve) => releases.push(resolve));
+      return { ok: true, items: Array.from({ length: 10 }, (_, i) => page * 100 + i) };
+    };
+    const state = mount(server);
+    await settle();
+    marker = 'after';
+    // Three asks while the first load runs collapse into one more run; a refresh among them wins.
+    const again = [state.loadAgain(), state.loadAgain(true), state.loadAgain()];
+    expect(again[0]).toBe(again[1]);
+    expect(again[1]).toBe(again[2]);
+    releases.shift()?.();
+    await settle();
+    expect(asked).toEqual([
+      { page: 1, marker: 'before' },
+      { page: 1, marker: 'after' },
+    ]);
+    releases.shift()?.();
+    await settle();
+    await Promise.all(again);
+    expect(state.page).toBe(1);
+    expect(state.items).toHaveLength(10);
+    expect(state.isLoadingData).toBe(false);
+  });
+
+  it('starts a load asked again at once when none runs, and after a failed load too', async () => {
+    const { server, asked } = fakeServer([10, 10], [1]);
+    const state = mount(server);
+    await settle();
+    expect(asked).toEqual([1]);
+    await state.loadAgain();
+    expect(asked).toEqual([1, 1]);
+    expect(state.items).toHaveLength(10);
+  });
+
   it('skips the load of a pull-up when the list ended while it waited', async () => {
     const { server, asked } = fakeServer([5]);
     const state = mount(server, { startWithLoad: false });

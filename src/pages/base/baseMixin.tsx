@@ -61,6 +61,11 @@ function delay(ms: number): Promise<void> {
 
 type Loader = (refresh?: boolean) => Promise<void>;
 
+interface QueuedLoad {
+  refresh: boolean;
+  promise: Promise<void>;
+}
+
 /**
  * The state of any view with a paged list (every page state derives from it through
  * `BasePageState`; the goods water-flow view derives from it directly).
@@ -74,7 +79,8 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
   private _page = 0;
   private _pageLoadFailed = false;
   private _running: Promise<void> | null = null;
-  private _queuedRefresh: Promise<void> | null = null;
+  private _queued: QueuedLoad | null = null;
+  private _own: Loader | null = null;
 
   /** Pull-down refresh allowed. */
   enablePullDown = true;
@@ -93,6 +99,7 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
     super();
     // `this.loadData` is already the page's own loader here (the prototype chain is complete).
     const own = this.loadData;
+    this._own = own;
     this.loadData = (refresh = false) => this.runLoad(own, refresh);
   }
 
@@ -256,32 +263,59 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
   }
 
   /**
+   * Loads again: runs the page's loader once more after the running load ends (at once when none
+   * runs), with the state of that moment. Asks made while one waits collapse into it; a refresh
+   * asked among them makes the waiting run a refresh. Use it wherever the page must show what has
+   * changed (after an action, on return, on an event): unlike a plain `loadData()`, it is never
+   * served by a load that started before the change.
+   */
+  loadAgain(refresh = false): Promise<void> {
+    return this.queueLoad(refresh);
+  }
+
+  /**
    * One load at a time. A load-more asked for while another load runs is served by the running
    * one (the frame asks again if it still wants more); a refresh waits for the running load and
    * then starts the list again. Without this, the frame's first look for more (it asks as soon
    * as it is shown) and the page's own first load would both fetch page 1.
    */
   private runLoad(own: Loader, refresh: boolean): Promise<void> {
+    this._own = own;
     if (this._running) {
       if (!refresh) return this._running;
-      if (!this._queuedRefresh) {
-        const queued = this._running
-          .catch(() => {})
-          .then(() => {
-            this._queuedRefresh = null;
-            return this.runLoad(own, true);
-          });
-        this._queuedRefresh = queued;
-      }
-      return this._queuedRefresh;
+      return this.queueLoad(true);
     }
-    const running = Promise.resolve().then(() => own.call(this, refresh));
+    return this.startLoad(refresh);
+  }
+
+  private startLoad(refresh: boolean): Promise<void> {
+    const own = this._own;
+    const running = Promise.resolve().then(() => own?.call(this, refresh));
     this._running = running;
     const settle = () => {
       if (this._running === running) this._running = null;
     };
     running.then(settle, settle);
     return running;
+  }
+
+  private queueLoad(refresh: boolean): Promise<void> {
+    if (!this._running) return this.startLoad(refresh);
+    if (this._queued) {
+      this._queued.refresh ||= refresh;
+      return this._queued.promise;
+    }
+    const queued: QueuedLoad = { refresh, promise: Promise.resolve() };
+    queued.promise = this._running
+      .catch(() => {})
+      .then(() => {
+        this._queued = null;
+        // A load that started in between (the frame's own ask) runs first; ours follows it.
+        if (this._running) return this.queueLoad(queued.refresh);
+        return this.startLoad(queued.refresh);
+      });
+    this._queued = queued;
+    return queued.promise;
   }
 
   /** Whether a load is running now. */
