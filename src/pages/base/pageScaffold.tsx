@@ -1,6 +1,7 @@
 import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useState } from 'react';
 import type { GlobalKey } from './globalKey';
 import styles from './pageScaffold.module.css';
+import { TapCatcher } from './tapCatcher';
 import { Chrome } from './theme';
 
 /**
@@ -66,9 +67,7 @@ export function PageScaffold({
     paddingBottom: keyboardInset || undefined,
   } as CSSProperties;
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the tap area only closes the on-screen keyboard
-    // biome-ignore lint/a11y/noStaticElementInteractions: it lets every tap through to the views under it
-    <div className={styles.tapArea} onClick={dismissKeyboard}>
+    <TapCatcher className={styles.tapArea} onTap={dismissKeyboard}>
       <div
         className={styles.scaffold}
         style={{ backgroundColor: backgroundColor ?? undefined }}
@@ -88,6 +87,6 @@ export function PageScaffold({
           {children}
         </div>
       </div>
-    </div>
+    </TapCatcher>
   );
 }

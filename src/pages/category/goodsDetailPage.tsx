@@ -31,6 +31,7 @@ import { BaseText } from '../base/baseText';
 import { Border, EdgeInsets } from '../base/painting';
 import { storedText } from '../base/storedText';
 import { popCurrentRoute } from '../base/tapActions';
+import { Tappable } from '../base/tappable';
 import { argb, Colors } from '../base/theme';
 import { CheckButton } from '../component/checkButton';
 import { openGoodsDetail } from '../component/goods/openGoodsDetail';
@@ -443,12 +444,10 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
   override lineCell(title: string, options: LineCellArguments = {}): ReactNode {
     const { child, onTap, showArrow = true } = options;
     return (
-      // biome-ignore lint/a11y/useKeyWithClickEvents: the row mirrors a touch row; its controls are focusable
-      // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the row is its action
-      <div
+      <Tappable
         className={`${styles.lineCell} ${onTap ? styles.tapRow : ''}`}
         style={{ minHeight: du(88), padding: `${du(19)}px ${this.sidePadding}px` }}
-        onClick={onTap ? () => onTap() : undefined}
+        onTap={onTap ? () => onTap() : undefined}
         data-testid="goods-line-cell"
         data-title={title}
       >
@@ -463,7 +462,7 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
             {this.rightArrow()}
           </div>
         ) : null}
-      </div>
+      </Tappable>
     );
   }
 
@@ -594,15 +593,14 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
               {banners.map((url, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: a banner list may hold one address twice
                 <Swiper.Item key={i}>
-                  {/* biome-ignore lint/a11y/useKeyWithClickEvents: the picture's tap opens the gallery */}
-                  {/* biome-ignore lint/a11y/noStaticElementInteractions: the picture's tap opens the gallery */}
-                  <div
+                  <Tappable
                     className={styles.bannerItem}
+                    label="查看大图"
                     data-hero-tag={bannerHeroTag(this.styleId, i)}
-                    onClick={(event) => this.openBannerGallery(i, event.currentTarget)}
+                    onTap={(event) => this.openBannerGallery(i, event.currentTarget)}
                   >
                     <BaseImage url={url} width={side} height={side} fit="contain" />
-                  </div>
+                  </Tappable>
                 </Swiper.Item>
               ))}
             </Swiper>
@@ -655,14 +653,13 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
         {pictures.map((url, position) => {
           const index = pictures.indexOf(url);
           return (
-            // biome-ignore lint/a11y/useKeyWithClickEvents: the picture's tap opens the gallery
-            // biome-ignore lint/a11y/noStaticElementInteractions: the picture's tap opens the gallery
-            <div
+            <Tappable
               // biome-ignore lint/suspicious/noArrayIndexKey: one address may stand twice in the list
               key={position}
               className={styles.detailPicture}
+              label="查看大图"
               data-hero-tag={detailPictureHeroTag(this.styleId, index)}
-              onClick={(event) =>
+              onTap={(event) =>
                 void openPhotoGallery(
                   this.context,
                   {
@@ -676,7 +673,7 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
               }
             >
               <img src={url} alt="" loading="lazy" />
-            </div>
+            </Tappable>
           );
         })}
       </div>
@@ -1045,14 +1042,12 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
         {this.popupTitleLine('送至')}
         <div className={styles.popupBody} data-testid="address-sheet-list">
           {this.addressList.map((address, i) => (
-            // biome-ignore lint/a11y/useKeyWithClickEvents: the row mirrors a touch row; the list is short
-            // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the row chooses the address
-            <div
+            <Tappable
               // biome-ignore lint/suspicious/noArrayIndexKey: addresses are listed as the server sends them
               key={i}
               className={`${styles.row} ${styles.tapRow}`}
               style={{ gap: du(16), padding: `${du(24)}px ${this.sheetSidePadding}px`, minHeight: du(88) }}
-              onClick={() => {
+              onTap={() => {
                 if (this.sheetContext) popCurrentRoute(this.sheetContext);
                 void this.selecteAddress(address);
               }}
@@ -1075,7 +1070,7 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
                   fontSize={du(28)}
                 />
               </span>
-            </div>
+            </Tappable>
           ))}
         </div>
         {this.sheetPillButton(

@@ -18,6 +18,7 @@ import { BaseText } from '../base/baseText';
 import { BaseTextField } from '../base/baseTextField';
 import { EdgeInsets } from '../base/painting';
 import { ScrollController } from '../base/scrollController';
+import { TapCatcher } from '../base/tapCatcher';
 import type { TextEditingController } from '../base/textEditingController';
 import { FilteringTextInputFormatter } from '../base/textInputFormatter';
 import { argb, Colors } from '../base/theme';
@@ -288,13 +289,11 @@ export class _GoodsListPageState extends BasePageState<GoodsListPage> {
     const panelWidth = ScreenUtil.screenWidth - du(100);
     const buttonWidth = (panelWidth - du(20) * 3) / 2;
     return (
-      // biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the panel only drops the keyboard
-      // biome-ignore lint/a11y/noStaticElementInteractions: the panel itself is no control
-      <div
+      <TapCatcher
         className={styles.panel}
         style={{ width: panelWidth, backgroundColor: Colors.white }}
         data-testid="goods-filter-panel"
-        onClick={(event) => this.dismissKeyboard(event)}
+        onTap={(event) => this.dismissKeyboard(event)}
       >
         <div className={styles.panelSections}>
           {this.filterSections.map((title, i) => (
@@ -332,7 +331,7 @@ export class _GoodsListPageState extends BasePageState<GoodsListPage> {
             onPressed={() => this.popCurrentRoute(route)}
           />
         </div>
-      </div>
+      </TapCatcher>
     );
   }
 

@@ -7,6 +7,7 @@ import { BaseButton, ButtonType } from '../base/baseButton';
 import { BaseText } from '../base/baseText';
 import { EdgeInsets } from '../base/painting';
 import { dismissKeyboard, popCurrentRoute } from '../base/tapActions';
+import { TapCatcher } from '../base/tapCatcher';
 import styles from './goodsDetailPage.module.css';
 
 // The goods page's bottom sheet: a route of the root navigator over a half-dark barrier, sliding
@@ -70,18 +71,15 @@ export function showPopupSheet(
 export function PopupFrame({ context, children }: { context: BuildContext | null; children: ReactNode }) {
   const height = ScreenUtil.screenHeight;
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the space beside the panel is the barrier's own tap
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the panel closes the sheet
-    <div
+    <TapCatcher
       className={styles.popupPage}
       style={{ height }}
-      onClick={(event) => {
+      onTap={(event) => {
         if (event.target === event.currentTarget && context) popCurrentRoute(context);
       }}
       data-testid="popup-page"
     >
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the panel's tap only drops the keyboard */}
-      <div
+      <TapCatcher
         className={styles.popupPanel}
         style={{
           top: height * 0.3,
@@ -89,13 +87,13 @@ export function PopupFrame({ context, children }: { context: BuildContext | null
           borderTopLeftRadius: du(20),
           borderTopRightRadius: du(20),
         }}
-        onClick={() => dismissKeyboard()}
+        onTap={() => dismissKeyboard()}
         role="dialog"
         data-testid="popup-panel"
       >
         {children}
-      </div>
-    </div>
+      </TapCatcher>
+    </TapCatcher>
   );
 }
 

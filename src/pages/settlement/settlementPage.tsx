@@ -31,6 +31,8 @@ import { BaseText } from '../base/baseText';
 import { BaseTextField } from '../base/baseTextField';
 import { closeRoute } from '../base/closeRoute';
 import type { FocusNode } from '../base/focusNode';
+import { TapCatcher } from '../base/tapCatcher';
+import { Tappable } from '../base/tappable';
 import type { TextEditingController } from '../base/textEditingController';
 import { FilteringTextInputFormatter } from '../base/textInputFormatter';
 import { argb, Colors } from '../base/theme';
@@ -396,12 +398,10 @@ class _SettlementPageState extends BasePageState<SettlementPage> implements Sett
 
   popupView(children: ReactNode): ReactNode {
     return (
-      // biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the sheet only drops the keyboard
-      // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the sheet only drops the keyboard
-      <div
+      <TapCatcher
         className={styles.popup}
         style={{ height: ScreenUtil.screenHeight * 0.7, borderRadius: `${du(20)}px ${du(20)}px 0 0` }}
-        onClick={(event) => {
+        onTap={(event) => {
           const target = event.target as HTMLElement;
           if (target.closest('input, textarea')) return;
           const active = document.activeElement;
@@ -410,7 +410,7 @@ class _SettlementPageState extends BasePageState<SettlementPage> implements Sett
         data-testid="settlement-popup"
       >
         {children}
-      </div>
+      </TapCatcher>
     );
   }
 
@@ -508,13 +508,12 @@ class _SettlementPageState extends BasePageState<SettlementPage> implements Sett
         ) : null}
         <div className={styles.popupList}>
           {this.redEnvelopeList.map((envelope) => (
-            // biome-ignore lint/a11y/useKeyWithClickEvents: the check button in the row is focusable
-            // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the row toggles it
-            <div
+            <Tappable
               key={envelope.id}
               className={styles.popupRow}
               style={{ padding: `${du(10)}px ${this.popupPadding}px`, gap: du(16) }}
-              onClick={() => this.toggleRedEnvelope(envelope)}
+              onTap={() => this.toggleRedEnvelope(envelope)}
+              checked={this.isRedEnvelopeModelSelected(envelope)}
               data-testid="red-envelope-option"
             >
               <CheckButton
@@ -528,7 +527,7 @@ class _SettlementPageState extends BasePageState<SettlementPage> implements Sett
               <div className={styles.grow}>
                 <RedEnvelopeCell model={envelope} />
               </div>
-            </div>
+            </Tappable>
           ))}
         </div>
         {this.popupConfirmButton()}
@@ -559,13 +558,12 @@ class _SettlementPageState extends BasePageState<SettlementPage> implements Sett
         ) : null}
         <div className={styles.popupList}>
           {this.couponList.map((coupon) => (
-            // biome-ignore lint/a11y/useKeyWithClickEvents: the check button in the row is focusable
-            // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the row chooses it
-            <div
+            <Tappable
               key={coupon.id}
               className={styles.popupRow}
               style={{ padding: `${du(10)}px ${this.popupPadding}px`, gap: du(16) }}
-              onClick={() => this.tapCouponRow(coupon)}
+              onTap={() => this.tapCouponRow(coupon)}
+              checked={coupon.id === this.selectedCouponId}
               data-testid="coupon-option"
             >
               <CheckButton
@@ -579,7 +577,7 @@ class _SettlementPageState extends BasePageState<SettlementPage> implements Sett
               <div className={styles.grow}>
                 <CouponCell model={coupon} />
               </div>
-            </div>
+            </Tappable>
           ))}
         </div>
         {this.popupConfirmButton()}

@@ -3,6 +3,7 @@ import { rootOverlay } from '../../../framework/buildContext';
 import { scaledDuration } from '../../../framework/motion';
 import { OverlayEntry } from '../../../framework/overlay';
 import { StatefulView, ViewState } from '../../../framework/statefulView';
+import { TapCatcher } from '../../base/tapCatcher';
 import styles from './overlayFrame.module.css';
 
 /** How long the background fades and a card grows or shrinks. */
@@ -134,12 +135,10 @@ export function OverlayBackground({ dimmed, onTap, children, testId, ease }: Ove
     pointerEvents: dimmed ? 'auto' : 'none',
   };
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the dimmed background closes like a tap beside a dialog
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the cards is the overlay's close
-    <div
+    <TapCatcher
       className={styles.background}
       style={style}
-      onClick={(event) => {
+      onTap={(event) => {
         // a nested layer's background closes only that layer
         event.stopPropagation();
         onTap();
@@ -148,7 +147,7 @@ export function OverlayBackground({ dimmed, onTap, children, testId, ease }: Ove
       data-dimmed={dimmed}
     >
       {children}
-    </div>
+    </TapCatcher>
   );
 }
 
@@ -188,9 +187,7 @@ export function FrameCard({ target, onStage, width, height, onSettled, children,
   }, [onStage, target]);
   if (!onStage) return null;
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the card only keeps taps from the background
-    // biome-ignore lint/a11y/noStaticElementInteractions: see above
-    <div
+    <TapCatcher
       ref={box}
       className={styles.card}
       style={{
@@ -199,11 +196,11 @@ export function FrameCard({ target, onStage, width, height, onSettled, children,
         transform: 'scale(0.01)',
         transition: `transform ${scaledDuration(OVERLAY_ANIMATION_MS)}ms ease`,
       }}
-      onClick={(event) => event.stopPropagation()}
+      onTap={(event) => event.stopPropagation()}
       data-testid={testId}
       data-full-size={target}
     >
       {children}
-    </div>
+    </TapCatcher>
   );
 }
