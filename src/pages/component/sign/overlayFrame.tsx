@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { rootOverlay } from '../../../framework/buildContext';
 import { scaledDuration } from '../../../framework/motion';
-import { OverlayEntry } from '../../../framework/overlay';
+import { OverlayEntry, useOverlayHold } from '../../../framework/overlay';
 import { StatefulView, ViewState } from '../../../framework/statefulView';
 import { TapCatcher } from '../../base/tapCatcher';
 import styles from './overlayFrame.module.css';
@@ -129,6 +129,7 @@ interface OverlayBackgroundProps {
  * taps through to the page below, so an overlay still waiting for its answer freezes nothing.
  */
 export function OverlayBackground({ dimmed, onTap, children, testId, ease }: OverlayBackgroundProps) {
+  useOverlayHold(dimmed);
   const style: CSSProperties = {
     transition: `background-color ${scaledDuration(OVERLAY_ANIMATION_MS)}ms ${ease ? 'ease' : 'linear'}`,
     backgroundColor: dimmed ? 'rgba(0, 0, 0, 0.54)' : 'transparent',
