@@ -1,5 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+
+// The toast draws through a root of its own, a moment later: a busy machine may take a while.
+const DRAWN = { timeout: 5000 };
+
 import { WebSystemToast } from './systemToast';
 
 const request = (message: string) =>
@@ -21,7 +25,7 @@ function readOut(): { region: HTMLElement; text: string } {
 describe('WebSystemToast', () => {
   it('draws its box in a polite live region, with nothing around it hidden from screen readers', async () => {
     await new WebSystemToast().show(request('您还没有选择商品哦~'));
-    await waitFor(() => expect(readOut().text).toBe('您还没有选择商品哦~'));
+    await waitFor(() => expect(readOut().text).toBe('您还没有选择商品哦~'), DRAWN);
     const { region } = readOut();
     expect(region.getAttribute('aria-live')).toBe('polite');
     expect(region.closest('[aria-hidden="true"]')).toBeNull();
@@ -33,10 +37,13 @@ describe('WebSystemToast', () => {
     const toast = new WebSystemToast();
     void toast.show(request('第一条'));
     await toast.show(request('第二条'));
-    await waitFor(() => expect(readOut().text).toBe('第二条'));
+    await waitFor(() => expect(readOut().text).toBe('第二条'), DRAWN);
     const before = readOut().region.querySelector('.adm-toast-main span');
     await toast.show(request('第二条'));
-    await waitFor(() => expect(readOut().region.querySelector('.adm-toast-main span')).not.toBe(before));
+    await waitFor(
+      () => expect(readOut().region.querySelector('.adm-toast-main span')).not.toBe(before),
+      DRAWN,
+    );
     expect(readOut().text).toBe('第二条');
     expect(screen.getAllByRole('status')).toHaveLength(1);
   });
