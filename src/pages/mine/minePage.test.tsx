@@ -131,6 +131,35 @@ describe('MinePage', () => {
     await waitFor(() => expect(summaries()).toBe(before + 1));
   });
 
+  it('loads the summary again on a return while its first load is still out', async () => {
+    await signedInAccount();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(
+        `${config.apiBaseUrl}${USER_INFO}`,
+        async () => {
+          await held;
+          return HttpResponse.json({ Result: 1, Data: { Id: 7, Name: '小凡', ShippingCouponNum: 1 } });
+        },
+        { once: true },
+      ),
+    );
+    await openMine();
+    act(() => {
+      fireEvent.click(screen.getAllByTestId('wallet-cell')[1]);
+    });
+    await waitFor(() => expect(routeNames()?.at(-1)).toBe('CouponListPage'));
+    await back();
+    await waitFor(() => expect(routeNames()?.at(-1)).toBe('MinePage'));
+    expect(summaries()).toBe(0);
+    release();
+    // The held first request went past the recorder; the one after the return reaches it.
+    await waitFor(() => expect(summaries()).toBe(1));
+    // The second answer, of the demo shop, is the one shown.
+    await waitFor(() => expect(wallet()[1]).not.toBe('1优惠券'));
+  });
+
   it('opens the invitation page with the token and the identity as encoded query values', async () => {
     const account = await signedInAccount();
     await openMine();

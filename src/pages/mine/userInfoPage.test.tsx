@@ -201,6 +201,31 @@ describe('UserInfoPage', () => {
     await waitFor(() => expect(row('用户名')).toHaveTextContent(sent));
   });
 
+  it('shows the new name after a rename made while the first load is still out', async () => {
+    await signedInAccount();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(
+      http.get(
+        `${config.apiBaseUrl}${paths.info}`,
+        async () => {
+          await held;
+          return HttpResponse.json({ Result: 1, Data: { Id: 7, Name: '旧名字', Mobile: MOBILE } });
+        },
+        { once: true },
+      ),
+    );
+    await openOrderPage('UserInfoPage');
+    await screen.findAllByTestId('line-cell');
+    await rename('小凡', '确定');
+    await waitFor(() => expect(bed.toasts).toContain('用户名修改成功'));
+    expect(bed.to(paths.info)).toHaveLength(0);
+    release();
+    // The held first request went past the recorder; the one after the rename reaches it.
+    await waitFor(() => expect(bed.to(paths.info)).toHaveLength(1));
+    await waitFor(() => expect(row('用户名')).toHaveTextContent('小凡'));
+  });
+
   it("sends an empty name as it is, and shows the server's refusal", async () => {
     await openProfile();
     await rename('', '确定');
