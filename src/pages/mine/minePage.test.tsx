@@ -7,6 +7,7 @@ import { rootNavigator } from '../../framework/buildContext';
 import { UserManager } from '../../models/user/userManager';
 import { eventBus } from '../../tools/eventBus';
 import {
+  holdNextAnswer,
   openOrderPage,
   recordOrderTraffic,
   routeNames,
@@ -133,18 +134,7 @@ describe('MinePage', () => {
 
   it('loads the summary again on a return while its first load is still out', async () => {
     await signedInAccount();
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.get(
-        `${config.apiBaseUrl}${USER_INFO}`,
-        async () => {
-          await held;
-          return HttpResponse.json({ Result: 1, Data: { Id: 7, Name: '小凡', ShippingCouponNum: 1 } });
-        },
-        { once: true },
-      ),
-    );
+    const release = holdNextAnswer(USER_INFO, { Id: 7, Name: '小凡', ShippingCouponNum: 1 });
     await openMine();
     act(() => {
       fireEvent.click(screen.getAllByTestId('wallet-cell')[1]);
@@ -154,7 +144,6 @@ describe('MinePage', () => {
     await waitFor(() => expect(routeNames()?.at(-1)).toBe('MinePage'));
     expect(summaries()).toBe(0);
     release();
-    // The held first request went past the recorder; the one after the return reaches it.
     await waitFor(() => expect(summaries()).toBe(1));
     // The second answer, of the demo shop, is the one shown.
     await waitFor(() => expect(wallet()[1]).not.toBe('1优惠券'));

@@ -10,6 +10,7 @@ import { PlatformException } from '../../platform/exception';
 import { type PickedAsset, photoPicker, photoPickerCancelledCode } from '../../platform/photoPicker';
 import {
   answerDialog,
+  holdNextAnswer,
   MOBILE,
   openOrderPage,
   recordOrderTraffic,
@@ -203,25 +204,13 @@ describe('UserInfoPage', () => {
 
   it('shows the new name after a rename made while the first load is still out', async () => {
     await signedInAccount();
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    server.use(
-      http.get(
-        `${config.apiBaseUrl}${paths.info}`,
-        async () => {
-          await held;
-          return HttpResponse.json({ Result: 1, Data: { Id: 7, Name: '旧名字', Mobile: MOBILE } });
-        },
-        { once: true },
-      ),
-    );
+    const release = holdNextAnswer(paths.info, { Id: 7, Name: '旧名字', Mobile: MOBILE });
     await openOrderPage('UserInfoPage');
     await screen.findAllByTestId('line-cell');
     await rename('小凡', '确定');
     await waitFor(() => expect(bed.toasts).toContain('用户名修改成功'));
     expect(bed.to(paths.info)).toHaveLength(0);
     release();
-    // The held first request went past the recorder; the one after the rename reaches it.
     await waitFor(() => expect(bed.to(paths.info)).toHaveLength(1));
     await waitFor(() => expect(row('用户名')).toHaveTextContent('小凡'));
   });
