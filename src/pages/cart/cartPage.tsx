@@ -15,6 +15,7 @@ import { BasePage, BasePageState } from '../base/basePage';
 import { BasePriceText } from '../base/basePriceText';
 import { BaseText } from '../base/baseText';
 import { EdgeInsets } from '../base/painting';
+import { dismissKeyboard } from '../base/tapActions';
 import { Colors } from '../base/theme';
 import { AddressCell } from '../component/address/addressCell';
 import { DottedLine } from '../component/address/dottedLine';
@@ -233,6 +234,9 @@ export class _CartPageState extends BasePageState<CartPage> {
 
   /** The settle button. */
   settle(): void {
+    // A count still being typed is sent now, as if its field had been left; its change then
+    // holds the settling back like any other change under way.
+    dismissKeyboard();
     // The totals on screen may be about to change: only settled figures go to the settlement.
     if (this.cartOrder.pending > 0) return;
     if (this.selectCount <= 0) {

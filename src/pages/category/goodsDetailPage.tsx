@@ -30,7 +30,7 @@ import { BaseTag } from '../base/baseTag';
 import { BaseText } from '../base/baseText';
 import { Border, EdgeInsets } from '../base/painting';
 import { storedText } from '../base/storedText';
-import { popCurrentRoute } from '../base/tapActions';
+import { dismissKeyboard, popCurrentRoute } from '../base/tapActions';
 import { argb, Colors } from '../base/theme';
 import { CheckButton } from '../component/checkButton';
 import { openGoodsDetail } from '../component/goods/openGoodsDetail';
@@ -1329,6 +1329,8 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
 
   /** The sheet's confirm: close it, then add to the cart or buy now as the mode says. */
   confirmStyle(): void {
+    // A count still being typed is told when its field is left; a tap need not move the focus.
+    dismissKeyboard();
     if (this.sheetContext) popCurrentRoute(this.sheetContext);
     this.buyCount = clampCount(this.buyCount, this.selectedStyle);
     if (this.sheetMode === 1) {
