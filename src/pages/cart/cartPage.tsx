@@ -50,8 +50,12 @@ export class _CartPageState extends BasePageState<CartPage> {
   isLoaded = false;
   timer: ReturnType<typeof setInterval> | undefined = undefined;
   timeStreamController = new TimeStream();
-  readonly checkButtonWidth = du(40);
-  readonly bottomBarHeight = du(100);
+  get checkButtonWidth(): number {
+    return du(40);
+  }
+  get bottomBarHeight(): number {
+    return du(100);
+  }
   /** Every cart answer (the load and each change) is numbered: only the newest one is shown. */
   readonly cartOrder = new AnswerOrder();
   /** Changes under way; the loading box stays up until the last one has ended. */

@@ -131,12 +131,24 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
   swiperController: { current: SwiperRef | null } | undefined = createRef<SwiperRef>();
   scrollController: ScrollController | undefined = new ScrollController();
 
-  readonly sidePadding = du(30);
-  readonly sheetSidePadding = du(30);
-  readonly priceDecimalFontSize = du(40);
-  readonly priceIntegerFontSize = du(48);
-  readonly bottomItemWidth = du(140);
-  readonly buttonHeight = du(88);
+  get sidePadding(): number {
+    return du(30);
+  }
+  get sheetSidePadding(): number {
+    return du(30);
+  }
+  get priceDecimalFontSize(): number {
+    return du(40);
+  }
+  get priceIntegerFontSize(): number {
+    return du(48);
+  }
+  get bottomItemWidth(): number {
+    return du(140);
+  }
+  get buttonHeight(): number {
+    return du(88);
+  }
   readonly buyNowColor = BUY_NOW_COLOR;
 
   private readonly paginationBuilder = new GoodsPaginationBuilder({

@@ -13,7 +13,7 @@ export interface NumberCounterProps {
   maxNum: number;
   /** Start value; none: 1. Read once. */
   initNum?: number | null;
-  /** Side of the two square buttons and height of the field (CSS pixels); read once. */
+  /** Side of the two square buttons and height of the field (CSS pixels). */
   buttonSize: number;
   /** CSS pixels; none: 28 design units. */
   fontSize?: number | null;
@@ -35,11 +35,12 @@ export function NumberCounter(props: NumberCounterProps) {
         () => redraw(),
       ),
       startText: String(NumberCounterLogic.startOf(props.initNum)),
-      buttonSize: props.buttonSize,
     }),
     (s) => s.logic.detach(),
   );
-  const { logic, buttonSize, startText } = state;
+  const { logic, startText } = state;
+  // Owners give it in design units of the frame: it follows the frame when that changes size.
+  const buttonSize = props.buttonSize;
   const sign = (title: string, active: boolean, onPressed: () => void) => (
     <BaseButton
       buttonType={ButtonType.Cupertino}
