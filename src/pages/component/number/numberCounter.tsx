@@ -17,7 +17,10 @@ export interface NumberCounterProps {
   buttonSize: number;
   /** CSS pixels; none: 28 design units. */
   fontSize?: number | null;
-  /** Told the value; the same value may come more than once. */
+  /**
+   * Told the value; the same value may come more than once. A typed value within the limits is
+   * told when the field is left, so a submit ends the typing first (`dismissKeyboard`).
+   */
   onNumberUpdate?: ((value: number) => void) | null;
 }
 
