@@ -1,6 +1,7 @@
-import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import type { GlobalKey } from './globalKey';
 import styles from './pageScaffold.module.css';
+import { dismissKeyboardOnFreeTap } from './tapActions';
 import { TapCatcher } from './tapCatcher';
 import { Chrome } from './theme';
 
@@ -30,18 +31,6 @@ function useKeyboardInset(enabled: boolean): number {
   return inset;
 }
 
-// Controls that keep their own taps: a tap on them does not move the focus.
-const OWN_TAPS =
-  'input, textarea, select, button, a[href], label, [contenteditable=""], [contenteditable="true"], [role="button"], [role="radio"], [role="slider"], [data-keeps-focus]';
-
-/** A tap that no control claims closes the keyboard: the focused field inside the page lets go. */
-function dismissKeyboard(event: MouseEvent<HTMLDivElement>): void {
-  const target = event.target as Element | null;
-  if (target?.closest?.(OWN_TAPS)) return;
-  const active = document.activeElement as HTMLElement | null;
-  if (active && active !== document.body && event.currentTarget.contains(active)) active.blur();
-}
-
 export interface PageScaffoldProps {
   bar: ReactNode;
   behindNavigationBar: boolean;
@@ -67,7 +56,7 @@ export function PageScaffold({
     paddingBottom: keyboardInset || undefined,
   } as CSSProperties;
   return (
-    <TapCatcher className={styles.tapArea} onTap={dismissKeyboard}>
+    <TapCatcher className={styles.tapArea} onTap={dismissKeyboardOnFreeTap}>
       <div
         className={styles.scaffold}
         style={{ backgroundColor: backgroundColor ?? undefined }}

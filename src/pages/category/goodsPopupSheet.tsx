@@ -6,7 +6,7 @@ import { StatefulView, ViewState } from '../../framework/statefulView';
 import { BaseButton, ButtonType } from '../base/baseButton';
 import { BaseText } from '../base/baseText';
 import { EdgeInsets } from '../base/painting';
-import { dismissKeyboard, popCurrentRoute } from '../base/tapActions';
+import { dismissKeyboardOnFreeTap, popCurrentRoute } from '../base/tapActions';
 import { TapCatcher } from '../base/tapCatcher';
 import styles from './goodsDetailPage.module.css';
 
@@ -87,7 +87,7 @@ export function PopupFrame({ context, children }: { context: BuildContext | null
           borderTopLeftRadius: du(20),
           borderTopRightRadius: du(20),
         }}
-        onTap={() => dismissKeyboard()}
+        onTap={dismissKeyboardOnFreeTap}
         role="dialog"
         data-testid="popup-panel"
       >
