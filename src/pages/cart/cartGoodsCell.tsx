@@ -266,7 +266,13 @@ function GoodsLine({
             />
           </div>
         ) : null}
-        <Tappable className={styles.row} onTap={() => actions.openGoods(line)} data-testid="cart-line-row">
+        <Tappable
+          className={styles.row}
+          onTap={() => actions.openGoods(line)}
+          // named by the goods it opens, not by the controls it holds
+          label={line.name ?? undefined}
+          data-testid="cart-line-row"
+        >
           <div className={styles.checkColumn} style={{ width: checkButtonWidth, height: thumb }}>
             <CheckButton
               width={checkButtonWidth}

@@ -56,6 +56,10 @@ export function AddressCell({
       style={{ marginBottom: du(20) }}
       onTap={onTap ? () => onTap() : undefined}
       checked={showCheckButton ? checked : undefined}
+      // named by the address, not by the edit button beside it
+      label={[model.receiveName, model.receivePhone, model.receiveArea, model.receiveAddress]
+        .filter(Boolean)
+        .join(' ')}
       exclusive
       data-testid="address-cell"
     >
