@@ -4,6 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoControls } from '../../../demo/controls';
 import { server } from '../../../demo/server';
 import { config } from '../../config';
+import { registerPage } from '../../navigation/pageRegistry';
+import { pageTable } from '../../pageTable';
 import { type AlipayResult, alipaySdk } from '../../platform/alipaySdk';
 import {
   ResponseStream,
@@ -244,6 +246,37 @@ describe('creating and paying', () => {
     pay();
     await waitFor(() => expect(routeNames()).toEqual(['/', 'OrderDetailPage']));
     expect(sentTo(bed, PAY)).toEqual([]);
+  });
+
+  it('pays nothing for taps while the order detail of an order that needs no payment is loading', async () => {
+    server.use(
+      http.post(`${config.apiBaseUrl}${DIRECT_CREATE}`, () =>
+        HttpResponse.json({ Result: 1, Data: { orderMainNo: 'M2025', needPay: false } }),
+      ),
+    );
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    registerPage('OrderDetailPage', async () => {
+      await held;
+      return pageTable.OrderDetailPage();
+    });
+    try {
+      await openSettlement(buyNow(5));
+      await loaded();
+      pay();
+      await waitFor(() => expect(sentTo(bed, DIRECT_CREATE)).toHaveLength(1));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      pay();
+      pay();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(sentTo(bed, PAY)).toEqual([]);
+      expect(alipayCalls).toEqual([]);
+      release();
+      await waitFor(() => expect(routeNames()).toEqual(['/', 'OrderDetailPage']));
+      expect(sentTo(bed, DIRECT_CREATE)).toHaveLength(1);
+    } finally {
+      registerPage('OrderDetailPage', pageTable.OrderDetailPage);
+    }
   });
 
   it('sends one creation for two quick taps, and a tap after an unpaid creation pays that order', async () => {

@@ -31,6 +31,7 @@ import { BaseText } from '../base/baseText';
 import { BaseTextField } from '../base/baseTextField';
 import { closeRoute } from '../base/closeRoute';
 import type { FocusNode } from '../base/focusNode';
+import { newPayTag } from '../base/payOrderStarter';
 import type { TextEditingController } from '../base/textEditingController';
 import { FilteringTextInputFormatter } from '../base/textInputFormatter';
 import { argb, Colors } from '../base/theme';
@@ -98,8 +99,6 @@ function dataMap(answer: AnswerMap): Record<string, unknown> {
 
 type OrderCreationParams = Parameters<typeof Api.createOrder>[0];
 
-let payTags = 0;
-
 class _SettlementPageState extends BasePageState<SettlementPage> implements SettlementLedger {
   settlementModel: SettlementModel | null = null;
   addressModel: AddressModel | null = null;
@@ -131,6 +130,8 @@ class _SettlementPageState extends BasePageState<SettlementPage> implements Sett
   /** The payments this page started: the tag of each WeChat one, so its response is known. */
   private readonly payTagsStarted = new Set<string>();
   private paymentStarted = false;
+  /** The order was created without anything to pay: no tap may start a payment for it. */
+  private noPaymentNeeded = false;
 
   override init(): void {
     AppLifecycle.addObserver(this);
@@ -930,7 +931,7 @@ class _SettlementPageState extends BasePageState<SettlementPage> implements Sett
   }
 
   async createOrder(): Promise<void> {
-    if (this.creatingOrder || this.resultPagePushed) return;
+    if (this.creatingOrder || this.resultPagePushed || this.noPaymentNeeded) return;
     this.creatingOrder = true;
     try {
       await this.createOrPay();
@@ -970,11 +971,14 @@ class _SettlementPageState extends BasePageState<SettlementPage> implements Sett
     if (typeof orderMainNo !== 'string' || orderMainNo === '') return;
     this.safeUpdate(() => (this.orderMainNo = orderMainNo));
     if (data.needPay === true) this.startPayment();
-    else void this.replaceThisPage('OrderDetailPage', { orderMainNo });
+    else {
+      this.noPaymentNeeded = true;
+      void this.replaceThisPage('OrderDetailPage', { orderMainNo });
+    }
   }
 
   private startPayment(): void {
-    const tag = `${this.orderMainNo}#${++payTags}`;
+    const tag = newPayTag(this.orderMainNo);
     this.payTagsStarted.add(tag);
     this.paymentStarted = true;
     void this.postPayOrder(
