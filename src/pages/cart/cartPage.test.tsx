@@ -330,6 +330,9 @@ describe('the cart lines on the wire', () => {
     expect(within(lineOf(2)).getByTestId('cart-countdown')).toHaveTextContent('距活动结束还剩00:00:00');
     act(() => state.timeStreamController.add(end - 61_000));
     expect(within(lineOf(1)).getByTestId('cart-countdown')).toHaveTextContent('距活动结束还剩00:01:01');
+    // a part of a second left counts for nothing
+    act(() => state.timeStreamController.add(end - 60_500));
+    expect(within(lineOf(1)).getByTestId('cart-countdown')).toHaveTextContent('距活动结束还剩00:01:00');
     act(() => state.timeStreamController.add(end + 5_000));
     expect(within(lineOf(1)).getByTestId('cart-countdown')).toHaveTextContent('距活动结束还剩00:00:00');
   });
