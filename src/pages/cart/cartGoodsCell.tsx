@@ -1,4 +1,4 @@
-import { type MouseEvent as ReactMouseEvent, type ReactNode, useState, useSyncExternalStore } from 'react';
+import { type MouseEvent as ReactMouseEvent, type ReactNode, useSyncExternalStore } from 'react';
 import { du } from '../../framework/screenUtil';
 import type {
   CartGoodsModel,
