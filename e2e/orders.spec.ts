@@ -328,3 +328,20 @@ test('a shopper traces a shipped parcel and edits an unpaid order', async ({ pag
   await expect(rows.filter({ hasText: '留言' })).toContainText('工作日白天送到公司前台');
   await expect(rows.filter({ hasText: '发票' })).toContainText('不开发票');
 });
+
+test("the order detail's bar keeps its buttons above the home indicator", async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: 34 } });
+  await signIn(page);
+  await openOrderList(page, 1);
+  await cards(page).first().getByText('待支付').click();
+  const detail = route(page, 'OrderDetailPage');
+  const pay = detail.getByRole('button', { name: '现在支付' });
+  await expect(pay).toBeVisible();
+  await slidIn(page, 'OrderDetailPage');
+  const bar = detail.getByTestId('order-bottom-bar');
+  expect(await bar.evaluate((element) => getComputedStyle(element).paddingBottom)).toBe('34px');
+  const box = await pay.boundingBox();
+  expect((box?.y ?? 667) + (box?.height ?? 0)).toBeLessThanOrEqual(667 - 34);
+  await shot(page, 'orders-detail-safe-area');
+});

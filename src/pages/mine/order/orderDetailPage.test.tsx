@@ -167,6 +167,17 @@ describe('OrderDetailPage body', () => {
     ).toEqual(['取消订单', '再次购买']);
   });
 
+  it.each([
+    ['a missing total', {}, '¥--'],
+    ['a total', { ActualAmount: 25 }, '¥25.00'],
+  ])('shows %s with one text in the total row and in the bar', async (_name, order, text) => {
+    bed.answer(DETAIL, detail(order));
+    await openDetail();
+    expect(screen.getByTestId('order-total')).toHaveTextContent(`合计${text}`);
+    const bar = screen.getByTestId('order-bottom-bar');
+    expect(bar.textContent?.startsWith(text)).toBe(true);
+  });
+
   it('drops sections without goods, draws a header only with an icon, and one row per gift', async () => {
     bed.answer(
       DETAIL,
