@@ -142,7 +142,11 @@ export class _OrderListPageState extends BasePageState<OrderListPage> {
     const pictures = (order.thumb ?? '').split(';');
     return (
       <div className={styles.pictureRow}>
-        <div className={styles.pictures} style={{ height: du(140), gap: du(10) }}>
+        <div
+          className={styles.pictures}
+          style={{ height: du(140), gap: du(10) }}
+          data-testid="order-pictures"
+        >
           {pictures.map((url, index) => (
             <BaseImage
               // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may come twice
@@ -168,7 +172,14 @@ export class _OrderListPageState extends BasePageState<OrderListPage> {
     return (
       // biome-ignore lint/a11y/useKeyWithClickEvents: only keeps the buttons' taps off the card
       // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the buttons' taps off the card
-      <div className={styles.buttons} onClick={(event) => event.stopPropagation()}>
+      <div
+        className={styles.buttons}
+        data-testid="order-card-buttons"
+        // a tap beside the buttons is a tap on the card, which opens the order
+        onClick={(event) => {
+          if ((event.target as Element).closest('button')) event.stopPropagation();
+        }}
+      >
         {orderButtonTypes(order.orderMainStatus).map((type) => (
           <OrderActionButton
             key={type}
