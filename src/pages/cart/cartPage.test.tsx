@@ -400,7 +400,13 @@ describe('cart answers that race', () => {
       [],
       { totalAmount: 20, amount: 18 },
     ],
-    ['says that nothing is chosen when the change left nothing chosen', {}, {}, ['您还没有选择商品哦~'], null],
+    [
+      'says that nothing is chosen when the change left nothing chosen',
+      {},
+      {},
+      ['您还没有选择商品哦~'],
+      null,
+    ],
   ])('a settle tap during a change waits for it and then %s', async (_name, line, totals, toasts, fields) => {
     await signedInAccount();
     const before = cartAnswer([cartSection([cartGroup([cartLine(1, { IsCheck: true })])])], {

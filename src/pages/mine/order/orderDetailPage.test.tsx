@@ -4,6 +4,7 @@ import { demoControls } from '../../../../demo/controls';
 import { alipaySdk } from '../../../platform/alipaySdk';
 import { wechatSdk } from '../../../platform/wechatSdk';
 import { OrderDetailPage, secondsLeft } from './orderDetailPage';
+import { RateOrderPage } from './rateOrderPage';
 import {
   answerDialog,
   captureState,
@@ -307,6 +308,25 @@ describe('OrderDetailPage on the demo shop', () => {
     expect(JSON.parse(bed.to(RECEIPT)[0].body!)).toEqual({ Id: sub.id });
     await waitFor(() => expect(screen.getAllByText('评价晒单').length).toBeGreaterThan(0));
     expect(bed.toasts).toEqual([]);
+  });
+
+  it('shows a rated line without "评价晒单" once the rating page closes after its thanks', async () => {
+    const account = await signedInAccount();
+    const received = account.orders.find((o) => o.subOrders.some((s) => s.status === 5))!;
+    const rating = captureState(RateOrderPage);
+    await openDetail(received.no);
+    const offers = screen.getAllByText('评价晒单').length;
+    fireEvent.click(screen.getAllByText('评价晒单')[0]);
+    await screen.findByText('商品满意度');
+    act(() => {
+      rating().starNum = 5;
+      rating().serviceStar = 5;
+      rating().deliveryStar = 5;
+    });
+    await act(() => rating().commit());
+    await waitFor(() => expect(routeNames()?.at(-1)).toBe('OrderDetailPage'));
+    await waitFor(() => expect(screen.queryAllByText('评价晒单')).toHaveLength(offers - 1));
+    expect(loads()).toBe(2);
   });
 
   it('sends one receipt while the first is under way', async () => {
