@@ -115,7 +115,7 @@ export class _UserInfoPageState extends BasePageState<UserInfoPage> {
       const answer = await Api.changeUserHeadImg({ HeadImg: path });
       if (!NetworkHelper.succeed(answer) || !this.mounted) return;
       VkToast.show('头像上传成功');
-      await this.loadData();
+      await this.loadAgain();
     });
   }
 
@@ -182,7 +182,7 @@ export class _UserInfoPageState extends BasePageState<UserInfoPage> {
       const answer = await Api.changeUserName({ Name: name });
       if (!NetworkHelper.succeed(answer) || !this.mounted) return;
       VkToast.show('用户名修改成功');
-      await this.loadData();
+      await this.loadAgain();
     });
   }
 
