@@ -438,7 +438,10 @@ describe('cart answers that race', () => {
     expect(routeNames()?.filter((name) => name === 'SettlementPage')).toHaveLength(fields ? 1 : 0);
   });
 
-  it('sends the latest quantity once the pending change of the line has ended', async () => {
+  it.each<[string, ('增加' | '减少')[], number]>([
+    ['sends the latest quantity once the pending change of the line has ended', ['增加', '增加'], 4],
+    ['sends the quantity of the cart again when the counter went back to it during a change', ['减少'], 1],
+  ])('%s', async (_name, taps, last) => {
     await signedInAccount();
     const withCount = (count: number) =>
       cartAnswer([cartSection([cartGroup([cartLine(1, { Count: count })])])]);
@@ -446,38 +449,22 @@ describe('cart answers that race', () => {
     await openCart();
     await cartShown();
     const first = held(() => withCount(2));
-    bed.answer(PATHS.changeNum, first.answer, () => withCount(4));
-    const more = () => within(lineOf(1)).getByRole('button', { name: '增加' });
-    await act(async () => fireEvent.click(more()));
+    bed.answer(PATHS.changeNum, first.answer, () => withCount(last));
+    const tap = (name: string) => within(lineOf(1)).getByRole('button', { name });
+    await act(async () => fireEvent.click(tap('增加')));
     await waitFor(() => expect(bed.to(PATHS.changeNum)).toHaveLength(1));
-    await act(async () => fireEvent.click(more()));
-    await act(async () => fireEvent.click(more()));
-    expect(counterField(1).value).toBe('4');
+    for (const name of taps) await act(async () => fireEvent.click(tap(name)));
+    expect(counterField(1).value).toBe(String(last));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(bed.to(PATHS.changeNum)).toHaveLength(1);
 
     await act(async () => first.release());
     await waitFor(() => expect(VkToast.isLoading).toBe(false));
-    expect(bed.to(PATHS.changeNum).map((request) => request.query)).toEqual(['id=1&num=2', 'id=1&num=4']);
-    expect(counterField(1).value).toBe('4');
-  });
-
-  it('sends the quantity of the cart again when the counter went back to it during a change', async () => {
-    await signedInAccount();
-    const withCount = (count: number) =>
-      cartAnswer([cartSection([cartGroup([cartLine(1, { Count: count })])])]);
-    bed.answer(PATHS.cart, withCount(1));
-    await openCart();
-    await cartShown();
-    const first = held(() => withCount(2));
-    bed.answer(PATHS.changeNum, first.answer, () => withCount(1));
-    await act(async () => fireEvent.click(within(lineOf(1)).getByRole('button', { name: '增加' })));
-    await waitFor(() => expect(bed.to(PATHS.changeNum)).toHaveLength(1));
-    await act(async () => fireEvent.click(within(lineOf(1)).getByRole('button', { name: '减少' })));
-    await act(async () => first.release());
-    await waitFor(() => expect(VkToast.isLoading).toBe(false));
-    expect(bed.to(PATHS.changeNum).map((request) => request.query)).toEqual(['id=1&num=2', 'id=1&num=1']);
-    expect(counterField(1).value).toBe('1');
+    expect(bed.to(PATHS.changeNum).map((request) => request.query)).toEqual([
+      'id=1&num=2',
+      `id=1&num=${last}`,
+    ]);
+    expect(counterField(1).value).toBe(String(last));
   });
 
   it('keeps the other cart page listening when one of two closes', async () => {
