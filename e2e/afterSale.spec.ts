@@ -91,8 +91,13 @@ test('a shopper applies for a return with a photo and follows the application', 
 
   // the choice page has reloaded: nothing is left to return of this pair
   await expect(info).toBeVisible();
+  await expect(services.filter({ hasText: '退货' })).toHaveAttribute('aria-disabled', 'true');
+  await services.filter({ hasText: '退货' }).click();
+  await expect(commit).toHaveCount(0);
   await info.getByRole('button', { name: '返回' }).click();
   await expect(info).toHaveCount(0);
+  // and the centre no longer offers the pair
+  await expect(shoes).toHaveCount(0);
 
   await centre.getByRole('tab', { name: '申请记录' }).click();
   await expect(centre.getByRole('tab', { name: '申请记录' })).toHaveAttribute('aria-selected', 'true');

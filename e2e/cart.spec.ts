@@ -278,3 +278,26 @@ test('an empty cart shows its picture and refuses to settle', async ({ page }) =
   await expect(page.getByText('您还没有选择商品哦~')).toBeVisible();
   await shot(page, 'cart-empty');
 });
+
+test('quick quantity taps and a settle tap during a slow change end in the settlement of the last quantity', async ({
+  page,
+}) => {
+  const mobile = '13800138073';
+  await signInFromCartTab(page, mobile);
+  const shirt = lineNamed(page, '纯棉圆领短袖T恤');
+  await expect(shirt.getByRole('textbox')).toHaveValue('2');
+  await page.evaluate(() => window.corvalaDemo?.delay(1500, 'getChangeCartNum'));
+  await shirt.getByRole('button', { name: '增加' }).click();
+  await shirt.getByRole('button', { name: '增加' }).click();
+  await expect(shirt.getByRole('textbox')).toHaveValue('4');
+  await settle(page).click();
+  await expect(route(page, 'SettlementPage')).toHaveCount(0);
+  const settlement = route(page, 'SettlementPage');
+  await expect(settlement.getByText('商品金额')).toBeVisible({ timeout: 10_000 });
+  await expect(settlement.getByTestId('line-cell').filter({ hasText: '商品金额' })).toContainText('¥196.00');
+  const count = await page.evaluate(
+    (m) => window.corvalaDemo?.account(m).cart.find((line) => line.goodsId === 3)?.count,
+    mobile,
+  );
+  expect(count).toBe(4);
+});

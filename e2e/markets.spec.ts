@@ -180,3 +180,36 @@ test('a fresh account sees the newcomer reward, then buys from invite-to-buy, ch
   await page.mouse.click(10, 10);
   await expect(page.getByTestId('red-envelope-view')).toHaveCount(0);
 });
+
+test("the draw's result lines stay inside the opened envelope's paper on a small phone", async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openHome(page);
+  await tapHomeEntry(page, '抽红包');
+  await page.getByPlaceholder('手机号').fill('13712345679');
+  await page.getByPlaceholder('验证码').fill('1234');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByPlaceholder('手机号')).toHaveCount(0);
+  await closeNewcomerReward(page);
+  await expect(page.getByTestId('home-section-MenuList').first()).toBeVisible();
+  await tapHomeEntry(page, '抽红包');
+  const closed = page.getByTestId('red-envelope-closed');
+  await expect(closed).toHaveAttribute('data-full-size', 'true');
+  // the first draw of a day always wins
+  await closed.getByRole('button', { name: '拆红包' }).click();
+  const opened = page.getByTestId('red-envelope-opened');
+  await expect(opened).toHaveAttribute('data-full-size', 'true');
+  const kind = opened.getByText('通用红包（7天内有效）');
+  await expect(kind).toBeVisible();
+  await shot(page, 'draw-prize-kind');
+  const card = await opened.boundingBox();
+  const range = await kind.evaluate((element) => {
+    const text = document.createRange();
+    text.selectNodeContents(element);
+    const box = text.getBoundingClientRect();
+    return { left: box.left, right: box.right };
+  });
+  // the paper of the envelope's picture leaves a red rim of about a fifteenth of its width
+  const rim = (card?.width ?? 0) / 15;
+  expect(range.left).toBeGreaterThanOrEqual((card?.x ?? 0) + rim);
+  expect(range.right).toBeLessThanOrEqual((card?.x ?? 0) + (card?.width ?? 0) - rim);
+});

@@ -328,3 +328,39 @@ test('a shopper traces a shipped parcel and edits an unpaid order', async ({ pag
   await expect(rows.filter({ hasText: '留言' })).toContainText('工作日白天送到公司前台');
   await expect(rows.filter({ hasText: '发票' })).toContainText('不开发票');
 });
+
+test("the order detail's bar keeps its buttons above the home indicator", async ({ page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: 34 } });
+  await signIn(page);
+  await openOrderList(page, 1);
+  await cards(page).first().getByText('待支付').click();
+  const detail = route(page, 'OrderDetailPage');
+  const pay = detail.getByRole('button', { name: '现在支付' });
+  await expect(pay).toBeVisible();
+  await slidIn(page, 'OrderDetailPage');
+  const bar = detail.getByTestId('order-bottom-bar');
+  expect(await bar.evaluate((element) => getComputedStyle(element).paddingBottom)).toBe('34px');
+  const box = await pay.boundingBox();
+  expect((box?.y ?? 667) + (box?.height ?? 0)).toBeLessThanOrEqual(667 - 34);
+  await shot(page, 'orders-detail-safe-area');
+});
+
+test("a tap beside a card's buttons opens the order; a tap on a button does not", async ({ page }) => {
+  await signIn(page);
+  await openOrderList(page, 1);
+  const card = cards(page).first();
+  await expect(card.getByRole('button', { name: '现在支付' })).toBeVisible();
+  const row = card.getByTestId('order-card-buttons');
+  const box = await row.boundingBox();
+  const firstButton = await card.getByRole('button').first().boundingBox();
+  // the empty start of the row, left of its first button
+  expect((firstButton?.x ?? 0) - (box?.x ?? 0)).toBeGreaterThan(40);
+  await row.click({ position: { x: 10, y: (box?.height ?? 0) / 2 } });
+  await expect(route(page, 'OrderDetailPage')).toBeVisible();
+  await route(page, 'OrderDetailPage').getByRole('button', { name: '返回' }).click();
+  await expect(route(page, 'OrderDetailPage')).toHaveCount(0);
+  await card.getByRole('button', { name: '修改订单' }).click();
+  await expect(route(page, 'EditOrderPage')).toBeVisible();
+  await expect(route(page, 'OrderDetailPage')).toHaveCount(0);
+});

@@ -179,6 +179,26 @@ test('a cancelled payment lands on the order, which is paid on the payment page'
   await expect(detail.getByRole('button', { name: '现在支付' })).toHaveCount(0);
 });
 
+test('an unpaid order paid by WeChat on the payment page closes it and shows the order paid', async ({
+  page,
+}) => {
+  await signIn(page, '13800138005');
+  await openGoods(page, '脐橙', '赣南脐橙');
+  await buyNow(page);
+  await settlement(page).getByRole('button', { name: '支付', exact: true }).click();
+  await page.getByRole('button', { name: '取消' }).click();
+  const detail = page.locator('[data-route-name="OrderDetailPage"]');
+  await detail.getByRole('button', { name: '现在支付' }).click();
+  const payPage = page.locator('[data-route-name="OrderPayPage"]');
+  await payPage.getByTestId('pay-line-1').click();
+  await payPage.getByRole('button', { name: '支付', exact: true }).click();
+  await expect(page.getByText('微信支付（演示）')).toBeVisible();
+  await page.getByRole('button', { name: '确认支付' }).click();
+  await expect(payPage).toHaveCount(0);
+  await expect(detail.getByText('已下单')).toBeVisible();
+  await expect(detail.getByRole('button', { name: '现在支付' })).toHaveCount(0);
+});
+
 test('WeChat Pay ends on the success page through its own tagged response', async ({ page }) => {
   await signIn(page, '13800138004');
   await openGoods(page, '脐橙', '赣南脐橙');

@@ -73,5 +73,13 @@ describe('the after-sale history of a new account', () => {
       Type: 5,
     });
     expect(again.Message).toBe('该商品已申请过售后');
+    // the choice page of the line offers no service now that nothing is left to apply for
+    const info = data<Row>(await Api.getServiceInfo({ productId: 9, oid: shoes.OrderId as number }));
+    expect(info.CanUsedNum).toBe(0);
+    expect((info.ServiceData as Row[]).map((service) => service.IsValidService)).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 });

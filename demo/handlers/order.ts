@@ -434,10 +434,11 @@ export const orderHandlers: RequestHandler[] = [
           activityId: 0,
           saleMode: sub.mode === 'normal' ? 0 : 1,
         }),
+        // a line applied for in full offers no service until an application is closed
         serviceData: servicesOf(sub, now).map((s) =>
           ServiceDataModel.create({
             serviceType: s.type,
-            isValidService: s.valid,
+            isValidService: s.valid && openForService(account, sub) > 0,
             des: s.des,
             serviceTypeValue: SERVICE_NAMES[s.type],
           }),

@@ -20,6 +20,8 @@ export interface PickedAsset {
 export interface PickPhotosRequest {
   maxImages: number;
   enableCamera: boolean;
+  /** Opens the camera at once instead of the photo library (the avatar's "拍照"). */
+  takePhoto?: boolean;
   /** Opened checked; the answer is the whole new selection, these included unless the user removed them. */
   selectedAssets: readonly PickedAsset[];
   ios: { takePhotoIcon: string };

@@ -3,11 +3,41 @@ import { describe, expect, it } from 'vitest';
 import { Navigator } from '../framework/navigator';
 import { Overlay } from '../framework/overlay';
 import { installAntdRender } from './antdRender';
+import type { PickPhotosRequest } from './photoPicker';
 import { WebPhotoPicker } from './photoPickerWeb';
 
 installAntdRender();
 
-describe('WebPhotoPicker', () => {
+const request = (takePhoto: boolean | undefined): PickPhotosRequest => ({
+  maxImages: 1,
+  enableCamera: true,
+  takePhoto,
+  selectedAssets: [],
+  ios: { takePhotoIcon: 'chat' },
+  android: {
+    actionBarColor: '#f00',
+    allViewTitle: '所有图片',
+    startInAllView: false,
+    textOnNothingSelected: '请选择一张图片',
+  },
+});
+
+describe('the web photo picker', () => {
+  it.each([
+    ['goes to the camera for a photo to take', true, 'environment'],
+    ['offers the library otherwise', false, null],
+    ['offers the library when nothing is said', undefined, null],
+  ])('%s', async (_name, takePhoto, capture) => {
+    let picked: Promise<unknown> = Promise.resolve();
+    act(() => {
+      picked = new WebPhotoPicker().pickImages(request(takePhoto)).catch(() => undefined);
+    });
+    const input = await waitFor(() => screen.getByTestId('photo-picker-input'));
+    expect(input.getAttribute('capture')).toBe(capture);
+    act(() => screen.getByText('取消').click());
+    await picked;
+  });
+
   it('keeps the pages out of reach while its sheet is open, and gives them back on a cancel', async () => {
     render(
       <Overlay>
@@ -17,18 +47,7 @@ describe('WebPhotoPicker', () => {
     const pages = () => screen.getByText('评价').closest('[data-overlay-pages]') as HTMLElement;
     let picked!: Promise<unknown>;
     act(() => {
-      picked = new WebPhotoPicker().pickImages({
-        maxImages: 3,
-        enableCamera: true,
-        selectedAssets: [],
-        ios: { takePhotoIcon: '' },
-        android: {
-          actionBarColor: '#000',
-          allViewTitle: '全部',
-          startInAllView: true,
-          textOnNothingSelected: '',
-        },
-      });
+      picked = new WebPhotoPicker().pickImages(request(false));
     });
     const outcome = picked.then(
       () => 'picked',

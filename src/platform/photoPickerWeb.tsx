@@ -153,6 +153,8 @@ function PickerSheet({ request, onDone, onCancel, onClosed }: PickerSheetProps) 
             <input
               type="file"
               accept="image/*"
+              // a phone's browser then goes to its camera rather than offering the photo library
+              capture={request.takePhoto ? 'environment' : undefined}
               multiple={roomLeft > 1}
               className={styles.fileInput}
               onChange={addFiles}

@@ -257,7 +257,10 @@ export abstract class BasePageState<P extends BasePage = BasePage>
         void openPage(this.context, 'ExpressPage', { orderId: model.id });
         return;
       case 'rating':
-        void openPage(this.context, 'RateOrderPage', { subOrderModel: model });
+        // A rated line offers no rating any more: the page shows the line as the server has it now.
+        void openPage<boolean>(this.context, 'RateOrderPage', { subOrderModel: model }).then((rated) => {
+          if (rated === true && this.mounted) void this.loadAgain(true);
+        });
         return;
       case 'confirm':
         this.showConfirmDialog({

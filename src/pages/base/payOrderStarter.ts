@@ -19,6 +19,16 @@ export type PayOrderStarter = (
   options?: PayOrderOptions,
 ) => Promise<void>;
 
+let payTags = 0;
+
+/**
+ * A tag for a WeChat payment of `orderMainNo` that no other payment of this run shares, so that
+ * each page knows its own responses apart from those of payments other pages started.
+ */
+export function newPayTag(orderMainNo: string): string {
+  return `${orderMainNo}#${++payTags}`;
+}
+
 let starter: PayOrderStarter = async () => {};
 
 export const payOrderStarter = {

@@ -1,4 +1,4 @@
-import { type MouseEvent as ReactMouseEvent, type ReactNode, useState, useSyncExternalStore } from 'react';
+import { type MouseEvent as ReactMouseEvent, type ReactNode, useSyncExternalStore } from 'react';
 import { du } from '../../framework/screenUtil';
 import type {
   CartGoodsModel,
@@ -204,12 +204,11 @@ function ActivityCountdown({
   timeStream: TimeStream;
   answeredAt: number;
 }) {
-  // Before the timer's first tick the countdown reads the time it was first drawn: a snapshot must
-  // stay the same between two reads, and the clock's own time does not.
-  const [firstDrawnAt] = useState(() => Date.now());
+  // Before the timer's first tick the countdown reads the time of the answer, which shows the
+  // server's own figure: a snapshot must stay the same between two reads, and the clock does not.
   const now = useSyncExternalStore(
     (listener) => timeStream.listen(listener),
-    () => timeStream.latest ?? firstDrawnAt,
+    () => timeStream.latest ?? answeredAt,
   );
   return (
     <BaseText

@@ -369,6 +369,9 @@ describe('the cart lines on the wire', () => {
     expect(within(lineOf(2)).getByTestId('cart-countdown')).toHaveTextContent('距活动结束还剩00:00:00');
     act(() => state.timeStreamController.add(end - 61_000));
     expect(within(lineOf(1)).getByTestId('cart-countdown')).toHaveTextContent('距活动结束还剩00:01:01');
+    // a part of a second left counts for nothing
+    act(() => state.timeStreamController.add(end - 60_500));
+    expect(within(lineOf(1)).getByTestId('cart-countdown')).toHaveTextContent('距活动结束还剩00:01:00');
     act(() => state.timeStreamController.add(end + 5_000));
     expect(within(lineOf(1)).getByTestId('cart-countdown')).toHaveTextContent('距活动结束还剩00:00:00');
   });
@@ -415,18 +418,92 @@ describe('cart answers that race', () => {
     await act(async () => fireEvent.click(within(lineOf(1)).getByRole('button', { name: '未选' })));
     await waitFor(() => expect(settleButton()).toHaveTextContent('去结算(1)'));
 
-    // The settle button waits for the cart to settle: a total that may change is not sent on.
+    // The settle tap waits for the cart to settle: a total that may change is not sent on.
     await act(async () => fireEvent.click(settleButton()));
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(routeNames()?.at(-1)).toBe('CartPage');
 
     await act(async () => slow.release());
-    await waitFor(() => expect(bed.toasts).toEqual([]));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(settleButton()).toHaveTextContent('去结算(1)');
-    expect(within(lineOf(1)).getByRole('button', { name: '已选' })).toBeInTheDocument();
-    await act(async () => fireEvent.click(settleButton()));
     await waitFor(() => expect(routeNames()?.at(-1)).toBe('SettlementPage'));
+    expect(bed.toasts).toEqual([]);
+    expect(bar()).toHaveTextContent('去结算(1)');
+    expect(lineOf(1).querySelector('[data-checked]')).toHaveAttribute('data-checked', 'true');
     expect(topPage()).toMatchObject({ totalAmount: 10, amount: 10 });
+  });
+
+  it.each([
+    [
+      'opens the settlement with the totals the change produced',
+      { IsCheck: true },
+      { SelectCount: 1, TotalAmount: 20, FinalAmount: 18 },
+      [],
+      { totalAmount: 20, amount: 18 },
+    ],
+    [
+      'says that nothing is chosen when the change left nothing chosen',
+      {},
+      {},
+      ['您还没有选择商品哦~'],
+      null,
+    ],
+  ])('a settle tap during a change waits for it and then %s', async (_name, line, totals, toasts, fields) => {
+    await signedInAccount();
+    const before = cartAnswer([cartSection([cartGroup([cartLine(1, { IsCheck: true })])])], {
+      SelectCount: 1,
+      TotalAmount: 10,
+      FinalAmount: 10,
+    });
+    bed.answer(PATHS.cart, before);
+    await openCart();
+    await cartShown();
+    const change = held(() => cartAnswer([cartSection([cartGroup([cartLine(1, line)])])], totals));
+    bed.answer(PATHS.selectItem, change.answer);
+    await act(async () => fireEvent.click(within(lineOf(1)).getByRole('button', { name: '已选' })));
+    await waitFor(() => expect(bed.to(PATHS.selectItem)).toHaveLength(1));
+    await act(async () => fireEvent.click(settleButton()));
+    await act(async () => fireEvent.click(settleButton()));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(routeNames()?.at(-1)).toBe('CartPage');
+    expect(bed.toasts).toEqual([]);
+
+    await act(async () => change.release());
+    await waitFor(() => expect(VkToast.isLoading).toBe(false));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(bed.toasts).toEqual(toasts);
+    if (fields) {
+      await waitFor(() => expect(routeNames()?.at(-1)).toBe('SettlementPage'));
+      expect(topPage()).toMatchObject(fields);
+    } else expect(routeNames()?.at(-1)).toBe('CartPage');
+    expect(routeNames()?.filter((name) => name === 'SettlementPage')).toHaveLength(fields ? 1 : 0);
+  });
+
+  it.each<[string, ('增加' | '减少')[], number]>([
+    ['sends the latest quantity once the pending change of the line has ended', ['增加', '增加'], 4],
+    ['sends the quantity of the cart again when the counter went back to it during a change', ['减少'], 1],
+  ])('%s', async (_name, taps, last) => {
+    await signedInAccount();
+    const withCount = (count: number) =>
+      cartAnswer([cartSection([cartGroup([cartLine(1, { Count: count })])])]);
+    bed.answer(PATHS.cart, withCount(1));
+    await openCart();
+    await cartShown();
+    const first = held(() => withCount(2));
+    bed.answer(PATHS.changeNum, first.answer, () => withCount(last));
+    const tap = (name: string) => within(lineOf(1)).getByRole('button', { name });
+    await act(async () => fireEvent.click(tap('增加')));
+    await waitFor(() => expect(bed.to(PATHS.changeNum)).toHaveLength(1));
+    for (const name of taps) await act(async () => fireEvent.click(tap(name)));
+    expect(counterField(1).value).toBe(String(last));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(bed.to(PATHS.changeNum)).toHaveLength(1);
+
+    await act(async () => first.release());
+    await waitFor(() => expect(VkToast.isLoading).toBe(false));
+    expect(bed.to(PATHS.changeNum).map((request) => request.query)).toEqual([
+      'id=1&num=2',
+      `id=1&num=${last}`,
+    ]);
+    expect(counterField(1).value).toBe(String(last));
   });
 
   it('keeps the other cart page listening when one of two closes', async () => {

@@ -65,6 +65,13 @@ export class _CartPageState extends BasePageState<CartPage> {
   counterRevision = 0;
   /** When the tree on screen arrived: the line deadlines count from it. */
   answeredAt = 0;
+  /** Cart requests under way (loads and changes, with the changes queued behind them). */
+  private readonly cartRequests = new Set<Promise<unknown>>();
+  /** The quantity change of each line that is under way, and the quantity asked for since. */
+  private readonly countRuns = new Map<number | undefined, Promise<boolean>>();
+  private readonly countsAskedFor = new Map<number | undefined, number>();
+  /** A settle tap waits for the cart's changes. */
+  private settleWaiting = false;
 
   private readonly onNeedUpdate = (): void => {
     void this.loadAgain(true);
@@ -74,7 +81,8 @@ export class _CartPageState extends BasePageState<CartPage> {
     selectSection: (section, selected) => void this.selectSection(section, selected),
     selectGoods: (line, checkAble) => void this.selectGoods(line, checkAble),
     changeCount: (line, num) => {
-      if (num !== line.count) void this.changeCartNum(line, num);
+      // Back to the cart's number while a change runs is a change too: it undoes that one.
+      if (num !== line.count || this.countRuns.has(line.id)) void this.changeCartNum(line, num);
     },
     deleteGoods: (line) => this.deleteGoods(line),
     openGoods: (line) => this.openGoods(line),
@@ -102,7 +110,7 @@ export class _CartPageState extends BasePageState<CartPage> {
 
   /** Asks for the cart and its address side by side; neither is awaited. */
   override async loadData(_refresh = false): Promise<void> {
-    void this.loadCartData();
+    void this.tracked(this.loadCartData());
     void this.loadAddressInfo();
   }
 
@@ -150,11 +158,28 @@ export class _CartPageState extends BasePageState<CartPage> {
     });
   }
 
+  /** Counts `request` among the cart requests a settle tap waits for. */
+  private tracked<T>(request: Promise<T>): Promise<T> {
+    this.cartRequests.add(request);
+    const forget = () => this.cartRequests.delete(request);
+    request.then(forget, forget);
+    return request;
+  }
+
+  /** Resolves once no cart request is under way, those that start meanwhile included. */
+  private async cartSettled(): Promise<void> {
+    while (this.cartRequests.size > 0) await Promise.allSettled([...this.cartRequests]);
+  }
+
+  private changeCart(key: string, send: () => Promise<AnswerMap>, successToast?: string): Promise<boolean> {
+    return this.tracked(this.sendChange(key, send, successToast));
+  }
+
   /**
    * One change of the cart: under the loading box, once at a time per `key`, its answer (the
    * whole cart) handed to `dealResponse`. Yields whether the server took the change.
    */
-  private async changeCart(
+  private async sendChange(
     key: string,
     send: () => Promise<AnswerMap>,
     successToast?: string,
@@ -198,8 +223,37 @@ export class _CartPageState extends BasePageState<CartPage> {
     return this.changeCart(`line:${line.id}`, () => Api.getSetSelectItem({ id: line.id, checkAble }));
   }
 
+  /**
+   * Sends the quantity `num` of `line`. While a change of that line runs, the latest quantity asked
+   * for is sent once it has ended, so the cart ends with the number on the counter.
+   */
   changeCartNum(line: CartGoodsModel, num: number): Promise<boolean> {
-    return this.changeCart(`count:${line.id}`, () => Api.getChangeCartNum({ id: line.id, num }));
+    const id = line.id;
+    const running = this.countRuns.get(id);
+    if (running) {
+      this.countsAskedFor.set(id, num);
+      return running;
+    }
+    const run = this.tracked(this.sendCounts(id, num));
+    this.countRuns.set(id, run);
+    return run;
+  }
+
+  private async sendCounts(id: number | undefined, first: number): Promise<boolean> {
+    let taken = false;
+    try {
+      let num: number | undefined = first;
+      while (num !== undefined && this.mounted) {
+        const sent: number = num;
+        taken = await this.sendChange(`count:${id}`, () => Api.getChangeCartNum({ id, num: sent }));
+        num = this.countsAskedFor.get(id);
+        this.countsAskedFor.delete(id);
+      }
+    } finally {
+      this.countRuns.delete(id);
+      this.countsAskedFor.delete(id);
+    }
+    return taken;
   }
 
   deleteGoods(line: CartGoodsModel): Promise<boolean> {
@@ -237,13 +291,22 @@ export class _CartPageState extends BasePageState<CartPage> {
     );
   }
 
-  /** The settle button. */
-  settle(): void {
+  /**
+   * The settle button. The totals on screen may be about to change: the tap waits for the cart's
+   * changes and then acts on the tree they left, so only settled figures go to the settlement.
+   */
+  async settle(): Promise<void> {
     // A count still being typed is sent now, as if its field had been left; its change then
     // holds the settling back like any other change under way.
     dismissKeyboard();
-    // The totals on screen may be about to change: only settled figures go to the settlement.
-    if (this.cartOrder.pending > 0) return;
+    if (this.settleWaiting) return;
+    this.settleWaiting = true;
+    try {
+      await this.cartSettled();
+    } finally {
+      this.settleWaiting = false;
+    }
+    if (!this.mounted) return;
     if (this.selectCount <= 0) {
       VkToast.show('您还没有选择商品哦~');
       return;
@@ -361,7 +424,7 @@ export class _CartPageState extends BasePageState<CartPage> {
             titleColor={Colors.white}
             fontSize={du(28)}
             title={`去结算(${this.selectCount})`}
-            onPressed={() => this.settle()}
+            onPressed={() => void this.settle()}
           />
         </div>
       </div>

@@ -160,9 +160,9 @@ export function savedAmountText(totalAmount: number, finalAmount: number): strin
   return `已满减 ${NumTools.f2(saved / 100)} 元`;
 }
 
-/** Whole seconds until `deadline`, never below 0; a part of a second counts as a second. */
+/** Whole seconds until `deadline`, never below 0; a part of a second left counts for nothing. */
 export function secondsUntil(deadline: number, now: number): number {
-  return Math.max(0, Math.ceil((deadline - now) / 1000));
+  return Math.max(0, Math.trunc((deadline - now) / 1000));
 }
 
 /**

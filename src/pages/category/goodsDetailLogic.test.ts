@@ -77,7 +77,7 @@ describe('the goods page rules', () => {
     [0, 1],
     [1, 0],
     [2, 0],
-    [undefined, 0],
+    [undefined, 1],
   ])('a favourite tap on %s asks for %s', (value, next) => {
     expect(toggledCollection(value)).toBe(next);
   });

@@ -51,7 +51,8 @@ export function clampFade(value: number): number {
 
 /** The favourite state a tap asks for: add only when the goods is plainly not a favourite. */
 export function toggledCollection(isCollection: number | undefined): 0 | 1 {
-  return isCollection === 0 ? 1 : 0;
+  // An absent value is drawn as no favourite: the tap adds, as the empty heart promises.
+  return (isCollection ?? 0) === 0 ? 1 : 0;
 }
 
 /** The share card's title: price, the free-shipping word when a tag has it, then the name. */

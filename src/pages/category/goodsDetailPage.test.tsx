@@ -118,6 +118,28 @@ describe('GoodsDetailPage', () => {
     expect(barItem()).toHaveAttribute('aria-pressed', 'false');
   });
 
+  it('takes an absent favourite value as no favourite: empty hearts, and a tap adds it', async () => {
+    await signIn('13900001111');
+    demoControls.account('13900001111').favourites = [];
+    const { state } = await openGoodsPage({ goodsId: 3, styleId: firstStyle(3) });
+    await content();
+    act(() =>
+      state().safeUpdate(() => {
+        state().detailModel!.isCollection = undefined;
+      }),
+    );
+    const heart = () => screen.getByTestId('price-collection').querySelector('[data-asset]');
+    const barItem = () => within(bottomBar()!).getByRole('button', { name: /收藏/ });
+    expect(heart()).toHaveAttribute('data-asset', 'lib/images/goodsDetail/smallEmptyHeart.png');
+    expect(barItem()).toHaveAttribute('aria-pressed', 'false');
+    await userEvent.setup().click(barItem());
+    await waitFor(() => expect(toasts.messages).toContain('添加收藏成功'));
+    expect(wire.sent('/user/Collection/UpdateCollection')[0].body).toMatchObject({ IsCollection: 1 });
+    expect(toasts.messages).not.toContain('取消收藏成功');
+    await waitFor(() => expect(barItem()).toHaveAttribute('aria-pressed', 'true'));
+    expect(demoControls.account('13900001111').favourites).toHaveLength(1);
+  });
+
   it('sends 0 for a favourite value other than 0 and 1, and leaves everything after a refused request', async () => {
     const { state } = await openGoodsPage({ goodsId: 3, styleId: firstStyle(3) });
     await content();

@@ -99,7 +99,9 @@ describe('UserInfoPage', () => {
     const loads = bed.to(paths.info).length;
     await chooseSource('拍照');
     await waitFor(() => expect(bed.toasts).toContain('头像上传成功'));
-    expect(pick).toHaveBeenCalledWith(expect.objectContaining({ maxImages: 1, enableCamera: true }));
+    expect(pick).toHaveBeenCalledWith(
+      expect.objectContaining({ maxImages: 1, enableCamera: true, takePhoto: true }),
+    );
     expect(picked.requestThumbnail).toHaveBeenCalledWith(1500, 1000, 50);
     const [form] = upload.mock.calls[0] as [FormData];
     expect(form.get('uploadType')).toBe('headImg');
@@ -116,7 +118,7 @@ describe('UserInfoPage', () => {
     await openProfile();
     await chooseSource('从手机相册选择');
     await waitFor(() => expect(bed.toasts).toContain('头像上传成功'));
-    expect(pick).toHaveBeenCalledWith(expect.objectContaining({ enableCamera: false }));
+    expect(pick).toHaveBeenCalledWith(expect.objectContaining({ enableCamera: false, takePhoto: false }));
   });
 
   it.each([

@@ -86,6 +86,7 @@ export class _UserInfoPageState extends BasePageState<UserInfoPage> {
         [asset] = await this.imagePicker.pickImages({
           maxImages: 1,
           enableCamera: source === 'camera',
+          takePhoto: source === 'camera',
           selectedAssets: [],
           ios: { takePhotoIcon: 'chat' },
           android: {

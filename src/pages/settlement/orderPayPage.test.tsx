@@ -9,11 +9,20 @@ import { DialogRoute } from '../../framework/route';
 import { openPage } from '../../navigation/pageRegistry';
 import { WireRecorder } from '../../network/testing/wireRecorder';
 import { alipaySdk } from '../../platform/alipaySdk';
+import {
+  ResponseStream,
+  type WechatPayRequest,
+  type WechatResponse,
+  type WechatSdk,
+  wechatSdk,
+} from '../../platform/wechatSdk';
 import { resetPendingPayments } from './payOrder';
 
 const PAY = '/pay/pay/PostPayOrder';
 let api: WireRecorder;
 let closed: Promise<unknown>;
+let wechatRequests: WechatPayRequest[];
+let wechatResponses: ResponseStream<WechatResponse>;
 const routeNames = () => rootNavigator()?.routes.map((route) => route.name);
 
 beforeEach(() => {
@@ -21,6 +30,17 @@ beforeEach(() => {
   resetPendingPayments();
   api = new WireRecorder(config.apiBaseUrl);
   server.use(api.handler);
+  wechatRequests = [];
+  wechatResponses = new ResponseStream<WechatResponse>();
+  const wechat: WechatSdk = {
+    responses: wechatResponses,
+    registerApp: async () => true,
+    isInstalled: async () => true,
+    sendAuth: async () => true,
+    pay: async (request) => wechatRequests.push(request) > 0,
+    shareMiniProgram: async () => true,
+  };
+  wechatSdk.set(wechat);
 });
 afterEach(() => setAnimationScale(null));
 
@@ -86,5 +106,32 @@ describe('OrderPayPage', () => {
     expect(api.to(PAY)).toHaveLength(1);
     expect(JSON.parse(api.to(PAY)[0].body ?? '').PayType).toBe(1);
     expect(routeNames()?.at(-1)).toBe('OrderPayPage');
+  });
+
+  it.each([
+    ['a paid one closes the page with true', 0, true],
+    ['a cancelled one leaves it open', -2, false],
+    ['a failed one leaves it open', -1, false],
+  ])('hears the WeChat response of its own payment: %s', async (_name, errCode, closes) => {
+    api.answer(PAY, { Result: 1, Data: { prepayid: 'wx1', timestamp: '1' } });
+    await openPay(10.5);
+    let result: unknown = 'open';
+    void closed.then((value) => (result = value));
+    fireEvent.click(screen.getByTestId('pay-line-1'));
+    fireEvent.click(screen.getByRole('button', { name: '支付' }));
+    await waitFor(() => expect(wechatRequests).toHaveLength(1));
+    const own = wechatRequests[0].extData;
+    expect(own).toBeTruthy();
+    // responses to payments this page did not start are not its own
+    act(() => {
+      wechatResponses.add({ kind: 'pay', errCode: 0, extData: 'another page' });
+      wechatResponses.add({ kind: 'pay', errCode: 0 });
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(routeNames()?.at(-1)).toBe('OrderPayPage');
+    act(() => wechatResponses.add({ kind: 'pay', errCode, extData: own }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(result).toBe(closes ? true : 'open');
+    expect(routeNames()?.includes('OrderPayPage')).toBe(!closes);
   });
 });

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { du } from '../../framework/screenUtil';
 import { ApiFormats } from '../../network/apiFormats';
+import { type Subscription, type WechatResponse, wechatSdk } from '../../platform/wechatSdk';
 import { BaseButton, ButtonType } from '../base/baseButton';
 import { BasePage, BasePageState } from '../base/basePage';
 import { BasePriceText } from '../base/basePriceText';
 import { closeRoute } from '../base/closeRoute';
+import { newPayTag } from '../base/payOrderStarter';
 import { Colors } from '../base/theme';
 import styles from './orderPayPage.module.css';
 import { PayMethodLine } from './payMethodLine';
@@ -30,11 +32,23 @@ class _OrderPayPageState extends BasePageState<OrderPayPage> {
   }
   /** A payment start is on its way; further taps wait for it. */
   private paying = false;
+  /** The tags of the WeChat payments this page started: only their responses are its own. */
+  private readonly payTagsStarted = new Set<string>();
+  private weChatResponseSubscription: Subscription | null = null;
 
   override init(): void {
     this.title = '\b支付';
     this.showNavigationBar = true;
+    this.weChatResponseSubscription = wechatSdk
+      .get()
+      .responses.listen((response) => this.onWeChatResponse(response));
     void this.loadData();
+  }
+
+  override dispose(): void {
+    this.weChatResponseSubscription?.cancel();
+    this.weChatResponseSubscription = null;
+    super.dispose();
   }
 
   override async loadData(): Promise<void> {}
@@ -58,10 +72,19 @@ class _OrderPayPageState extends BasePageState<OrderPayPage> {
     if (this.paying) return;
     this.paying = true;
     try {
-      await this.postPayOrder(this.payType, this.view.orderMainNo, () => this.closeWith(true));
+      const payTag = newPayTag(this.view.orderMainNo);
+      if (this.payType === 1) this.payTagsStarted.add(payTag);
+      await this.postPayOrder(this.payType, this.view.orderMainNo, () => this.closeWith(true), { payTag });
     } finally {
       this.paying = false;
     }
+  }
+
+  /** A paid WeChat payment closes the page as Alipay's return does; a cancelled one leaves it open. */
+  private onWeChatResponse(response: WechatResponse): void {
+    if (response.kind !== 'pay' || response.extData === undefined) return;
+    if (!this.payTagsStarted.has(response.extData)) return;
+    if (response.errCode === 0) this.closeWith(true);
   }
 
   /** Closes this page's own route; nothing when it is gone. */

@@ -4,6 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoControls } from '../../../demo/controls';
 import { server } from '../../../demo/server';
 import { config } from '../../config';
+import { registerPage } from '../../navigation/pageRegistry';
+import { pageTable } from '../../pageTable';
 import { type AlipayResult, alipaySdk } from '../../platform/alipaySdk';
 import {
   ResponseStream,
@@ -146,6 +148,32 @@ describe('the order body', () => {
   });
 });
 
+describe('the points sent with an order', () => {
+  it('sends the typed points in whole fen as "IntegralCount" and their money as "IntegralAmount"', async () => {
+    noPreselection();
+    demoControls.setPointsRate(1000);
+    const account = demoControls.account(bed.mobile);
+    account.points = 200000;
+    await openSettlement(buyNow(5));
+    await loaded();
+    fireEvent.click(screen.getByText('积分', { exact: true }));
+    const popup = screen.getByTestId('settlement-popup');
+    const field = await within(popup).findByPlaceholderText('1000积分可抵扣1元');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    fireEvent.input(field, { target: { value: '12345' } });
+    fireEvent.click(within(popup).getByText('确定'));
+    await waitFor(() => expect(screen.queryByTestId('settlement-popup')).toBeNull());
+    pay();
+    await waitFor(() => expect(sentTo(bed, DIRECT_CREATE)[0]?.body).toBeTruthy());
+    const body = bodyOf(DIRECT_CREATE);
+    expect(body.IntegralCount).toBe(12340);
+    expect(body.IntegralAmount).toBe(12.34);
+    // the demo server books the order with those points
+    await waitFor(() => expect(lastRoute()).toBe('PaySuccessPage'));
+    expect(account.points).toBe(200000 - 12340);
+  });
+});
+
 describe('creating and paying', () => {
   it.each([
     ['Alipay 9000 ends on the success page', 9000, 'PaySuccessPage'],
@@ -244,6 +272,37 @@ describe('creating and paying', () => {
     pay();
     await waitFor(() => expect(routeNames()).toEqual(['/', 'OrderDetailPage']));
     expect(sentTo(bed, PAY)).toEqual([]);
+  });
+
+  it('pays nothing for taps while the order detail of an order that needs no payment is loading', async () => {
+    server.use(
+      http.post(`${config.apiBaseUrl}${DIRECT_CREATE}`, () =>
+        HttpResponse.json({ Result: 1, Data: { orderMainNo: 'M2025', needPay: false } }),
+      ),
+    );
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    registerPage('OrderDetailPage', async () => {
+      await held;
+      return pageTable.OrderDetailPage();
+    });
+    try {
+      await openSettlement(buyNow(5));
+      await loaded();
+      pay();
+      await waitFor(() => expect(sentTo(bed, DIRECT_CREATE)).toHaveLength(1));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      pay();
+      pay();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(sentTo(bed, PAY)).toEqual([]);
+      expect(alipayCalls).toEqual([]);
+      release();
+      await waitFor(() => expect(routeNames()).toEqual(['/', 'OrderDetailPage']));
+      expect(sentTo(bed, DIRECT_CREATE)).toHaveLength(1);
+    } finally {
+      registerPage('OrderDetailPage', pageTable.OrderDetailPage);
+    }
   });
 
   it('sends one creation for two quick taps, and a tap after an unpaid creation pays that order', async () => {

@@ -5,8 +5,6 @@ import { demoControls } from '../../../demo/controls';
 import { server } from '../../../demo/server';
 import { addressJson } from '../../../demo/views/common';
 import { config } from '../../config';
-import { Api } from '../../network/api';
-import { ApiFormats } from '../../network/apiFormats';
 import {
   buyNow,
   openSettlement,
@@ -59,15 +57,17 @@ describe('loading the settlement', () => {
   });
 
   it.each([
-    [0, 'freightAmount=0.0'],
-    [10, 'freightAmount=10.0'],
-  ])('writes a preselection freight of %d as %s', async (freight, expected) => {
-    await Api.getSelectRedBagAndCoupon({
-      productAmount: '99.0',
-      freightAmount: ApiFormats.shortest(freight),
-    });
-    expect(sentTo(bed, '/cart/Cart/GetSelectRedBagAndCoupon')[0].query).toContain(expected);
-  });
+    [120, 'Amount=120.0', 'productAmount=120.0&freightAmount=0.0'],
+    [88.8, 'Amount=88.8', 'productAmount=88.8&freightAmount=0.0'],
+  ])(
+    'from the cart with %d writes the settlement and preselection queries in the shortest form',
+    async (amount, settlementQuery, preselectionQuery) => {
+      await openSettlement({ totalAmount: amount, amount, isDirectlyBuy: false, count: 0, styleId: 0 });
+      await waitFor(() => expect(sentTo(bed, '/cart/Cart/GetSelectRedBagAndCoupon')).toHaveLength(1));
+      expect(sentTo(bed, '/cart/Cart/GetSettlementInfo')[0].query).toBe(settlementQuery);
+      expect(sentTo(bed, '/cart/Cart/GetSelectRedBagAndCoupon')[0].query).toBe(preselectionQuery);
+    },
+  );
 
   it('for buy-now takes both amounts from the record and applies the preselection', async () => {
     await openSettlement(buyNow(5));

@@ -32,6 +32,7 @@ import { BaseText } from '../base/baseText';
 import { BaseTextField } from '../base/baseTextField';
 import { closeRoute } from '../base/closeRoute';
 import type { FocusNode } from '../base/focusNode';
+import { newPayTag } from '../base/payOrderStarter';
 import { TapCatcher } from '../base/tapCatcher';
 import { Tappable } from '../base/tappable';
 import type { TextEditingController } from '../base/textEditingController';
@@ -101,8 +102,6 @@ function dataMap(answer: AnswerMap): Record<string, unknown> {
 
 type OrderCreationParams = Parameters<typeof Api.createOrder>[0];
 
-let payTags = 0;
-
 class _SettlementPageState extends BasePageState<SettlementPage> implements SettlementLedger {
   settlementModel: SettlementModel | null = null;
   addressModel: AddressModel | null = null;
@@ -144,6 +143,8 @@ class _SettlementPageState extends BasePageState<SettlementPage> implements Sett
   /** The payments this page started: the tag of each WeChat one, so its response is known. */
   private readonly payTagsStarted = new Set<string>();
   private paymentStarted = false;
+  /** The order was created without anything to pay: no tap may start a payment for it. */
+  private noPaymentNeeded = false;
 
   override init(): void {
     AppLifecycle.addObserver(this);
@@ -941,7 +942,7 @@ class _SettlementPageState extends BasePageState<SettlementPage> implements Sett
   }
 
   async createOrder(): Promise<void> {
-    if (this.creatingOrder || this.resultPagePushed) return;
+    if (this.creatingOrder || this.resultPagePushed || this.noPaymentNeeded) return;
     this.creatingOrder = true;
     try {
       await this.createOrPay();
@@ -981,11 +982,14 @@ class _SettlementPageState extends BasePageState<SettlementPage> implements Sett
     if (typeof orderMainNo !== 'string' || orderMainNo === '') return;
     this.safeUpdate(() => (this.orderMainNo = orderMainNo));
     if (data.needPay === true) this.startPayment();
-    else void this.replaceThisPage('OrderDetailPage', { orderMainNo });
+    else {
+      this.noPaymentNeeded = true;
+      void this.replaceThisPage('OrderDetailPage', { orderMainNo });
+    }
   }
 
   private startPayment(): void {
-    const tag = `${this.orderMainNo}#${++payTags}`;
+    const tag = newPayTag(this.orderMainNo);
     this.payTagsStarted.add(tag);
     this.paymentStarted = true;
     void this.postPayOrder(

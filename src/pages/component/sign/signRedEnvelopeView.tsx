@@ -28,6 +28,9 @@ export function resultLines(result: RedEnvelopeResultModel): [string, string, st
 
 const slot = new OverlaySlot();
 
+/** The share of the opened envelope's width that its red rim takes on each side of the paper. */
+const PAPER_INSET = 0.08;
+
 /** The daily red-envelope draw: the closed envelope with "拆红包", the opened one with its result. */
 export class SignRedEnvelopeView extends OverlayFrameView {
   static async show(): Promise<void> {
@@ -179,6 +182,7 @@ export class _SignRedEnvelopeViewState extends OverlayFrameState<SignRedEnvelope
     const width = ScreenUtil.screenWidth * 0.7;
     const height = (width * 610) / 451;
     const [headline, second, third] = resultLines(this.resultModel);
+    // A long line (a prize kind with its validity) wraps on the paper instead of running past it.
     const line = (text: string) => (
       <BaseText
         text={text}
@@ -186,7 +190,7 @@ export class _SignRedEnvelopeViewState extends OverlayFrameState<SignRedEnvelope
         fontWeight={700}
         color={Colors.accent}
         textAlign="center"
-        maxLines={1}
+        maxLines={null}
       />
     );
     return (
@@ -203,7 +207,15 @@ export class _SignRedEnvelopeViewState extends OverlayFrameState<SignRedEnvelope
           fit="fill"
           className={styles.fill}
         />
-        <div className={styles.result} style={{ height: (height * 550) / 1220 }}>
+        <div
+          className={styles.result}
+          // the paper of the picture, inside its red rim
+          style={{
+            height: (height * 550) / 1220,
+            paddingLeft: width * PAPER_INSET,
+            paddingRight: width * PAPER_INSET,
+          }}
+        >
           <div className={styles.headline} style={{ height: (height * 165) / 1220 }}>
             {line(headline)}
           </div>

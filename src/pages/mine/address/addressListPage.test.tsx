@@ -160,11 +160,23 @@ describe('AddressListPage', () => {
   });
 
   it('shows only the button for an empty list, and keeps the list when a reload fails', async () => {
-    demoControls.account(MOBILE).addresses = [];
+    const account = demoControls.account(MOBILE);
+    const kept = account.addresses.slice(0, 1);
+    account.addresses = [];
     void openAbovePlainPage('AddressListPage', { selectMode: false, selectedAddressId: 0 });
     await waitFor(() => expect(bed.to(LIST)).toHaveLength(1));
     await settle();
     expect(screen.queryAllByTestId('swipe-delete-row')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: '新增地址' })).toBeInTheDocument();
+
+    account.addresses = kept;
+    act(() => eventBus.emit('AddressNeedUpdate'));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    demoControls.failNext('getUserAddress');
+    act(() => eventBus.emit('AddressNeedUpdate'));
+    await waitFor(() => expect(bed.to(LIST)).toHaveLength(3));
+    await settle();
+    expect(rows()).toHaveLength(1);
     expect(screen.getByRole('button', { name: '新增地址' })).toBeInTheDocument();
   });
 

@@ -9,8 +9,12 @@ import { resolveAsset } from '../../../images/assetResolver';
 import { AfterSaleItemModel } from '../../../models/afterSale/afetrSaleItemModel';
 import { AfterSaleOrderItemModel } from '../../../models/afterSale/afterSaleOrderItemModel';
 import { registerPage } from '../../../navigation/pageRegistry';
+import { Api } from '../../../network/api';
+import { NetworkHelper } from '../../../network/networkHelper';
+import { eventBus } from '../../../tools/eventBus';
 import { redLineLeft } from '../../component/redLine';
 import { StandInPage } from '../../standIn/standInPage';
+import { AFTER_SALE_COMMIT_SUCCESS } from './afterSaleEvents';
 import { type _AfterSalePageState, AfterSalePage, RED_LINE_WIDTH } from './afterSalePage';
 import { afterSaleTestBed, MOBILE, openAbovePlainPage, paths, routeNames } from './testing/afterSaleTestBed';
 
@@ -99,6 +103,29 @@ describe('AfterSalePage', () => {
     const first = orderRows()[0];
     expect(first).toHaveTextContent(/^服务单号:SH\d+/);
     expect(first).toHaveTextContent('申请数量:1');
+  });
+
+  it('lists the open lines again once an application has been sent from a page above', async () => {
+    await openCentre();
+    const shoes = watchedState().dataList.find(
+      (r): r is AfterSaleItemModel => r instanceof AfterSaleItemModel && r.goodsId === 9,
+    );
+    expect(shoes).toBeDefined();
+    const answer = await Api.afterMarketOrder({
+      Oid: shoes?.orderId,
+      Num: 1,
+      Reason: '鞋底开胶',
+      Remark: '',
+      PathUrl: '',
+      Type: 5,
+    });
+    expect(NetworkHelper.succeed(answer)).toBe(true);
+    act(() => eventBus.emit(AFTER_SALE_COMMIT_SUCCESS));
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    expect(listRequests()[1]).toEqual({ type: '0', page: '1' });
+    await waitFor(() =>
+      expect(itemRows().some((r) => r.textContent?.includes('轻量缓震跑步鞋'))).toBe(false),
+    );
   });
 
   it('does not load again for a tap on the selected tab', async () => {

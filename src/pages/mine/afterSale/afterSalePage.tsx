@@ -5,6 +5,7 @@ import { AfterSaleOrderItemModel } from '../../../models/afterSale/afterSaleOrde
 import { openPage } from '../../../navigation/pageRegistry';
 import type { ReadableRecord } from '../../../network/answerReader';
 import { Api } from '../../../network/api';
+import { type EventCallback, eventBus } from '../../../tools/eventBus';
 import { BaseButton } from '../../base/baseButton';
 import { BaseImage } from '../../base/baseImage';
 import { BasePage, BasePageState } from '../../base/basePage';
@@ -13,6 +14,7 @@ import { EdgeInsets } from '../../base/painting';
 import { Tappable } from '../../base/tappable';
 import { Colors } from '../../base/theme';
 import { RedLine, redLineLeft } from '../../component/redLine';
+import { AFTER_SALE_COMMIT_SUCCESS } from './afterSaleEvents';
 import { GOODS_PLACEHOLDER } from './afterSaleGoodsCell';
 import styles from './afterSalePage.module.css';
 import { serviceTypeImage } from './serviceTypeImage';
@@ -39,6 +41,10 @@ export class _AfterSalePageState extends BasePageState<AfterSalePage> {
   dataList: AfterSaleRow[] = [];
   /** Counts the refreshes, so that an answer to an earlier list is not applied to the new one. */
   private generation = 0;
+  /** An application sent from a page above: its line and its record are no longer what is shown. */
+  private readonly onCommitSuccess: EventCallback = () => {
+    void this.loadAgain(true);
+  };
 
   /** The selected tab: 0 "售后申请", 1 "申请记录". */
   get menuIndex(): number {
@@ -61,6 +67,12 @@ export class _AfterSalePageState extends BasePageState<AfterSalePage> {
     this.title = '退换货';
     this.showNavigationBar = true;
     void this.loadData(true);
+    eventBus.on(AFTER_SALE_COMMIT_SUCCESS, this.onCommitSuccess);
+  }
+
+  override dispose(): void {
+    eventBus.off(AFTER_SALE_COMMIT_SUCCESS, this.onCommitSuccess);
+    super.dispose();
   }
 
   override async loadData(refresh = false): Promise<void> {

@@ -107,10 +107,12 @@ describe('IntegralPage', () => {
     expect(shown).toBe(0);
   });
 
-  it('checks in through the overlay and then reads "已签到" without loading the history again', async () => {
-    await signedInAccount();
+  it('checks in through the overlay and then reads "已签到" with the new balance and history', async () => {
+    const account = await signedInAccount();
     await openPoints();
     await screen.findAllByTestId('integral-row');
+    const balance = account.points;
+    expect(screen.getByTestId('integral-header')).toHaveTextContent(`我的积分${balance.toFixed(2)}`);
     expect(button()).toHaveTextContent('立即签到领积分');
     act(() => {
       fireEvent.click(button());
@@ -132,8 +134,17 @@ describe('IntegralPage', () => {
     await waitFor(() => expect(screen.queryByTestId('sign-view')).toBeNull());
     await waitFor(() => expect(button()).toHaveTextContent('已签到'));
     expect(bed.to(paths.checkIn)).toHaveLength(1);
-    expect(bed.to(paths.records)).toHaveLength(1);
     expect(demoControls.account(MOBILE).checkIns).toContain(formatDate(Date.now()));
+    // the check-in's points are in the header and in the history
+    expect(account.points).toBeGreaterThan(balance);
+    await waitFor(() =>
+      expect(screen.getByTestId('integral-header')).toHaveTextContent(`我的积分${account.points.toFixed(2)}`),
+    );
+    expect(bed.to(paths.records)).toHaveLength(2);
+    const gained = (account.points - balance).toFixed(2);
+    await waitFor(() =>
+      expect(screen.getAllByTestId('integral-row')[0]).toHaveTextContent(`每日签到+${gained}`),
+    );
   });
 
   it('opens one check-in for two quick taps, and again once it has been closed', async () => {

@@ -59,10 +59,18 @@ export class _IntegralPageState extends BasePageState<IntegralPage> {
     });
   }
 
-  /** After the check-in overlay: the held user record again, for the button. */
+  /**
+   * After the check-in overlay: the held user record again, for the button. A check-in made there
+   * changed the balance and the history: both are shown again.
+   */
   async loadUserInfo(): Promise<void> {
+    const before = UserManager.instance.loginUser;
     const answer = await Api.getUserInfo();
-    if (NetworkHelper.succeed(answer)) this.safeUpdate();
+    if (!NetworkHelper.succeed(answer)) return;
+    this.safeUpdate();
+    const after = UserManager.instance.loginUser;
+    const changed = after?.checkIned !== before?.checkIned || after?.integral !== before?.integral;
+    if (changed && this.mounted) void this.loadAgain(true);
   }
 
   /** Opens the check-in once at a time; it is released when the overlay has been dismissed. */

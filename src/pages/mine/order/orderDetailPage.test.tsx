@@ -4,6 +4,7 @@ import { demoControls } from '../../../../demo/controls';
 import { alipaySdk } from '../../../platform/alipaySdk';
 import { wechatSdk } from '../../../platform/wechatSdk';
 import { OrderDetailPage, secondsLeft } from './orderDetailPage';
+import { RateOrderPage } from './rateOrderPage';
 import {
   answerDialog,
   captureState,
@@ -167,6 +168,17 @@ describe('OrderDetailPage body', () => {
     ).toEqual(['取消订单', '再次购买']);
   });
 
+  it.each([
+    ['a missing total', {}, '¥--'],
+    ['a total', { ActualAmount: 25 }, '¥25.00'],
+  ])('shows %s with one text in the total row and in the bar', async (_name, order, text) => {
+    bed.answer(DETAIL, detail(order));
+    await openDetail();
+    expect(screen.getByTestId('order-total')).toHaveTextContent(`合计${text}`);
+    const bar = screen.getByTestId('order-bottom-bar');
+    expect(bar.textContent?.startsWith(text)).toBe(true);
+  });
+
   it('drops sections without goods, draws a header only with an icon, and one row per gift', async () => {
     bed.answer(
       DETAIL,
@@ -296,6 +308,25 @@ describe('OrderDetailPage on the demo shop', () => {
     expect(JSON.parse(bed.to(RECEIPT)[0].body!)).toEqual({ Id: sub.id });
     await waitFor(() => expect(screen.getAllByText('评价晒单').length).toBeGreaterThan(0));
     expect(bed.toasts).toEqual([]);
+  });
+
+  it('shows a rated line without "评价晒单" once the rating page closes after its thanks', async () => {
+    const account = await signedInAccount();
+    const received = account.orders.find((o) => o.subOrders.some((s) => s.status === 5))!;
+    const rating = captureState(RateOrderPage);
+    await openDetail(received.no);
+    const offers = screen.getAllByText('评价晒单').length;
+    fireEvent.click(screen.getAllByText('评价晒单')[0]);
+    await screen.findByText('商品满意度');
+    act(() => {
+      rating().starNum = 5;
+      rating().serviceStar = 5;
+      rating().deliveryStar = 5;
+    });
+    await act(() => rating().commit());
+    await waitFor(() => expect(routeNames()?.at(-1)).toBe('OrderDetailPage'));
+    await waitFor(() => expect(screen.queryAllByText('评价晒单')).toHaveLength(offers - 1));
+    expect(loads()).toBe(2);
   });
 
   it('sends one receipt while the first is under way', async () => {

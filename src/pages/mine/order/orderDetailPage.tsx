@@ -375,16 +375,27 @@ export class _OrderDetailPageState extends BasePageState<OrderDetailPage> {
     return (
       <div
         className={styles.bottomBar}
-        style={{ height: du(120), padding: `0 ${du(20)}px`, boxShadow: `0 -0.5px 1px ${argb(0x10000000)}` }}
+        // the sides only: the bottom padding is the safe area's
+        style={{
+          height: du(120),
+          paddingLeft: du(20),
+          paddingRight: du(20),
+          boxShadow: `0 -0.5px 1px ${argb(0x10000000)}`,
+        }}
         data-testid="order-bottom-bar"
       >
-        <BasePriceText
-          price={NumTools.f2(order.actualAmount ?? 0)}
-          decimalFontSize={du(35)}
-          integerFontSize={du(48)}
-          prefix=""
-          color={Colors.accent}
-        />
+        {order.actualAmount === undefined ? (
+          // the total row's text for a missing amount, rather than a made-up ¥0.00
+          <BaseText text={`¥${amount(undefined)}`} fontSize={du(48)} color={Colors.accent} maxLines={1} />
+        ) : (
+          <BasePriceText
+            price={NumTools.f2(order.actualAmount)}
+            decimalFontSize={du(35)}
+            integerFontSize={du(48)}
+            prefix=""
+            color={Colors.accent}
+          />
+        )}
         <div className={styles.flexSpace} />
         <div className={styles.buttons}>
           {orderButtonTypes(order.orderMainStatus).map((type) => (

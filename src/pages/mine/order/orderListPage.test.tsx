@@ -134,8 +134,14 @@ describe('OrderListPage', () => {
     expect(titles(placed)).toEqual(['取消订单', '再次购买']);
     expect(titles(done)).toEqual(['再次购买']);
     expect(within(unpaid).getByText('共3件')).toBeInTheDocument();
-    expect(unpaid.querySelectorAll('img')).toHaveLength(3); // two goods pictures and the arrow
-    expect(done.querySelectorAll('[data-testid="base-image"], img').length).toBeGreaterThanOrEqual(1);
+    const places = (card: HTMLElement) => Array.from(within(card).getByTestId('order-pictures').children);
+    expect(places(unpaid).map((place) => place.querySelector('img')?.getAttribute('src'))).toEqual([
+      'https://img.example/a.png',
+      'https://img.example/b.png',
+    ]);
+    // no pictures: one empty place, where the pictures would start
+    expect(places(done)).toHaveLength(1);
+    expect(places(done)[0].querySelector('img')).toBeNull();
   });
 
   it('opens the order detail from a card, and the buttons do not', async () => {
@@ -157,6 +163,14 @@ describe('OrderListPage', () => {
     });
     await waitFor(() => expect(routeNames()?.at(-1)).toBe('OrderListPage'));
     fireEvent.click(within(card).getByText('状态0'));
+    await waitFor(() => expect(routeNames()?.at(-1)).toBe('OrderDetailPage'));
+    expect(topPage()?.orderMainNo).toBe('CV1');
+    act(() => {
+      fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+    });
+    await waitFor(() => expect(routeNames()?.at(-1)).toBe('OrderListPage'));
+    // beside the buttons, the button row is the card
+    fireEvent.click(within(card).getByTestId('order-card-buttons'));
     await waitFor(() => expect(routeNames()?.at(-1)).toBe('OrderDetailPage'));
     expect(topPage()?.orderMainNo).toBe('CV1');
   });

@@ -141,7 +141,11 @@ export class _OrderListPageState extends BasePageState<OrderListPage> {
     const pictures = (order.thumb ?? '').split(';');
     return (
       <div className={styles.pictureRow}>
-        <div className={styles.pictures} style={{ height: du(140), gap: du(10) }}>
+        <div
+          className={styles.pictures}
+          style={{ height: du(140), gap: du(10) }}
+          data-testid="order-pictures"
+        >
           {pictures.map((url, index) => (
             <BaseImage
               // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may come twice
@@ -165,7 +169,14 @@ export class _OrderListPageState extends BasePageState<OrderListPage> {
 
   bottomButtonView(order: OrderItemModel): ReactNode {
     return (
-      <TapCatcher className={styles.buttons} onTap={(event) => event.stopPropagation()}>
+      <TapCatcher
+        className={styles.buttons}
+        data-testid="order-card-buttons"
+        // a tap beside the buttons is a tap on the card, which opens the order
+        onTap={(event) => {
+          if ((event.target as Element).closest('button')) event.stopPropagation();
+        }}
+      >
         {orderButtonTypes(order.orderMainStatus).map((type) => (
           <OrderActionButton
             key={type}

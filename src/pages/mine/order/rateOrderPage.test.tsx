@@ -235,15 +235,39 @@ describe('RateOrderPage', () => {
     expect(bed.to(COMMENT)).toHaveLength(kind === 'comment' ? 1 : 0);
   });
 
-  it('refuses a comment beyond 200 characters', async () => {
+  it('keeps a comment of 200 characters and refuses the 201st', async () => {
     await openRating(someLine());
     const field = commentField();
     fireEvent.input(field, { target: { value: '好'.repeat(201) } });
-    expect(field.value.length).toBeLessThanOrEqual(200);
+    expect(field.value).toBe('好'.repeat(200));
+    for (const title of ['商品满意度', '服务满意度', '快递满意度']) tapStars(title, 5);
+    submit();
+    await waitFor(() => expect(bed.to(COMMENT)).toHaveLength(1));
+    expect(JSON.parse(bed.to(COMMENT)[0].body!).Content).toBe('好'.repeat(200));
   });
 });
 
 describe('RateOrderPage on the demo shop', () => {
+  it('sends the comment of photos that went up after the shopper left the page', async () => {
+    const { sub, model } = await receivedLine();
+    await openRating(model, [asset('a')]);
+    for (const title of ['商品满意度', '服务满意度', '快递满意度']) tapStars(title, 5);
+    fireEvent.input(commentField(), { target: { value: '很好用' } });
+    demoControls.delay(300, 'uploadImage');
+    submit();
+    await waitFor(() => expect(bed.to(UPLOAD)).toHaveLength(1));
+    act(() => {
+      fireEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+    });
+    await waitFor(() => expect(routeNames()).not.toContain('RateOrderPage'));
+    await waitFor(() => expect(bed.to(COMMENT)).toHaveLength(1));
+    const body = JSON.parse(bed.to(COMMENT)[0].body!);
+    expect(body).toMatchObject({ Content: '很好用', OrderId: sub.id, StarNum: 5 });
+    expect(body.ImageUrl).toMatch(/^https:\/\//);
+    await waitFor(() => expect(sub.status).toBe(8));
+    await waitFor(() => expect(VkToast.isLoading).toBe(false));
+  });
+
   it('keeps the page open with its entries when the server refuses the comment', async () => {
     const { model } = await receivedLine();
     await openRating(model);

@@ -151,27 +151,28 @@ export class _RateOrderPageState extends BasePageState<RateOrderPage> {
     }
     await this.actionGuard.run('commit', async () => {
       await VkToast.showLoading(this.context);
+      const route = this.context.route;
+      // What the shopper wrote at the tap: it is sent even when the page is left during the uploads.
+      const comment = {
+        Content: this.textController?.text ?? '',
+        OrderId: this.view.subOrderModel?.id,
+        StarNum: this.starNum,
+        ServiceStar: this.serviceStar,
+        DeliveryStar: this.deliveryStar,
+      };
       let thanked = false;
       try {
         const paths = await uploadPhotos(() => this.selectedPhotos, 'comment');
-        if (!this.mounted) return;
         if (!paths) {
-          VkToast.show(UPLOAD_FAILED_TEXT);
+          if (this.mounted) VkToast.show(UPLOAD_FAILED_TEXT);
           return;
         }
-        const answer = await Api.addComment({
-          Content: this.textController?.text ?? '',
-          OrderId: this.view.subOrderModel?.id,
-          StarNum: this.starNum,
-          ServiceStar: this.serviceStar,
-          DeliveryStar: this.deliveryStar,
-          ImageUrl: paths.join(','),
-          CommentType: 0,
-        });
-        if (!NetworkHelper.succeed(answer) || !this.mounted) return;
+        // The photos went up: the comment they belong to goes too.
+        const answer = await Api.addComment({ ...comment, ImageUrl: paths.join(','), CommentType: 0 });
+        if (!NetworkHelper.succeed(answer)) return;
         thanked = true;
         VkToast.show('感谢您的评价');
-        closeRoute(this.context.route);
+        closeRoute(route, true);
       } finally {
         if (!thanked) VkToast.hideLoading();
       }
