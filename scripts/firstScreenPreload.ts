@@ -31,7 +31,8 @@ export function firstScreenPreload(modules: readonly string[]): Plugin {
       const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
       // The entry and the modules it names itself stay in the entry chunk: they start the app.
       const starters = new Set(entries);
-      for (const entry of entries) for (const id of this.getModuleInfo(entry)?.importedIds ?? []) starters.add(id);
+      for (const entry of entries)
+        for (const id of this.getModuleInfo(entry)?.importedIds ?? []) starters.add(id);
       const roots = [...starters];
       for (const module of modules) {
         const id = ids.find((item) => item.endsWith(`/${module}`));
