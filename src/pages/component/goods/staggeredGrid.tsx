@@ -24,7 +24,7 @@ export interface StaggeredGridProps<T> {
   className?: string;
 }
 
-/** The fewest tiles measured in one round while the grid fills the screen. */
+/** Tiles measured per round while the grid fills the screen. */
 const _batchSize = 8;
 
 /** The scrolling box the grid moves in: the nearest scrolling ancestor, else the page itself. */
@@ -198,10 +198,7 @@ export function StaggeredGrid<T>({ items, itemKey, renderItem, spacing, classNam
     });
   });
   if (unplaced > 0 && frontier <= band.bottom) {
-    // As many as should fill the rest of the band, measured together in one layout, so that
-    // filling a screen is one round of rendering rather than several.
-    const toFill = 2 * Math.ceil((band.bottom - frontier) / Math.max(1, averageHeight + gap));
-    const end = Math.min(items.length, placedCount + Math.max(_batchSize, toFill));
+    const end = Math.min(items.length, placedCount + _batchSize);
     for (let index = placedCount; index < end; index++) {
       built.push({ index, hidden: true, style: { top: frontier, left: 0, width: columnWidth } });
     }
