@@ -145,7 +145,7 @@ test('the first screen asks for its first banner and goods pictures first, and d
   page,
 }) => {
   await page.goto('/');
-  const banner = page.getByTestId('home-section-BannerList');
+  const banner = page.getByTestId('home-section-BannerList').first();
   await expect(banner.locator('img').first()).toBeVisible();
   const pages = banner.locator('img');
   await expect(pages.first()).toHaveAttribute('fetchpriority', 'high');
