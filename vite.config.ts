@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { demoPlugins } from './demo/vitePlugin.js';
+import { earlyRequestPlugin } from './scripts/earlyRequestPlugin.js';
 import firstScreenModules from './scripts/firstScreenModules.json' with { type: 'json' };
 import { firstScreenPreload } from './scripts/firstScreenPreload.js';
 
@@ -11,7 +12,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 export default defineConfig({
-  plugins: [react(), demoPlugins(), firstScreenPreload(firstScreenModules)],
+  plugins: [react(), demoPlugins(), firstScreenPreload(firstScreenModules), earlyRequestPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
