@@ -20,6 +20,7 @@ import type { AnswerMap } from '../../network/networkHelper';
 import { BaseImage } from './baseImage';
 import styles from './baseMixin.module.css';
 import { BaseText } from './baseText';
+import { FirstLoad, FirstLoadView } from './firstLoad';
 import { reportLoaderError } from './loaderErrors';
 import { type PayOrderOptions, type PayType, payOrderStarter } from './payOrderStarter';
 import { RefreshController } from './refreshController';
@@ -81,6 +82,10 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
   private _running: Promise<void> | null = null;
   private _queued: QueuedLoad | null = null;
   private _own: Loader | null = null;
+  private _pageTaken = false;
+  private readonly _firstLoad = new FirstLoad(() => {
+    if (this.mounted) this.setState();
+  });
 
   /** Pull-down refresh allowed. */
   enablePullDown = true;
@@ -100,7 +105,7 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
     // `this.loadData` is already the page's own loader here (the prototype chain is complete).
     const own = this.loadData;
     this._own = own;
-    this.loadData = (refresh = false) => this.runLoad(own, refresh);
+    this.loadData = (refresh = false) => this._firstLoad.watch(this.runLoad(own, refresh));
   }
 
   /** Drives the frame's header and footer; a page may return a controller of its own. */
@@ -176,9 +181,40 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
       this.markPageLoadFailed();
       return undefined;
     }
+    this._pageTaken = true;
     this.page = refresh ? 1 : this.page + 1;
     if (items.length <= LAST_PAGE_SIZE) this.noMoreNdata = true;
     return refresh ? items : [...current, ...items];
+  }
+
+  /** Whether `takePage` has taken a page of the list (an empty one too). */
+  get hasTakenPage(): boolean {
+    return this._pageTaken;
+  }
+
+  /**
+   * Counts a load other than `loadData` (which counts by itself) among those the first-load state
+   * waits on; returns it as it is.
+   */
+  watchLoad<T>(load: Promise<T>): Promise<T> {
+    return this._firstLoad.watch(load);
+  }
+
+  /**
+   * `content()` once the view has something to show (`shown`); before that, a spinner while a
+   * load runs and, once they have all ended, the failed text whose tap calls `retryFirstLoad`.
+   */
+  firstLoadView(shown: boolean, content: () => ReactNode): ReactNode {
+    const status = this._firstLoad.status(shown);
+    if (status === 'shown') return content();
+    return (
+      <FirstLoadView status={status} textColor={this.footerTextColor} onRetry={() => this.retryFirstLoad()} />
+    );
+  }
+
+  /** The failed first-load state's retry: loads the list again from its start. */
+  retryFirstLoad(): void {
+    void this.loadAgain(true);
   }
 
   /** Back to the state before the first page. */
@@ -270,7 +306,7 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
    * served by a load that started before the change.
    */
   loadAgain(refresh = false): Promise<void> {
-    return this.queueLoad(refresh);
+    return this._firstLoad.watch(this.queueLoad(refresh));
   }
 
   /**
