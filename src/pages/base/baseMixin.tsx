@@ -12,7 +12,7 @@
 //     });
 //   }
 
-import type { CSSProperties, ReactNode, Ref } from 'react';
+import type { CSSProperties, ReactElement, ReactNode, Ref } from 'react';
 import { du } from '../../framework/screenUtil';
 import { type StatefulView, ViewState } from '../../framework/statefulView';
 import { answerList, type ReadableRecord } from '../../network/answerReader';
@@ -201,12 +201,13 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
   }
 
   /**
-   * `content()` once the view has something to show (`shown`); before that, a spinner while a
-   * load runs and, once they have all ended, the failed text whose tap calls `retryFirstLoad`.
+   * What the view shows in place of its content while it has nothing to show (`shown` false): a
+   * spinner while a load runs and, once they have all ended, the failed text whose tap calls
+   * `retryFirstLoad`. Null once it has: `this.firstLoadView(shown) ?? content`.
    */
-  firstLoadView(shown: boolean, content: () => ReactNode): ReactNode {
+  firstLoadView(shown: boolean): ReactElement | null {
     const status = this._firstLoad.status(shown);
-    if (status === 'shown') return content();
+    if (status === 'shown') return null;
     return (
       <FirstLoadView status={status} textColor={this.footerTextColor} onRetry={() => this.retryFirstLoad()} />
     );

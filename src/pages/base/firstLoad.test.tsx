@@ -44,7 +44,7 @@ class DetailPageState extends BasePageState<DetailPage> {
   extra = '';
   override init() {
     current = this;
-    void this.loadData(true).catch(() => {});
+    void this.loadData().catch(() => {});
     if (this.view.extraServer) void this.watchLoad(this.loadExtra(this.view.extraServer));
   }
   override async loadData() {
@@ -55,13 +55,14 @@ class DetailPageState extends BasePageState<DetailPage> {
   }
   async loadExtra(server: Server) {
     const answer = await server.ask();
-    if (answer.Result === 1 && typeof answer.Data === 'string') this.safeUpdate(() => (this.name = `${answer.Data}`));
+    if (answer.Result === 1 && typeof answer.Data === 'string')
+      this.safeUpdate(() => (this.name = `${answer.Data}`));
   }
   override retryFirstLoad() {
     void this.loadAgain(true).catch(() => {});
   }
   baseBuild() {
-    return this.firstLoadView(this.name !== undefined, () => <p data-testid="detail">{this.name}</p>);
+    return this.firstLoadView(this.name !== undefined) ?? <p data-testid="detail">{this.name}</p>;
   }
 }
 
@@ -86,10 +87,9 @@ class ListPageState extends BasePageState<ListPage> {
     });
   }
   baseBuild() {
-    return this.firstLoadView(this.hasTakenPage, () =>
-      this.createDefaultSmartRefresher(
-        this.goods.map((goods) => <p key={goods.goodsId}>{goods.text}</p>),
-      ),
+    return (
+      this.firstLoadView(this.hasTakenPage) ??
+      this.createDefaultSmartRefresher(this.goods.map((goods) => <p key={goods.goodsId}>{goods.text}</p>))
     );
   }
 }
