@@ -163,7 +163,7 @@ class _SettlementPageState extends BasePageState<SettlementPage> implements Sett
   }
 
   override async loadData(): Promise<void> {
-    void this.loadSettlementInfo();
+    void this.watchLoad(this.loadSettlementInfo());
   }
 
   // ---- loading, address and freight
@@ -889,6 +889,9 @@ class _SettlementPageState extends BasePageState<SettlementPage> implements Sett
 
   baseBuild(_context: BuildContext): ReactNode {
     const loaded = this.settlementModel !== null;
+    // Without the settlement there is no amount to show nor an order to create.
+    const firstLoad = this.firstLoadView(loaded);
+    if (firstLoad) return firstLoad;
     return (
       <div className={styles.page}>
         <div className={styles.list} data-testid="settlement-list">
