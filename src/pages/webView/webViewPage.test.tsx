@@ -63,8 +63,8 @@ function post(data: unknown, origin = WEB_ORIGIN, source: Window | null = frame(
 }
 
 async function signIn(identityGuid: string) {
-  await UserManager.instance.saveLoginUser(UserModel.fromJson({ IdentityGuid: identityGuid, Id: 3 }));
   await UserManager.instance.saveTokenModel(TokenModel.fromJson({ AccessToken: 'token', ExpiresIn: 7200 }));
+  await UserManager.instance.saveLoginUser(UserModel.fromJson({ IdentityGuid: identityGuid, Id: 3 }));
 }
 
 beforeAll(async () => {
