@@ -19,7 +19,9 @@ function demoValues() {
   for (const [, text] of hosts.matchAll(/'(https:\/\/[^']+)'/g)) values.add(text);
   if (values.size < 5) throw new Error('The demo defaults of config.ts were not found');
   // Plain words and short paths ("android", "/app/", a search word) are no tell-tale of the demo.
-  return [...values].filter((value) => /demo/i.test(value) || (/^[\x21-\x7e]{8,}$/.test(value) && /[a-z]/i.test(value)));
+  return [...values].filter(
+    (value) => /demo/i.test(value) || (/^[\x21-\x7e]{8,}$/.test(value) && /[a-z]/i.test(value)),
+  );
 }
 
 function files(dir) {
