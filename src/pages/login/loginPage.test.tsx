@@ -219,7 +219,10 @@ describe('LoginPage: phone sign-in', () => {
     act(() => link!.click());
     await waitFor(() => expect(routeNames()).toEqual(['/', 'LoginPage', 'WebViewPage']));
     const frame = await screen.findByTitle(title.replace('\b', ''));
-    expect(frame.getAttribute('src')).toBe(`${config.rulesWebHost}/pages/rules/rules?name=${name}`);
+    // the page of this opening, with the key it echoes in its messages
+    expect(frame.getAttribute('src')?.split('#')[0]).toBe(
+      `${config.rulesWebHost}/pages/rules/rules?name=${name}`,
+    );
   });
 });
 
