@@ -9,12 +9,13 @@ import { Api } from '../../network/api';
 import { type AnswerMap, NetworkHelper } from '../../network/networkHelper';
 import { eventBus } from '../../tools/eventBus';
 import { VkToast } from '../../tools/vkToast';
-import { AnswerOrder } from '../base/answerOrder';
+import { AnswerGate } from '../base/answerGate';
 import { BaseButton, ButtonType } from '../base/baseButton';
 import { BasePage, BasePageState } from '../base/basePage';
 import { BasePriceText } from '../base/basePriceText';
 import { BaseText } from '../base/baseText';
 import { EdgeInsets } from '../base/painting';
+import { dismissKeyboard } from '../base/tapActions';
 import { Colors } from '../base/theme';
 import { AddressCell } from '../component/address/addressCell';
 import { DottedLine } from '../component/address/dottedLine';
@@ -49,10 +50,14 @@ export class _CartPageState extends BasePageState<CartPage> {
   isLoaded = false;
   timer: ReturnType<typeof setInterval> | undefined = undefined;
   timeStreamController = new TimeStream();
-  readonly checkButtonWidth = du(40);
-  readonly bottomBarHeight = du(100);
+  get checkButtonWidth(): number {
+    return du(40);
+  }
+  get bottomBarHeight(): number {
+    return du(100);
+  }
   /** Every cart answer (the load and each change) is numbered: only the newest one is shown. */
-  readonly cartOrder = new AnswerOrder();
+  readonly cartOrder = new AnswerGate();
   /** Changes under way; the loading box stays up until the last one has ended. */
   private changesInFlight = 0;
   /** Bumped when the quantity counters must show the tree's numbers again. */
@@ -61,7 +66,7 @@ export class _CartPageState extends BasePageState<CartPage> {
   answeredAt = 0;
 
   private readonly onNeedUpdate = (): void => {
-    void this.loadData(true);
+    void this.loadAgain(true);
   };
 
   private readonly cellActions: CartCellActions = {
@@ -101,7 +106,7 @@ export class _CartPageState extends BasePageState<CartPage> {
   }
 
   async loadCartData(): Promise<void> {
-    const ticket = this.cartOrder.issue();
+    const ticket = this.cartOrder.issue({ replaces: false });
     let answer: AnswerMap;
     try {
       answer = await Api.getCartInfo2();
@@ -156,7 +161,7 @@ export class _CartPageState extends BasePageState<CartPage> {
     const taken = await this.actionGuard.run(key, async () => {
       this.changesInFlight += 1;
       void VkToast.showLoading(this.context);
-      const ticket = this.cartOrder.issue();
+      const ticket = this.cartOrder.issue({ replaces: false });
       try {
         const answer = await send();
         this.cartOrder.settle(ticket);
@@ -208,7 +213,7 @@ export class _CartPageState extends BasePageState<CartPage> {
   private openAndReload(key: string, open: () => Promise<unknown>): void {
     void this.actionGuard.run(key, async () => {
       await open();
-      if (this.mounted) void this.loadData(true);
+      if (this.mounted) void this.loadAgain(true);
     });
   }
 
@@ -233,6 +238,9 @@ export class _CartPageState extends BasePageState<CartPage> {
 
   /** The settle button. */
   settle(): void {
+    // A count still being typed is sent now, as if its field had been left; its change then
+    // holds the settling back like any other change under way.
+    dismissKeyboard();
     // The totals on screen may be about to change: only settled figures go to the settlement.
     if (this.cartOrder.pending > 0) return;
     if (this.selectCount <= 0) {

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -211,6 +211,43 @@ describe('the style sheet, further cases', () => {
   });
 });
 
+describe('the style sheet count', () => {
+  const counter = () => within(screen.getByTestId('number-counter')).getByRole('textbox');
+
+  it('sends the count still being typed when the confirm is tapped without the field losing the focus', async () => {
+    await signIn();
+    await openExample(101);
+    const user = await openSheet('add-to-cart-button');
+    await user.clear(counter());
+    await user.type(counter(), '4');
+    expect(counter()).toHaveFocus();
+    // a touch browser may leave the focus in the field on a tap of a button
+    fireEvent.click(confirm());
+    await waitFor(() => expect(wire.sent('/cart/Cart/AddToCart')).toHaveLength(1));
+    expect(wire.sent('/cart/Cart/AddToCart')[0].body).toEqual({ StyleId: 101, Count: 4 });
+  });
+
+  it.each([0, -3])('counts from 1 for a style whose "MinNum" is %s', async (minNum) => {
+    await signIn();
+    const lowMinimum = {
+      ...exampleStyles,
+      StyleList: exampleStyles.StyleList.map((s) => (s.Id === 101 ? { ...s, MinNum: minNum } : s)),
+    };
+    server.use(http.get(apiUrl('getStyleSpec'), () => HttpResponse.json({ Result: 1, Data: lowMinimum })));
+    const { state } = await openGoodsPage({ goodsId: 3, styleId: 101 });
+    await waitFor(() => expect(state().skuMap).toBeDefined());
+    const user = await openSheet('add-to-cart-button');
+    await user.click(screen.getByRole('button', { name: '减少' }));
+    expect(counter()).toHaveValue('1');
+    await user.clear(counter());
+    await user.type(counter(), '0');
+    expect(counter()).toHaveValue('1');
+    await user.click(confirm());
+    await waitFor(() => expect(wire.sent('/cart/Cart/AddToCart')).toHaveLength(1));
+    expect(wire.sent('/cart/Cart/AddToCart')[0].body).toEqual({ StyleId: 101, Count: 1 });
+  });
+});
+
 describe('add to cart and buy now', () => {
   it('opens the sign-in page and sends nothing when nobody is signed in', async () => {
     await openExample(101);
@@ -231,6 +268,23 @@ describe('add to cart and buy now', () => {
     expect(wire.sent('/cart/Cart/AddToCart')[0].body).toEqual({ StyleId: 302, Count: 2 });
     await waitFor(() => expect(detailLoads()).toBe(2));
     expect(wire.sent('/product/Product/GetDetail')[1].query.get('styleId')).toBe('302');
+  });
+
+  it('reloads the page twice after adding another style: once for the style, once for the cart', async () => {
+    await signIn();
+    server.use(http.post(apiUrl('addToCart'), () => HttpResponse.json({ Result: 1 })));
+    const { state } = await openExample(101);
+    const user = await openSheet('add-to-cart-button');
+    await user.click(chip('L'));
+    expect(state().selectedStyle.id).toBe(102);
+    await user.click(confirm());
+    // The add is answered while the reload for the new style is still on its way.
+    await waitFor(() => expect(toasts.messages).toContain('添加购物车成功'));
+    expect(detailLoads()).toBe(1);
+    await waitFor(() => expect(detailLoads()).toBe(3), { timeout: 3000 });
+    const styles = wire.sent('/product/Product/GetDetail').map((request) => request.query.get('styleId'));
+    expect(styles).toEqual(['101', '102', '102']);
+    expect(wire.sent('/cart/Cart/AddToCart')[0].body).toMatchObject({ StyleId: 102 });
   });
 
   it('asks whether the style may be bought at once, then opens the settlement page with it', async () => {

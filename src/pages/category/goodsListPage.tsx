@@ -1,5 +1,5 @@
 import { CheckOutline } from 'antd-mobile-icons';
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { BuildContext } from '../../framework/buildContext';
 import { Route } from '../../framework/route';
 import { du, ScreenUtil } from '../../framework/screenUtil';
@@ -18,6 +18,7 @@ import { BaseText } from '../base/baseText';
 import { BaseTextField } from '../base/baseTextField';
 import { EdgeInsets } from '../base/painting';
 import { ScrollController } from '../base/scrollController';
+import { dismissKeyboardOnFreeTap } from '../base/tapActions';
 import type { TextEditingController } from '../base/textEditingController';
 import { FilteringTextInputFormatter } from '../base/textInputFormatter';
 import { argb, Colors } from '../base/theme';
@@ -118,7 +119,7 @@ export class _GoodsListPageState extends BasePageState<GoodsListPage> {
     this.showSubSort = next.showSubSort;
     this._menuIndex = next.menuIndex;
     this.priceTag = next.priceTag;
-    if (next.reload) void this.loadData(true);
+    if (next.reload) void this.loadListAgain();
   }
 
   get currentTag(): number {
@@ -153,11 +154,10 @@ export class _GoodsListPageState extends BasePageState<GoodsListPage> {
   }
 
   override async loadData(refresh = false): Promise<void> {
-    if (refresh) this.resetPageInfo();
     const answer = await Api.getSearchKey({
       keyWord: this.keyWord,
       categoryCode: this.categoryCode,
-      page: this.page + 1,
+      page: this.pageToLoad(refresh),
       tag: this.currentTag,
       minPrice: this.minPrice,
       maxPrice: this.maxPrice,
@@ -199,7 +199,7 @@ export class _GoodsListPageState extends BasePageState<GoodsListPage> {
     this.keyWordController.text = word;
     this.keyWord = word;
     this.categoryCode = '';
-    void this.loadData(true);
+    void this.loadListAgain();
   }
 
   createRightButton(): ReactNode {
@@ -234,7 +234,7 @@ export class _GoodsListPageState extends BasePageState<GoodsListPage> {
       this.subSortIndex = index;
       this.showSubSort = false;
     });
-    void this.loadData(true);
+    void this.loadListAgain();
   }
 
   // ---- the filter panel ----
@@ -254,7 +254,7 @@ export class _GoodsListPageState extends BasePageState<GoodsListPage> {
     await navigator.push(route);
     this.setDialogState = undefined;
     this.takeTypedBounds();
-    if (this.mounted) void this.loadData(true);
+    if (this.mounted) void this.loadListAgain();
   }
 
   /**
@@ -276,13 +276,6 @@ export class _GoodsListPageState extends BasePageState<GoodsListPage> {
     else navigator.removeRoute(route);
   }
 
-  private dismissKeyboard(event: MouseEvent<HTMLDivElement>): void {
-    const target = event.target as Element | null;
-    if (target?.closest?.('input, textarea, button')) return;
-    const active = document.activeElement as HTMLElement | null;
-    if (active && event.currentTarget.contains(active)) active.blur();
-  }
-
   filterView(route: Route<unknown>): ReactNode {
     this.filterSections = this.brandList.length === 0 ? ['价格区间'] : ['价格区间', '品牌'];
     const panelWidth = ScreenUtil.screenWidth - du(100);
@@ -294,7 +287,7 @@ export class _GoodsListPageState extends BasePageState<GoodsListPage> {
         className={styles.panel}
         style={{ width: panelWidth, backgroundColor: Colors.white }}
         data-testid="goods-filter-panel"
-        onClick={(event) => this.dismissKeyboard(event)}
+        onClick={dismissKeyboardOnFreeTap}
       >
         <div className={styles.panelSections}>
           {this.filterSections.map((title, i) => (

@@ -1,6 +1,6 @@
 import { createRef, type ReactNode } from 'react';
 import { useBuildContext } from '../../../framework/buildContext';
-import { du, ScreenUtil } from '../../../framework/screenUtil';
+import { du } from '../../../framework/screenUtil';
 import { GoodsModel } from '../../../models/goods/goodsModel';
 import { DataModel } from '../../../models/home/dataModel';
 import { SnatchTabModel } from '../../../models/home/snatchTabModel';
@@ -21,6 +21,7 @@ import {
 } from '../../component/scrollToIndex/autoScrollController';
 import { AutoScrollTag } from '../../component/scrollToIndex/autoScrollTag';
 import { useAutoScrollList } from '../../component/scrollToIndex/domScrollPosition';
+import { contentSizes } from '../contentSizes';
 import { DotCarousel } from '../dotCarousel';
 import styles from './snatchMarketPage.module.css';
 import { snatchButtonState, snatchHeroTag, soldPercent, soldRatio } from './snatchRow';
@@ -49,6 +50,11 @@ export class _SnatchMarketPageState extends BasePageState<SnatchMarketPage> {
   bannerHeight = 0;
   sideSpace = 0;
 
+  /** The sizes of the content column, for the frame as it is now (also when it starts). */
+  override didChangeMetrics(): void {
+    Object.assign(this, contentSizes());
+  }
+
   override initState(): void {
     super.initState();
     this.title = '限时秒杀';
@@ -56,10 +62,7 @@ export class _SnatchMarketPageState extends BasePageState<SnatchMarketPage> {
     this.navigationBarColor = Colors.marketRed;
     this.enablePullDown = false;
     this.navigationBarImage = 'lib/images/home/snatchNavBar.png';
-    const screenWidth = ScreenUtil.screenWidth;
-    this.contentWidth = (screenWidth / 375) * 351;
-    this.bannerHeight = this.contentWidth / 3;
-    this.sideSpace = (screenWidth - this.contentWidth) / 2;
+    this.didChangeMetrics();
     void this.loadBaseData();
   }
 
@@ -73,7 +76,7 @@ export class _SnatchMarketPageState extends BasePageState<SnatchMarketPage> {
       this.title = header.title ?? '限时秒杀';
       this.brandMapList = header.brandMapList ?? [];
     });
-    void this.loadData(true);
+    void this.loadListAgain();
   }
 
   get currentTab(): number {
@@ -83,7 +86,7 @@ export class _SnatchMarketPageState extends BasePageState<SnatchMarketPage> {
   /** Selects a slot and loads its goods from the first page; the slot bar stays where it is. */
   set currentTab(index: number) {
     this._currentTab = index;
-    void this.loadData(true);
+    void this.loadListAgain();
     this.safeUpdate();
   }
 
@@ -92,12 +95,12 @@ export class _SnatchMarketPageState extends BasePageState<SnatchMarketPage> {
     const slot = this.snatchTabList[slotIndex];
     // Without a slot there are no goods to ask for.
     if (!slot) return;
-    if (refresh) this.resetPageInfo();
+    const fromStart = refresh || this.page < 1;
     const answer = await Api.getMarketProductInfo({
       type: this.type,
       keys: String(slot.hourValue ?? ''),
       tags: slot.isToday ? 1 : 0,
-      page: this.page + 1,
+      page: this.pageToLoad(fromStart),
     });
     // The goods of a slot that is no longer chosen are not shown.
     if (!this.mounted || slotIndex !== this.currentTab) return;
@@ -109,14 +112,8 @@ export class _SnatchMarketPageState extends BasePageState<SnatchMarketPage> {
       return;
     }
     this.safeUpdate(() => {
-      if (refresh || this.page < 1) {
-        this.goodsList = [];
-        this.page = 1;
-      } else {
-        this.page += 1;
-      }
-      if (items.length <= 8) this.noMoreNdata = true;
-      this.goodsList = [...this.goodsList, ...items];
+      this.countPage(fromStart, items.length);
+      this.goodsList = fromStart ? items : [...this.goodsList, ...items];
     });
   }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { du, ScreenUtil } from '../../../framework/screenUtil';
+import { du } from '../../../framework/screenUtil';
 import { GoodsModel } from '../../../models/goods/goodsModel';
 import { CategoryTabModel, TagTabModel } from '../../../models/home/categoryTabModel';
 import { DataModel } from '../../../models/home/dataModel';
@@ -10,6 +10,7 @@ import { BaseText } from '../../base/baseText';
 import { gradientCss } from '../../base/painting';
 import { argb, Colors } from '../../base/theme';
 import { AutoScrollController, AutoScrollPosition } from '../../component/scrollToIndex/autoScrollController';
+import { contentSizes } from '../contentSizes';
 import { headerData, headerList, headerText } from './marketHeader';
 import { BarItem, Chip, MarketBanner, MarketGoodsGrid, ScrollingBar } from './marketParts';
 import styles from './tagMarketPage.module.css';
@@ -46,12 +47,21 @@ export abstract class TagMarketPageState<P extends BasePage> extends BasePageSta
   contentWidth = 0;
   bannerHeight = 0;
   sideSpace = 0;
-  tagBarHeight = du(80);
-  categoryBarHeight = du(80);
+  get tagBarHeight(): number {
+    return du(80);
+  }
+  get categoryBarHeight(): number {
+    return du(80);
+  }
   headerLoaded = false;
 
   get type(): number {
     return this.settings.type;
+  }
+
+  /** The sizes of the content column, for the frame as it is now (also when it starts). */
+  override didChangeMetrics(): void {
+    Object.assign(this, contentSizes());
   }
 
   override initState(): void {
@@ -61,16 +71,13 @@ export abstract class TagMarketPageState<P extends BasePage> extends BasePageSta
     this.navigationBarColor = Colors.marketRed;
     this.enablePullDown = false;
     this.navigationBarImage = this.settings.navigationBarImage;
-    const width = ScreenUtil.screenWidth;
-    this.contentWidth = (width / 375) * 351;
-    this.bannerHeight = this.contentWidth / 3;
-    this.sideSpace = (width - this.contentWidth) / 2;
+    this.didChangeMetrics();
     void this.loadBaseData();
   }
 
   async loadBaseData(): Promise<void> {
     const answer = await Api.getMarketHeaderInfo({ type: this.type });
-    if (!NetworkHelper.succeed(answer)) return;
+    if (!NetworkHelper.succeed(answer) || !this.mounted) return;
     const data = headerData(answer);
     this.safeUpdate(() => {
       this.categoryList = headerList(data.CategoryList, CategoryTabModel);
@@ -79,7 +86,7 @@ export abstract class TagMarketPageState<P extends BasePage> extends BasePageSta
       this.advertList = headerList(data.AdvertList, DataModel);
       this.headerLoaded = true;
     });
-    await this.loadData();
+    await this.loadListAgain();
   }
 
   /** What the goods request asks for now; none while a tag or a category is missing. */
@@ -91,14 +98,17 @@ export abstract class TagMarketPageState<P extends BasePage> extends BasePageSta
   }
 
   override async loadData(refresh = false): Promise<void> {
-    if (refresh) this.resetPageInfo();
     const selection = this.selection();
     if (!selection) {
       // nothing useful can be asked for: the grid stays empty and ends at once
       this.safeUpdate(() => (this.noMoreNdata = true));
       return;
     }
-    const answer = await Api.getMarketProductInfo({ type: this.type, ...selection, page: this.page + 1 });
+    const answer = await Api.getMarketProductInfo({
+      type: this.type,
+      ...selection,
+      page: this.pageToLoad(refresh),
+    });
     const now = this.selection();
     // the shopper chose another tag or category meanwhile: its own reload brings its goods
     if (now?.keys !== selection.keys || now.tags !== selection.tags) return;
@@ -114,7 +124,7 @@ export abstract class TagMarketPageState<P extends BasePage> extends BasePageSta
   /** Selects a tag and loads its goods from the first page (the selected one reloads too). */
   set currentTagIndex(index: number) {
     this.safeUpdate(() => (this._currentTagIndex = index));
-    void this.loadData(true);
+    void this.loadListAgain();
   }
 
   get currentCategoryIndex(): number {
@@ -126,7 +136,7 @@ export abstract class TagMarketPageState<P extends BasePage> extends BasePageSta
     this._currentCategoryIndex = index;
     void this.categoryScrollController.scrollToIndex(index, { preferPosition: AutoScrollPosition.middle });
     this.safeUpdate();
-    void this.loadData(true);
+    void this.loadListAgain();
   }
 
   headerContentList(): ReactNode {
