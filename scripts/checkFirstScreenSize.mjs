@@ -22,7 +22,8 @@ const FIRST_SCREEN_PAGES = JSON.parse(
 );
 
 const dist = resolve(process.argv[2] ?? 'dist');
-const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
+// kept beside the build, not in it (see keepManifestOutside.ts)
+const manifest = JSON.parse(readFileSync(`${dist}.manifest.json`, 'utf8'));
 
 const files = new Set();
 function take(key) {

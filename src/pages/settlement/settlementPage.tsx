@@ -10,6 +10,7 @@ import { CouponModel } from '../../models/coupon/couponModel';
 import { InvoiceModel } from '../../models/order/mainOrderDetailModel';
 import { RedEnvelopeModel } from '../../models/redEnvelope/redEnvelopeModel';
 import { SettlementModel } from '../../models/settlement/settlementModel';
+import { UserManager } from '../../models/user/userManager';
 import { BaseRoute } from '../../navigation/baseRoute';
 import { createPage, openPage, type PageFieldsOf } from '../../navigation/pageRegistry';
 import { answerList, answerRecord } from '../../network/answerReader';
@@ -948,6 +949,8 @@ class _SettlementPageState extends BasePageState<SettlementPage> implements Sett
 
   async createOrder(): Promise<void> {
     if (this.creatingOrder || this.resultPagePushed || this.noPaymentNeeded) return;
+    // An order goes out only with the sign-in it is for (the server may have just ended it).
+    if (!UserManager.checkLogin()) return;
     this.creatingOrder = true;
     try {
       await this.createOrPay();
