@@ -93,7 +93,9 @@ describe('the demo shop', () => {
         const price = Number(goods.price);
         expect(await detailPrice(goodsId, goods.styleId ?? 0), `goods ${goodsId}`).toBe(price);
         const sheet = await sheetOf(goodsId);
-        expect(sheet.styleList?.find((s) => s.id === goods.styleId)?.price, `sheet of ${goodsId}`).toBe(price);
+        expect(sheet.styleList?.find((s) => s.id === goods.styleId)?.price, `sheet of ${goodsId}`).toBe(
+          price,
+        );
         for (const entry of homeEntries.filter((e) => e.goodsId === goodsId))
           expect(Number(entry.price), `home entry of ${goodsId}`).toBe(price);
       }
@@ -149,15 +151,18 @@ describe('the demo shop', () => {
     [13, '12:00'],
     [23, '22:00'],
     [6, '22:00'],
-  ])('at %d o’clock opens the flash-sale market on the running round %s, with none that is over', async (hour, time) => {
-    await shopAt(hour, 0);
-    const slots = data<{ SnatchTab: Row[] }>(await Api.getMarketHeaderInfo({ type: 7 })).SnatchTab;
-    expect(slots[0]).toMatchObject({ Time: time, Des: '抢购中', IsBegin: true });
-    expect(slots.slice(1).map((s) => s.Des)).not.toContain('抢购中');
-    expect(slots.slice(1).every((s) => s.IsBegin === false)).toBe(true);
-    const strip = MainSnatchModel.fromJson(data(await Api.getMainSnatch({})));
-    expect(slots[0].HourValue).toBe(strip.sceneNum);
-  });
+  ])(
+    'at %d o’clock opens the flash-sale market on the running round %s, with none that is over',
+    async (hour, time) => {
+      await shopAt(hour, 0);
+      const slots = data<{ SnatchTab: Row[] }>(await Api.getMarketHeaderInfo({ type: 7 })).SnatchTab;
+      expect(slots[0]).toMatchObject({ Time: time, Des: '抢购中', IsBegin: true });
+      expect(slots.slice(1).map((s) => s.Des)).not.toContain('抢购中');
+      expect(slots.slice(1).every((s) => s.IsBegin === false)).toBe(true);
+      const strip = MainSnatchModel.fromJson(data(await Api.getMainSnatch({})));
+      expect(slots[0].HourValue).toBe(strip.sceneNum);
+    },
+  );
 
   it('answers the goods of a round that ended while its market was open, sold out', async () => {
     await shopAt(13, 0);
