@@ -61,12 +61,12 @@ function goodsColours(hue: number, variant: number, colour: string | null): [str
       hsl(hue + 30, 80, 86),
     ];
   }
-  // A light goods stands on a grey ground, any other on a pale tint of itself.
+  // A light goods stands on a darker shade of itself, any other on a pale tint of itself.
   const light = lightnessOf(colour) > 0.8;
   return [
-    light ? '#d9dde2' : shade(colour, 0.85),
+    light ? shade(colour, -0.2) : shade(colour, 0.85),
     `#${colour}`,
-    light ? shade(colour, -0.25) : shade(colour, 0.45),
+    light ? shade(colour, -0.4) : shade(colour, 0.45),
   ];
 }
 
