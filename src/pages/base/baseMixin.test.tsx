@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../framework/navigator';
 import { GoodsModel } from '../../models/goods/goodsModel';
-import { LAST_PAGE_SIZE, PULL_DELAY_MS } from './baseMixin';
+import { PULL_DELAY_MS } from './baseMixin';
 import { BasePage, BasePageState } from './basePage';
 import { BaseText } from './baseText';
 import { setLoaderErrorSink } from './loaderErrors';
@@ -43,21 +43,14 @@ class ListPageState extends BasePageState<ListPage> {
     if (this.view.startWithLoad) void this.loadData();
   }
   override async loadData(refresh = false) {
-    if (refresh) this.resetPageInfo();
-    const answer = await this.view.server(this.page + 1);
+    const answer = await this.view.server(this.pageToLoad(refresh));
     if (!answer.ok) {
       this.markPageLoadFailed();
       return;
     }
     this.safeUpdate(() => {
-      if (refresh) {
-        this.items = [];
-        this.page = 1;
-      } else {
-        this.page += 1;
-      }
-      if (answer.items.length <= LAST_PAGE_SIZE) this.noMoreNdata = true;
-      this.items.push(...answer.items);
+      this.countPage(refresh, answer.items.length);
+      this.items = refresh ? [...answer.items] : [...this.items, ...answer.items];
     });
   }
   baseBuild() {
@@ -277,6 +270,64 @@ describe('BaseMixin paging', () => {
   });
 });
 
+describe('paging through failed refreshes', () => {
+  async function pull(state: ListPageState, kind: 'up' | 'down') {
+    const pulled = kind === 'up' ? state.onLoading() : state.onRefresh();
+    await settle(PULL_DELAY_MS);
+    await pulled;
+  }
+
+  it('keeps the rows, the counter and the end flag after a failed refresh; the next pull-up asks the next page', async () => {
+    // The third request, the refresh, fails.
+    const { server, asked } = fakeServer([10, 10, 10, 3], [3]);
+    const state = mount(server);
+    await settle();
+    await pull(state, 'up');
+    await pull(state, 'down');
+    expect([state.page, state.noMoreNdata, state.items.length]).toEqual([2, false, 20]);
+    expect(footer()).not.toHaveTextContent('~没有更多了');
+    await pull(state, 'up');
+    await pull(state, 'up');
+    expect(asked).toEqual([1, 2, 1, 3, 4]);
+    expect(state.items).toHaveLength(33);
+    expect(new Set(state.items).size).toBe(33);
+    expect(footer()).toHaveTextContent('~没有更多了');
+  });
+
+  it('keeps an ended list ended after a failed refresh, and reopens it with a full first page', async () => {
+    const { server, asked } = fakeServer([10, 3], [3]);
+    const state = mount(server);
+    await settle();
+    await pull(state, 'up');
+    await pull(state, 'down');
+    expect([state.page, state.noMoreNdata, state.items.length]).toEqual([2, true, 13]);
+    expect(footer()).toHaveTextContent('~没有更多了');
+    await pull(state, 'down');
+    expect(asked).toEqual([1, 2, 1, 1]);
+    expect([state.page, state.noMoreNdata, state.items.length]).toEqual([1, false, 10]);
+    expect(footer()).toHaveTextContent('上拉加载更多');
+  });
+
+  it('asks the first page again, not the next, while the rows on screen answer a question asked before', async () => {
+    // A changed question (another tab or sort) whose first answer fails.
+    const { server, asked } = fakeServer([10, 10, 10], [2]);
+    const state = mount(server);
+    await settle();
+    await act(async () => {
+      await state.loadListAgain();
+    });
+    expect([state.page, state.items.length]).toEqual([1, 10]);
+    await pull(state, 'up');
+    expect(asked).toEqual([1, 1, 1]);
+    expect([state.page, state.items.length]).toEqual([1, 10]);
+    // Once the new question's first page is in, the pull-up goes on with its next page.
+    await pull(state, 'up');
+    expect(asked).toEqual([1, 1, 1, 2]);
+    expect(state.items).toHaveLength(20);
+    expect(new Set(state.items).size).toBe(20);
+  });
+});
+
 describe('takePage', () => {
   const goods = (count: number, from = 1) =>
     Array.from({ length: count }, (_, i) => ({ GoodsId: from + i, Text: `商品${from + i}` }));
@@ -292,7 +343,11 @@ describe('takePage', () => {
     expect([state.page, state.noMoreNdata]).toEqual([2, true]);
     const again = state.takePage({ Result: 1, Data: goods(2, 50) }, GoodsModel, second!, true);
     expect(ids(again)).toEqual([50, 51]);
-    expect(state.page).toBe(1);
+    expect([state.page, state.noMoreNdata]).toEqual([1, true]);
+    // A full first page taken by a refresh opens the ended list again.
+    const reopened = state.takePage({ Result: 1, Data: goods(10, 60) }, GoodsModel, again!, true);
+    expect(ids(reopened)).toHaveLength(10);
+    expect([state.page, state.noMoreNdata]).toEqual([1, false]);
   });
 
   it.each([

@@ -4,9 +4,9 @@
 // A paged loader keeps the counter like this:
 //
 //   override async loadData(refresh = false) {
-//     if (refresh) this.resetPageInfo();
-//     const answer = await Api.getGoodsList({ page: this.page + 1 });
-//     // a failed answer, or one that does not read, changes nothing
+//     const answer = await Api.getGoodsList({ page: this.pageToLoad(refresh) });
+//     // a failed answer, or one that does not read, changes nothing: not the rows, not the
+//     // counter, not the end flag
 //     this.safeUpdate(() => {
 //       this.goods = this.takePage(answer, GoodsModel, this.goods, refresh) ?? this.goods;
 //     });
@@ -81,6 +81,7 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
   private _running: Promise<void> | null = null;
   private _queued: QueuedLoad | null = null;
   private _own: Loader | null = null;
+  private _listOutdated = false;
 
   /** Pull-down refresh allowed. */
   enablePullDown = true;
@@ -176,12 +177,39 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
       this.markPageLoadFailed();
       return undefined;
     }
-    this.page = refresh ? 1 : this.page + 1;
-    if (items.length <= LAST_PAGE_SIZE) this.noMoreNdata = true;
+    this.countPage(refresh, items.length);
     return refresh ? items : [...current, ...items];
   }
 
-  /** Back to the state before the first page. */
+  /** The page to ask the server for: the first one for a refresh, else the one after the last taken. */
+  pageToLoad(refresh: boolean): number {
+    return refresh ? 1 : this.page + 1;
+  }
+
+  /**
+   * Counts a page of `size` records that the page has just taken into its list (`takePage` does it
+   * itself; a list that does not end by a short page leaves `size` out): the counter and the end
+   * flag change here and only here, so that a refresh whose answer fails leaves the paging of the
+   * rows on screen as it was.
+   */
+  countPage(refresh: boolean, size?: number): void {
+    const last = size !== undefined && size <= LAST_PAGE_SIZE;
+    this.page = refresh ? 1 : this.page + 1;
+    if (refresh || last) this.noMoreNdata = last;
+    if (refresh) this._listOutdated = false;
+  }
+
+  /**
+   * Loads the list from its first page for a changed question (another tab, sort or filter). Until
+   * an answer to it has been taken the rows on screen answer the old question, so every load of
+   * the list (the pull-up's too) asks for the first page again instead of the next.
+   */
+  loadListAgain(): Promise<void> {
+    this._listOutdated = true;
+    return this.loadAgain(true);
+  }
+
+  /** Back to the state before the first page (a refresh needs none: its taken answer starts the count again). */
   resetPageInfo(): void {
     this.page = 0;
     this.noMoreNdata = false;
@@ -290,7 +318,7 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
 
   private startLoad(refresh: boolean): Promise<void> {
     const own = this._own;
-    const running = Promise.resolve().then(() => own?.call(this, refresh));
+    const running = Promise.resolve().then(() => own?.call(this, refresh || this._listOutdated));
     this._running = running;
     const settle = () => {
       if (this._running === running) this._running = null;

@@ -17,14 +17,10 @@
  *     }
  *
  *     override async loadData(refresh = false) {        // a method, not an arrow field
- *       if (refresh) this.resetPageInfo();
- *       const answer = await Api.getGoodsList({ categoryId: this.view.categoryId, page: this.page + 1 });
- *       if (!NetworkHelper.succeed(answer)) return;
- *       const items = …;
+ *       const page = this.pageToLoad(refresh);          // the paging changes only with an answer
+ *       const answer = await Api.getGoodsList({ categoryId: this.view.categoryId, page });
  *       this.safeUpdate(() => {                         // every change after an await goes through it
- *         if (refresh) { this.goods = []; this.page = 1; } else { this.page += 1; }
- *         if (items.length <= LAST_PAGE_SIZE) this.noMoreNdata = true;
- *         this.goods.push(...items);
+ *         this.goods = this.takePage(answer, GoodsModel, this.goods, refresh) ?? this.goods;
  *       });
  *     }
  *
@@ -37,7 +33,7 @@
  *
  *   const page = new AddressInfoPage();
  *   page.addressModel = address;
- *   this.pushToPage(page, { onPop: (result) => { if (result === true) void this.loadData(true); } });
+ *   this.pushToPage(page, { onPop: (result) => { if (result === true) void this.loadAgain(true); } });
  *
  * Asking a question:
  *
@@ -290,7 +286,7 @@ export abstract class BasePageState<P extends BasePage = BasePage>
 
   /** What a confirmed receipt reloads: the whole page unless the page says otherwise. */
   onReceiptConfirmed(): Promise<void> {
-    return this.loadData(true);
+    return this.loadAgain(true);
   }
 
   /** Width in CSS px of `text` on one line in the default text style (`style` is not applied). */

@@ -9,7 +9,7 @@ import { Api } from '../../network/api';
 import { type AnswerMap, NetworkHelper } from '../../network/networkHelper';
 import { eventBus } from '../../tools/eventBus';
 import { VkToast } from '../../tools/vkToast';
-import { AnswerOrder } from '../base/answerOrder';
+import { AnswerGate } from '../base/answerGate';
 import { BaseButton, ButtonType } from '../base/baseButton';
 import { BasePage, BasePageState } from '../base/basePage';
 import { BasePriceText } from '../base/basePriceText';
@@ -52,7 +52,7 @@ export class _CartPageState extends BasePageState<CartPage> {
   readonly checkButtonWidth = du(40);
   readonly bottomBarHeight = du(100);
   /** Every cart answer (the load and each change) is numbered: only the newest one is shown. */
-  readonly cartOrder = new AnswerOrder();
+  readonly cartOrder = new AnswerGate();
   /** Changes under way; the loading box stays up until the last one has ended. */
   private changesInFlight = 0;
   /** Bumped when the quantity counters must show the tree's numbers again. */
@@ -61,7 +61,7 @@ export class _CartPageState extends BasePageState<CartPage> {
   answeredAt = 0;
 
   private readonly onNeedUpdate = (): void => {
-    void this.loadData(true);
+    void this.loadAgain(true);
   };
 
   private readonly cellActions: CartCellActions = {
@@ -101,7 +101,7 @@ export class _CartPageState extends BasePageState<CartPage> {
   }
 
   async loadCartData(): Promise<void> {
-    const ticket = this.cartOrder.issue();
+    const ticket = this.cartOrder.issue({ replaces: false });
     let answer: AnswerMap;
     try {
       answer = await Api.getCartInfo2();
@@ -156,7 +156,7 @@ export class _CartPageState extends BasePageState<CartPage> {
     const taken = await this.actionGuard.run(key, async () => {
       this.changesInFlight += 1;
       void VkToast.showLoading(this.context);
-      const ticket = this.cartOrder.issue();
+      const ticket = this.cartOrder.issue({ replaces: false });
       try {
         const answer = await send();
         this.cartOrder.settle(ticket);
@@ -208,7 +208,7 @@ export class _CartPageState extends BasePageState<CartPage> {
   private openAndReload(key: string, open: () => Promise<unknown>): void {
     void this.actionGuard.run(key, async () => {
       await open();
-      if (this.mounted) void this.loadData(true);
+      if (this.mounted) void this.loadAgain(true);
     });
   }
 

@@ -59,7 +59,7 @@ export class _CategoryPageState extends BasePageState<CategoryPage> {
   private readonly sectionsGate = new AnswerGate();
 
   private readonly onNeedUpdate = (): void => {
-    void this.loadData();
+    void this.loadAgain();
   };
 
   override get refreshController(): RefreshController {

@@ -1095,7 +1095,7 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
       addressId: address.id,
       wareHouseId: address.wareHouseId,
     });
-    if (NetworkHelper.succeed(answer) && this.mounted) void this.loadData();
+    if (NetworkHelper.succeed(answer) && this.mounted) void this.loadAgain();
   }
 
   freightLineCell(): ReactNode {
@@ -1342,7 +1342,7 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
     const answer = await Api.addToCart({ StyleId: this.selectedStyle.id, Count: count });
     if (!NetworkHelper.succeed(answer)) return;
     VkToast.show('添加购物车成功');
-    if (this.mounted) void this.loadData();
+    if (this.mounted) void this.loadAgain();
   }
 
   async directlyBuy({ count = 1 }: { count?: number } = {}): Promise<void> {
@@ -1366,7 +1366,7 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
     const id = this.selectedStyle.id;
     if (id === undefined || !Number.isSafeInteger(id) || id <= 0 || id === this.styleId) return;
     this.styleId = id;
-    void this.loadData(true);
+    void this.loadAgain(true);
   }
 
   // ---- flash sale ----
@@ -1400,7 +1400,7 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
     }
     if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
     this.countdownTimer = undefined;
-    void this.loadData(true);
+    void this.loadAgain(true);
   }
 }
 

@@ -146,6 +146,27 @@ describe('the delivery rows', () => {
     expect(wire.sent('/product/Product/GetRecommendByProductType')).toHaveLength(1);
   });
 
+  it('reloads after the address choice also when a detail request is on its way', async () => {
+    await signIn('13900001111');
+    const account = demoControls.account('13900001111');
+    const { state } = await openGoodsPage({ goodsId: 25, styleId: 2501 });
+    const rows = await screen.findByTestId('goods-detail-content');
+    const user = userEvent.setup();
+    await user.click(within(rows).getByText('送至'));
+    const list = await screen.findByTestId('address-sheet-list');
+    await waitFor(() => expect(within(list).getAllByTestId('address-sheet-row').length).toBeGreaterThan(1));
+    // A reload of the page (a flash sale's end, another style) is out when the address is chosen.
+    demoControls.delay(600, 'getDetail');
+    act(() => void state().loadData(true));
+    await waitFor(() => expect(detailLoads()).toBe(2));
+    const far = account.addresses.find((a) => a.area.includes('乌鲁木齐'))!;
+    await user.click(within(list).getByText(new RegExp(far.detail)));
+    await waitFor(() => expect(wire.sent('/user/UserAddress/PostMemberAddressInfo')).toHaveLength(1));
+    await waitFor(() => expect(detailLoads()).toBe(3), { timeout: 3000 });
+    demoControls.delay(0);
+    expect(await screen.findByTestId('goods-tip', {}, { timeout: 3000 })).toHaveTextContent(/乌鲁木齐/);
+  });
+
   it('reloads the list when the address form closes with true, and not otherwise', async () => {
     await signIn('13900001111');
     await openGoodsPage({ goodsId: 3, styleId: 302 });

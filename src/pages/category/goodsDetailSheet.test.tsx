@@ -233,6 +233,23 @@ describe('add to cart and buy now', () => {
     expect(wire.sent('/product/Product/GetDetail')[1].query.get('styleId')).toBe('302');
   });
 
+  it('reloads the page twice after adding another style: once for the style, once for the cart', async () => {
+    await signIn();
+    server.use(http.post(apiUrl('addToCart'), () => HttpResponse.json({ Result: 1 })));
+    const { state } = await openExample(101);
+    const user = await openSheet('add-to-cart-button');
+    await user.click(chip('L'));
+    expect(state().selectedStyle.id).toBe(102);
+    await user.click(confirm());
+    // The add is answered while the reload for the new style is still on its way.
+    await waitFor(() => expect(toasts.messages).toContain('添加购物车成功'));
+    expect(detailLoads()).toBe(1);
+    await waitFor(() => expect(detailLoads()).toBe(3), { timeout: 3000 });
+    const styles = wire.sent('/product/Product/GetDetail').map((request) => request.query.get('styleId'));
+    expect(styles).toEqual(['101', '102', '102']);
+    expect(wire.sent('/cart/Cart/AddToCart')[0].body).toMatchObject({ StyleId: 102 });
+  });
+
   it('asks whether the style may be bought at once, then opens the settlement page with it', async () => {
     await signIn();
     await openGoodsPage({ goodsId: 3, styleId: 302 });

@@ -156,6 +156,31 @@ describe('GoodsListPage', () => {
     expect(state.page).toBe(1);
   });
 
+  it('keeps the old sort and its paging after a failed sort, and the next pull-up brings the new sort from page 1', async () => {
+    await openList();
+    await loadMore();
+    expect(cells()).toHaveLength(20);
+    demoControls.failNext('getSearchKey');
+    await userEvent.click(tab('价格'));
+    await waitFor(() => expect(tags()).toEqual([1, 1, 5]));
+    await waitFor(() => expect(state.isLoadingData).toBe(false));
+    expect([state.page, cells().length]).toEqual([2, 20]);
+    await loadMore();
+    expect(searches().map((r) => [r.params.get('tag'), r.params.get('page')])).toEqual([
+      ['1', '1'],
+      ['1', '2'],
+      ['5', '1'],
+      ['5', '1'],
+    ]);
+    // Only the new sort's rows: none of the old sort above them.
+    await waitFor(() => expect(cells()).toHaveLength(10));
+    const prices = state.goodsList.map((g) => Number(g.price));
+    expect([...prices].sort((a, b) => a - b)).toEqual(prices);
+    await loadMore();
+    expect(searches().at(-1)?.params.get('page')).toBe('2');
+    expect(new Set(state.goodsList.map((g) => g.goodsId)).size).toBe(state.goodsList.length);
+  });
+
   it('orders the price bounds on blur, reloads on closing, and resets all three filter keys', async () => {
     await openList();
     await userEvent.click(tab('筛选'));

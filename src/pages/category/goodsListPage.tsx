@@ -118,7 +118,7 @@ export class _GoodsListPageState extends BasePageState<GoodsListPage> {
     this.showSubSort = next.showSubSort;
     this._menuIndex = next.menuIndex;
     this.priceTag = next.priceTag;
-    if (next.reload) void this.loadData(true);
+    if (next.reload) void this.loadListAgain();
   }
 
   get currentTag(): number {
@@ -153,11 +153,10 @@ export class _GoodsListPageState extends BasePageState<GoodsListPage> {
   }
 
   override async loadData(refresh = false): Promise<void> {
-    if (refresh) this.resetPageInfo();
     const answer = await Api.getSearchKey({
       keyWord: this.keyWord,
       categoryCode: this.categoryCode,
-      page: this.page + 1,
+      page: this.pageToLoad(refresh),
       tag: this.currentTag,
       minPrice: this.minPrice,
       maxPrice: this.maxPrice,
@@ -199,7 +198,7 @@ export class _GoodsListPageState extends BasePageState<GoodsListPage> {
     this.keyWordController.text = word;
     this.keyWord = word;
     this.categoryCode = '';
-    void this.loadData(true);
+    void this.loadListAgain();
   }
 
   createRightButton(): ReactNode {
@@ -234,7 +233,7 @@ export class _GoodsListPageState extends BasePageState<GoodsListPage> {
       this.subSortIndex = index;
       this.showSubSort = false;
     });
-    void this.loadData(true);
+    void this.loadListAgain();
   }
 
   // ---- the filter panel ----
@@ -254,7 +253,7 @@ export class _GoodsListPageState extends BasePageState<GoodsListPage> {
     await navigator.push(route);
     this.setDialogState = undefined;
     this.takeTypedBounds();
-    if (this.mounted) void this.loadData(true);
+    if (this.mounted) void this.loadListAgain();
   }
 
   /**

@@ -51,16 +51,15 @@ export class _RatingListPageState extends BasePageState<RatingListPage> {
   set tagIndex(index: number) {
     if (index === this._tagIndex) return;
     this._tagIndex = index;
-    void this.loadData(true);
+    void this.loadListAgain();
   }
 
   override async loadData(refresh = false): Promise<void> {
-    if (refresh) this.resetPageInfo();
     const index = this._tagIndex;
     const answer = await Api.getComment({
       goodsId: this.view.goodsId,
       tag: this.tag,
-      page: this.page + 1,
+      page: this.pageToLoad(refresh),
       pageSize: PAGE_SIZE,
     });
     // An answer for a tag that is no longer chosen would show its comments under the other chip.
@@ -68,12 +67,8 @@ export class _RatingListPageState extends BasePageState<RatingListPage> {
     const items = answerList(answer, CommentModel);
     if (!items) return;
     this.safeUpdate(() => {
-      if (refresh) {
-        this.commentList = [];
-        this.page = 1;
-      } else {
-        this.page += 1;
-      }
+      if (refresh) this.commentList = [];
+      this.countPage(refresh);
       this.commentList.push(...items);
       this.shownTagIndex = index;
     });

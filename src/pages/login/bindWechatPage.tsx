@@ -61,7 +61,7 @@ class _BindWechatPageState extends SignInFormState<BindWechatPage> {
 
   /** The end of every countdown fetches the WeChat profile again. */
   protected override onCountdownEnd(): void {
-    void this.loadData();
+    void this.loadAgain();
   }
 
   async bind(): Promise<void> {

@@ -7,6 +7,7 @@ import { rootNavigator } from '../../framework/buildContext';
 import { UserManager } from '../../models/user/userManager';
 import { eventBus } from '../../tools/eventBus';
 import {
+  holdNextAnswer,
   openOrderPage,
   recordOrderTraffic,
   routeNames,
@@ -129,6 +130,23 @@ describe('MinePage', () => {
     await back();
     await waitFor(() => expect(routeNames()?.at(-1)).toBe('MinePage'));
     await waitFor(() => expect(summaries()).toBe(before + 1));
+  });
+
+  it('loads the summary again on a return while its first load is still out', async () => {
+    await signedInAccount();
+    const release = holdNextAnswer(USER_INFO, { Id: 7, Name: '小凡', ShippingCouponNum: 1 });
+    await openMine();
+    act(() => {
+      fireEvent.click(screen.getAllByTestId('wallet-cell')[1]);
+    });
+    await waitFor(() => expect(routeNames()?.at(-1)).toBe('CouponListPage'));
+    await back();
+    await waitFor(() => expect(routeNames()?.at(-1)).toBe('MinePage'));
+    expect(summaries()).toBe(0);
+    release();
+    await waitFor(() => expect(summaries()).toBe(1));
+    // The second answer, of the demo shop, is the one shown.
+    await waitFor(() => expect(wallet()[1]).not.toBe('1优惠券'));
   });
 
   it('opens the invitation page with the token and the identity as encoded query values', async () => {

@@ -59,7 +59,7 @@ export class _MinePageState extends BasePageState<MinePage> {
   walletItemViews: ReactNode[] = [];
 
   private readonly onNeedUpdate = (): void => {
-    void this.loadData(true);
+    void this.loadAgain(true);
   };
 
   override init(): void {
@@ -96,8 +96,8 @@ export class _MinePageState extends BasePageState<MinePage> {
   /** Opens a page on the root navigator; whenever it closes, the summary is loaded again. */
   navToPage<N extends PageName>(name: N, fields?: PageFieldsOf<N>): void {
     void openPage(this.context, name, fields).then(
-      () => this.loadData(),
-      () => this.loadData(),
+      () => this.loadAgain(),
+      () => this.loadAgain(),
     );
   }
 

@@ -170,4 +170,30 @@ describe.each(lists)('$page', ({ page: pageName, pageClass, title, load, remove,
     expect(bed.to(load).map((r) => r.query)).toEqual(['page=1', 'page=2', 'page=1']);
     await waitFor(() => expect(rows()).toHaveLength(9));
   });
+
+  it('keeps its rows and paging after a failed pull-down: the next pull-up brings page 2, no row twice', async () => {
+    const state = captureState<_CollectionListPageState | _FootPrintListPageState>(pageClass);
+    const page = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => goods(from + i, `商品${from + i}`, 400 + from + i));
+    const errors = vi.spyOn(console, 'error');
+    await signedInAccount();
+    bed.answer(
+      load,
+      { Result: 1, Data: page(0, 10) },
+      { Result: 0, Message: '系统繁忙' },
+      { Result: 1, Data: page(10, 3) },
+    );
+    await openOrderPage(pageName);
+    await waitFor(() => expect(rows()).toHaveLength(10));
+    await act(() => state().onRefresh());
+    await waitFor(() => expect(bed.toasts).toContain('系统繁忙'));
+    expect(rows()).toHaveLength(10);
+    await act(() => state().onLoading());
+    expect(bed.to(load).map((r) => r.query)).toEqual(['page=1', 'page=1', 'page=2']);
+    await waitFor(() => expect(rows()).toHaveLength(13));
+    const names = screen.getAllByTestId('goods-horizontal-cell').map((cell) => cell.textContent);
+    expect(new Set(names).size).toBe(13);
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    expect(screen.getByTestId('refresher-footer')).toHaveTextContent('~没有更多了');
+  });
 });

@@ -28,8 +28,7 @@ export abstract class SavedGoodsListState<P extends BasePage> extends BasePageSt
   }
 
   override async loadData(refresh = false): Promise<void> {
-    if (refresh) this.resetPageInfo();
-    const answer = await this.fetch(this.page + 1);
+    const answer = await this.fetch(this.pageToLoad(refresh));
     this.safeUpdate(() => {
       const list = this.takePage(answer, GoodsModel, this.goodsList, refresh);
       if (list) this.goodsList = list;

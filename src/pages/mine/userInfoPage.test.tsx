@@ -10,6 +10,7 @@ import { PlatformException } from '../../platform/exception';
 import { type PickedAsset, photoPicker, photoPickerCancelledCode } from '../../platform/photoPicker';
 import {
   answerDialog,
+  holdNextAnswer,
   MOBILE,
   openOrderPage,
   recordOrderTraffic,
@@ -199,6 +200,19 @@ describe('UserInfoPage', () => {
     await waitFor(() => expect(bed.toasts).toContain('用户名修改成功'));
     expect(await bodies(paths.rename)).toEqual([{ Name: sent }]);
     await waitFor(() => expect(row('用户名')).toHaveTextContent(sent));
+  });
+
+  it('shows the new name after a rename made while the first load is still out', async () => {
+    await signedInAccount();
+    const release = holdNextAnswer(paths.info, { Id: 7, Name: '旧名字', Mobile: MOBILE });
+    await openOrderPage('UserInfoPage');
+    await screen.findAllByTestId('line-cell');
+    await rename('小凡', '确定');
+    await waitFor(() => expect(bed.toasts).toContain('用户名修改成功'));
+    expect(bed.to(paths.info)).toHaveLength(0);
+    release();
+    await waitFor(() => expect(bed.to(paths.info)).toHaveLength(1));
+    await waitFor(() => expect(row('用户名')).toHaveTextContent('小凡'));
   });
 
   it("sends an empty name as it is, and shows the server's refusal", async () => {

@@ -114,7 +114,7 @@ export class _UserInfoPageState extends BasePageState<UserInfoPage> {
       const answer = await Api.changeUserHeadImg({ HeadImg: path });
       if (!NetworkHelper.succeed(answer) || !this.mounted) return;
       VkToast.show('头像上传成功');
-      await this.loadData();
+      await this.loadAgain();
     });
   }
 
@@ -181,7 +181,7 @@ export class _UserInfoPageState extends BasePageState<UserInfoPage> {
       const answer = await Api.changeUserName({ Name: name });
       if (!NetworkHelper.succeed(answer) || !this.mounted) return;
       VkToast.show('用户名修改成功');
-      await this.loadData();
+      await this.loadAgain();
     });
   }
 

@@ -35,7 +35,7 @@ export abstract class WalletListState<P extends BasePage, T> extends BasePageSta
   /** Selects a tab and loads it from its first page, also when it is the selected one. */
   set menuIndex(index: number) {
     this._menuIndex = index;
-    void this.loadData(true);
+    void this.loadListAgain();
   }
 
   /** The server status of the selected tab. */
@@ -51,9 +51,8 @@ export abstract class WalletListState<P extends BasePage, T> extends BasePageSta
   }
 
   override async loadData(refresh = false): Promise<void> {
-    if (refresh) this.resetPageInfo();
     const tab = this._menuIndex;
-    const answer = await this.fetch({ status: this.status, page: this.page + 1 });
+    const answer = await this.fetch({ status: this.status, page: this.pageToLoad(refresh) });
     // Another tab was chosen meanwhile: its own load follows, and this answer is not its list.
     if (tab !== this._menuIndex) return;
     this.safeUpdate(() => {

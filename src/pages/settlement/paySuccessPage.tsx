@@ -34,10 +34,9 @@ class _PaySuccessPageState extends BasePageState<PaySuccessPage> {
   }
 
   override async loadData(refresh = false): Promise<void> {
-    if (refresh) this.resetPageInfo();
     const answer = await Api.getRecommendByOrderMainNo({
       orderMainNo: this.view.orderMainNo,
-      page: this.page + 1,
+      page: this.pageToLoad(refresh),
     });
     if (!this.mounted) return;
     this.safeUpdate(() => {

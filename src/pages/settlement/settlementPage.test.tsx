@@ -144,6 +144,39 @@ describe('changing the address', () => {
     expect(JSON.parse(sentTo(bed, '/order/Order/DirectlyCreateOrder')[0].body).AddressId).toBe(urumqi.id);
   });
 
+  it('keeps the freight of the address shown when the freight of an earlier one answers last', async () => {
+    await openSettlement(buyNow(5));
+    await waitFor(() => expect(rowValue('运费')).toBe('¥0.00'));
+    const shownTotal = total();
+    const [home] = shopper(bed).addresses;
+    let release: () => void = () => {};
+    let held = false;
+    server.use(
+      http.get(`${config.apiBaseUrl}/cart/Cart/GetFreightInfo`, async () => {
+        if (held) return undefined;
+        held = true;
+        await new Promise<void>((resolve) => (release = resolve));
+        // Nothing returned: the demo server answers, with the freight of the address asked for.
+        return undefined;
+      }),
+    );
+    await chooseAddress(/乌鲁木齐/);
+    await waitFor(() => expect(held).toBe(true));
+    await waitFor(() => expect(routeNames()?.at(-1)).toBe('SettlementPage'));
+    await chooseAddress(new RegExp(home.detail));
+    await waitFor(() => expect(sentTo(bed, '/cart/Cart/GetFreightInfo')).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByTestId('address-cell')[0]).toHaveTextContent(home.detail));
+    release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(rowValue('运费')).toBe('¥0.00');
+    expect(total()).toBe(shownTotal);
+    fireEvent.click(screen.getByRole('button', { name: '支付' }));
+    await waitFor(() => expect(sentTo(bed, '/order/Order/DirectlyCreateOrder')).toHaveLength(1));
+    await waitFor(() => expect(sentTo(bed, '/order/Order/DirectlyCreateOrder')[0].body).not.toBe(''));
+    const order = JSON.parse(sentTo(bed, '/order/Order/DirectlyCreateOrder')[0].body);
+    expect(order.AddressId).toBe(home.id);
+  });
+
   it('asks again for an address the goods are not delivered to, and "选择地址" reopens the list', async () => {
     await openSettlement(buyNow(25));
     await screen.findByText('合计');

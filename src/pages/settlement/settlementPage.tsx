@@ -21,6 +21,7 @@ import { NumTools } from '../../tools/numTools';
 import { readNumber } from '../../tools/stringTools';
 import { type StateSetter, VkStatefulBuilder } from '../../tools/vkStatefulBuilder';
 import { VkToast } from '../../tools/vkToast';
+import { AnswerGate } from '../base/answerGate';
 import { AppLifecycle, type AppLifecycleState } from '../base/appLifecycle';
 import { BaseButton, ButtonType } from '../base/baseButton';
 import { BaseImage } from '../base/baseImage';
@@ -106,6 +107,8 @@ class _SettlementPageState extends BasePageState<SettlementPage> implements Sett
   invoiceModel: InvoiceModel = InvoiceModel.create({ invoiceObject: 0, openInvoice: false });
   freightAmount = 0.0;
   freightDes = '';
+  // Quick address changes overlap their freight requests: the freight of the address shown wins.
+  private readonly freightGate = new AnswerGate();
   popupPadding = du(20);
   bottomBarHeight = du(120);
   titleFontSize = du(34);
@@ -177,6 +180,7 @@ class _SettlementPageState extends BasePageState<SettlementPage> implements Sett
   }
 
   async loadFreightInfo({ checkFinalAmount = false }: { checkFinalAmount?: boolean } = {}): Promise<void> {
+    const ticket = this.freightGate.issue();
     const answer = await Api.getFreightInfo({
       amount: ApiFormats.shortest(this.amount),
       addressId: this.addressModel?.id,
@@ -185,6 +189,7 @@ class _SettlementPageState extends BasePageState<SettlementPage> implements Sett
     const data = dataMap(answer);
     const freight = data.freightAmount;
     if (typeof freight !== 'number' || !Number.isFinite(freight)) return;
+    if (!this.freightGate.accept(ticket)) return;
     this.safeUpdate(() => {
       this.freightAmount = freight;
       this.freightDes = typeof data.freightDes === 'string' ? data.freightDes : '';

@@ -1,7 +1,7 @@
 import type { CSSProperties, Key, ReactNode } from 'react';
 import { StatefulView } from '../../../framework/statefulView';
 import type { GoodsModel } from '../../../models/goods/goodsModel';
-import { BaseMixin, LAST_PAGE_SIZE } from '../../base/baseMixin';
+import { BaseMixin } from '../../base/baseMixin';
 import { GoodsVerticalCell } from './goodsVerticalCell';
 import { StaggeredGrid } from './staggeredGrid';
 
@@ -47,8 +47,9 @@ export class _WaterFlowViewState extends BaseMixin<WaterFlowView> {
   }
 
   override async loadData(refresh = false): Promise<void> {
-    if (refresh) this.resetPageInfo();
-    const list = await this.view.loadData(this.page + 1);
+    // The first page is told by the counter too: a first load may come as a next page.
+    const fromStart = refresh || this.page === 0;
+    const list = await this.view.loadData(this.pageToLoad(fromStart));
     if (!this.mounted) return;
     if (list === undefined) {
       // Not the end of the list: the same page is asked for again from the footer.
@@ -56,17 +57,9 @@ export class _WaterFlowViewState extends BaseMixin<WaterFlowView> {
       this.refreshController.loadFailed();
       return;
     }
-    // The first page is told by the counter, not by `refresh`.
-    if (this.page === 0) {
-      this.resetPageInfo();
-      this.goodsList = [];
-      this.page = 1;
-    } else {
-      this.page += 1;
-    }
-    if (list.length <= LAST_PAGE_SIZE) this.noMoreNdata = true;
+    this.countPage(fromStart, list.length);
     // A new array, so that the grid sees the change.
-    this.goodsList = [...this.goodsList, ...list];
+    this.goodsList = fromStart ? [...list] : [...this.goodsList, ...list];
     if (this.mounted) this.setState();
   }
 

@@ -48,19 +48,18 @@ export abstract class BannerMarketPageState<P extends BasePage> extends BasePage
 
   async loadBaseData(): Promise<void> {
     const answer = await Api.getMarketHeaderInfo({ type: this.type });
-    if (!NetworkHelper.succeed(answer)) return;
+    if (!NetworkHelper.succeed(answer) || !this.mounted) return;
     const banners = headerList(headerData(answer).BannerList, DataModel);
     this.safeUpdate(() => (this.bannerList = banners));
-    await this.loadData(true);
+    await this.loadAgain(true);
   }
 
   override async loadData(refresh = false): Promise<void> {
-    if (refresh) this.resetPageInfo();
     const answer = await Api.getMarketProductInfo({
       type: this.type,
       keys: '',
       tags: '',
-      page: this.page + 1,
+      page: this.pageToLoad(refresh),
     });
     this.safeUpdate(() => {
       this.goodsList = this.takePage(answer, GoodsModel, this.goodsList, refresh) ?? this.goodsList;

@@ -43,18 +43,17 @@ export class _FullPurchaseMarketPageState extends BasePageState<FullPurchaseMark
 
   async loadBaseData(): Promise<void> {
     const answer = await Api.getMarketHeaderInfo({ type: this.type });
-    if (!NetworkHelper.succeed(answer)) return;
+    if (!NetworkHelper.succeed(answer) || !this.mounted) return;
     const data = headerData(answer);
     this.safeUpdate(() => {
       this.tagList = headerList(data.TagList, TagTabModel);
       this.title = headerText(data, 'Title', TITLE);
       this.headerLoaded = true;
     });
-    await this.loadData(true);
+    await this.loadListAgain();
   }
 
   override async loadData(refresh = false): Promise<void> {
-    if (refresh) this.resetPageInfo();
     const tag = this.tagList[this._currentTagIndex];
     if (!tag) {
       // without a threshold nothing useful can be asked for: the grid stays empty and ends at once
@@ -62,7 +61,12 @@ export class _FullPurchaseMarketPageState extends BasePageState<FullPurchaseMark
       return;
     }
     const keys = tag.fullAmount ?? '';
-    const answer = await Api.getMarketProductInfo({ type: this.type, keys, tags: '', page: this.page + 1 });
+    const answer = await Api.getMarketProductInfo({
+      type: this.type,
+      keys,
+      tags: '',
+      page: this.pageToLoad(refresh),
+    });
     // another threshold was chosen meanwhile: its own reload brings its goods
     if (this.tagList[this._currentTagIndex] !== tag) return;
     this.safeUpdate(() => {
@@ -77,7 +81,7 @@ export class _FullPurchaseMarketPageState extends BasePageState<FullPurchaseMark
   /** Selects a threshold and loads its goods from the first page (the selected one reloads too). */
   set currentTagIndex(index: number) {
     this.safeUpdate(() => (this._currentTagIndex = index));
-    void this.loadData(true);
+    void this.loadListAgain();
   }
 
   headerContentList(): ReactNode {

@@ -54,7 +54,7 @@ export class _InviteBuyMarketPageState extends BasePageState<InviteBuyMarketPage
 
   async loadBaseData(): Promise<void> {
     const answer = await Api.getMarketHeaderInfo({ type: this.type });
-    if (!NetworkHelper.succeed(answer)) return;
+    if (!NetworkHelper.succeed(answer) || !this.mounted) return;
     const data = headerData(answer);
     this.safeUpdate(() => {
       this.title = headerText(data, 'Title', TITLE);
@@ -62,19 +62,18 @@ export class _InviteBuyMarketPageState extends BasePageState<InviteBuyMarketPage
       this.shareSuccessNum = headerInt(data, 'shareSuccessNum', this.shareSuccessNum);
       this.enableNum = headerInt(data, 'enableNum', this.enableNum);
     });
-    await this.loadData(true);
+    await this.loadAgain(true);
   }
 
   override async loadData(refresh = false): Promise<void> {
-    if (refresh) this.resetPageInfo();
+    // the first pull-up after a failed header counts as the first page
+    const fromStart = refresh || this.page < 1;
     const answer = await Api.getMarketProductInfo({
       type: this.type,
       keys: '',
       tags: '',
-      page: this.page + 1,
+      page: this.pageToLoad(fromStart),
     });
-    // the first pull-up after a failed header counts as the first page
-    const fromStart = refresh || this.page < 1;
     this.safeUpdate(() => {
       this.goodsList = this.takePage(answer, GoodsModel, this.goodsList, fromStart) ?? this.goodsList;
     });

@@ -73,7 +73,7 @@ export class _SnatchMarketPageState extends BasePageState<SnatchMarketPage> {
       this.title = header.title ?? '限时秒杀';
       this.brandMapList = header.brandMapList ?? [];
     });
-    void this.loadData(true);
+    void this.loadListAgain();
   }
 
   get currentTab(): number {
@@ -83,7 +83,7 @@ export class _SnatchMarketPageState extends BasePageState<SnatchMarketPage> {
   /** Selects a slot and loads its goods from the first page; the slot bar stays where it is. */
   set currentTab(index: number) {
     this._currentTab = index;
-    void this.loadData(true);
+    void this.loadListAgain();
     this.safeUpdate();
   }
 
@@ -92,12 +92,12 @@ export class _SnatchMarketPageState extends BasePageState<SnatchMarketPage> {
     const slot = this.snatchTabList[slotIndex];
     // Without a slot there are no goods to ask for.
     if (!slot) return;
-    if (refresh) this.resetPageInfo();
+    const fromStart = refresh || this.page < 1;
     const answer = await Api.getMarketProductInfo({
       type: this.type,
       keys: String(slot.hourValue ?? ''),
       tags: slot.isToday ? 1 : 0,
-      page: this.page + 1,
+      page: this.pageToLoad(fromStart),
     });
     // The goods of a slot that is no longer chosen are not shown.
     if (!this.mounted || slotIndex !== this.currentTab) return;
@@ -109,14 +109,8 @@ export class _SnatchMarketPageState extends BasePageState<SnatchMarketPage> {
       return;
     }
     this.safeUpdate(() => {
-      if (refresh || this.page < 1) {
-        this.goodsList = [];
-        this.page = 1;
-      } else {
-        this.page += 1;
-      }
-      if (items.length <= 8) this.noMoreNdata = true;
-      this.goodsList = [...this.goodsList, ...items];
+      this.countPage(fromStart, items.length);
+      this.goodsList = fromStart ? items : [...this.goodsList, ...items];
     });
   }
 

@@ -1,15 +1,20 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../../demo/server';
 import { Navigator } from '../../../framework/navigator';
 import { ScreenUtil } from '../../../framework/screenUtil';
+import { flushDisposals } from '../../../framework/statefulView';
 import { apiUrl } from '../../../network/api';
 import { BasePageState } from '../../base/basePage';
 import { measureTextWidth } from '../../base/measureText';
+import { FullPurchaseMarketPage } from './fullPurchaseMarketPage';
 import { FullReduceMarketPage } from './fullReduceMarketPage';
+import { InviteBuyMarketPage } from './inviteBuyMarketPage';
+import { NewerBuyMarketPage } from './newerBuyMarketPage';
 import { TITLE_FALLBACK } from './tagMarketPageState';
+import { TodaySpecialSaleMarketPage } from './todaySpecialSaleMarketPage';
 import { ZeroBuyMarketPage } from './zeroBuyMarketPage';
 
 const GOODS = '/product/ProductMarket/GetMarketProductInfo';
@@ -154,6 +159,82 @@ describe('the full-reduction market', () => {
     render(<Navigator home={new FullReduceMarketPage()} />);
     expect(await screen.findByText('~没有更多了')).toBeInTheDocument();
     expect(screen.getAllByTestId('goods-vertical-cell')).toHaveLength(8);
+  });
+});
+
+describe('late answers', () => {
+  /** Answers the goods by what was asked, and holds back those asked while `hold()` until released. */
+  function answerGoodsHolding(hold: () => boolean) {
+    const releases: (() => void)[] = [];
+    server.use(
+      http.get(apiUrl('getMarketProductInfo'), async ({ request }) => {
+        const params = new URL(request.url).searchParams;
+        if (hold()) await new Promise<void>((resolve) => releases.push(resolve));
+        const name = `${params.get('keys')}/${params.get('tags')}`;
+        return HttpResponse.json({
+          Result: 1,
+          Data: Array.from({ length: 9 }, (_, i) => ({ ...goods(i + 1), Text: `${name} ${i}` })),
+        });
+      }),
+    );
+    return releases;
+  }
+  const shownGoods = () => [
+    ...new Set(screen.queryAllByTestId('goods-vertical-cell').map((cell) => cell.textContent?.split(' ')[0])),
+  ];
+
+  it.each([
+    ['category', () => categories()[1], () => categories()[2], '100减20/03'],
+    ['tag', () => tags()[1], () => tags()[0], '100减20/'],
+  ])(
+    'shows only the goods of the %s tapped last when an earlier tap is answered after it',
+    async (_, first, last, shown) => {
+      answerHeader(REDUCE_HEADER);
+      let holding = false;
+      const releases = answerGoodsHolding(() => holding);
+      render(<Navigator home={new FullReduceMarketPage()} />);
+      await waitFor(() => expect(shownGoods()).toEqual(['100减20/']));
+      holding = true;
+      await userEvent.click(first());
+      await waitFor(() => expect(releases).toHaveLength(1));
+      await userEvent.click(last());
+      releases[0]();
+      await waitFor(() => expect(releases).toHaveLength(2));
+      // The earlier tap's goods never show: the old rows stay until the new ones come.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(shownGoods()).toEqual(['100减20/']);
+      releases[1]();
+      await waitFor(() => expect(shownGoods()).toEqual([shown]));
+      expect(asked()).toHaveLength(3);
+      expect(asked().at(-1)).toMatchObject({ page: '1' });
+    },
+  );
+
+  it.each([
+    ['NewerBuyMarketPage', () => new NewerBuyMarketPage()],
+    ['TodaySpecialSaleMarketPage', () => new TodaySpecialSaleMarketPage()],
+    ['FullReduceMarketPage', () => new FullReduceMarketPage()],
+    ['ZeroBuyMarketPage', () => new ZeroBuyMarketPage()],
+    ['InviteBuyMarketPage', () => new InviteBuyMarketPage()],
+    ['FullPurchaseMarketPage', () => new FullPurchaseMarketPage()],
+  ])('%s asks for no goods when its header answers after it closed', async (_, page) => {
+    answerHeader(REDUCE_HEADER);
+    let release: () => void = () => {};
+    let headerAsked = false;
+    server.use(
+      http.get(apiUrl('getMarketHeaderInfo'), async () => {
+        headerAsked = true;
+        await new Promise<void>((resolve) => (release = resolve));
+        return HttpResponse.json({ Result: 1, Data: { ...REDUCE_HEADER, BannerList: [] } });
+      }),
+    );
+    const { unmount } = render(<Navigator home={page()} />);
+    await waitFor(() => expect(headerAsked).toBe(true));
+    unmount();
+    act(() => flushDisposals());
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(asked()).toEqual([]);
   });
 });
 

@@ -70,7 +70,7 @@ export abstract class TagMarketPageState<P extends BasePage> extends BasePageSta
 
   async loadBaseData(): Promise<void> {
     const answer = await Api.getMarketHeaderInfo({ type: this.type });
-    if (!NetworkHelper.succeed(answer)) return;
+    if (!NetworkHelper.succeed(answer) || !this.mounted) return;
     const data = headerData(answer);
     this.safeUpdate(() => {
       this.categoryList = headerList(data.CategoryList, CategoryTabModel);
@@ -79,7 +79,7 @@ export abstract class TagMarketPageState<P extends BasePage> extends BasePageSta
       this.advertList = headerList(data.AdvertList, DataModel);
       this.headerLoaded = true;
     });
-    await this.loadData();
+    await this.loadListAgain();
   }
 
   /** What the goods request asks for now; none while a tag or a category is missing. */
@@ -91,14 +91,17 @@ export abstract class TagMarketPageState<P extends BasePage> extends BasePageSta
   }
 
   override async loadData(refresh = false): Promise<void> {
-    if (refresh) this.resetPageInfo();
     const selection = this.selection();
     if (!selection) {
       // nothing useful can be asked for: the grid stays empty and ends at once
       this.safeUpdate(() => (this.noMoreNdata = true));
       return;
     }
-    const answer = await Api.getMarketProductInfo({ type: this.type, ...selection, page: this.page + 1 });
+    const answer = await Api.getMarketProductInfo({
+      type: this.type,
+      ...selection,
+      page: this.pageToLoad(refresh),
+    });
     const now = this.selection();
     // the shopper chose another tag or category meanwhile: its own reload brings its goods
     if (now?.keys !== selection.keys || now.tags !== selection.tags) return;
@@ -114,7 +117,7 @@ export abstract class TagMarketPageState<P extends BasePage> extends BasePageSta
   /** Selects a tag and loads its goods from the first page (the selected one reloads too). */
   set currentTagIndex(index: number) {
     this.safeUpdate(() => (this._currentTagIndex = index));
-    void this.loadData(true);
+    void this.loadListAgain();
   }
 
   get currentCategoryIndex(): number {
@@ -126,7 +129,7 @@ export abstract class TagMarketPageState<P extends BasePage> extends BasePageSta
     this._currentCategoryIndex = index;
     void this.categoryScrollController.scrollToIndex(index, { preferPosition: AutoScrollPosition.middle });
     this.safeUpdate();
-    void this.loadData(true);
+    void this.loadListAgain();
   }
 
   headerContentList(): ReactNode {

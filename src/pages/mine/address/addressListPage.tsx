@@ -42,7 +42,7 @@ class _AddressListPageState extends BasePageState<AddressListPage> {
   selectedAddressId = 0;
   buttonHeight = du(88);
 
-  private readonly onAddressNeedUpdate = () => void this.loadData(true);
+  private readonly onAddressNeedUpdate = () => void this.loadAgain(true);
 
   override init(): void {
     this.title = '\b收货地址';

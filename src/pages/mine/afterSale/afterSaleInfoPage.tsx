@@ -32,8 +32,8 @@ export class _AfterSaleInfoPageState extends BasePageState<AfterSaleInfoPage> {
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
   /** Kept, so that leaving removes this page's own listener and no other page's. */
   private readonly onCommitSuccess: EventCallback = () => {
-    // As a refresh: a load that is still out was asked before the application and is not enough.
-    void this.loadData(true);
+    // A load that is still out was asked before the application and is not enough.
+    void this.loadAgain(true);
   };
 
   override initState(): void {

@@ -119,7 +119,12 @@ describe('AfterSalePage', () => {
     expect(tab('申请记录')).toHaveAttribute('aria-selected', 'true');
     expect(itemRows()).toHaveLength(10);
     expect(orderRows()).toHaveLength(0);
-    expect(state?.page).toBe(0);
+    // The paging stays with the rows on screen; the next load asks for the new tab's first page.
+    expect(state?.page).toBe(1);
+    await act(() => watchedState().loadData());
+    expect(listRequests().at(-1)).toMatchObject({ type: '1', page: '1' });
+    await waitFor(() => expect(orderRows()).toHaveLength(10));
+    expect(itemRows()).toHaveLength(0);
   });
 
   it('drops the answer of the tab that was left while it was on its way', async () => {

@@ -47,7 +47,7 @@ export class _AfterSalePageState extends BasePageState<AfterSalePage> {
   set menuIndex(index: number) {
     if (index === this._menuIndex) return;
     this._menuIndex = index;
-    void this.loadData(true);
+    void this.loadListAgain();
   }
 
   /** The record type the server is asked for on the selected tab. */
@@ -63,13 +63,10 @@ export class _AfterSalePageState extends BasePageState<AfterSalePage> {
   }
 
   override async loadData(refresh = false): Promise<void> {
-    if (refresh) {
-      this.resetPageInfo();
-      this.generation += 1;
-    }
+    if (refresh) this.generation += 1;
     const type = this.type;
     const generation = this.generation;
-    const answer = await Api.getAfterSalesOrServiceApplyRecordList({ type, page: this.page + 1 });
+    const answer = await Api.getAfterSalesOrServiceApplyRecordList({ type, page: this.pageToLoad(refresh) });
     // A tab change or a refresh since this request: its rows belong to another list.
     if (generation !== this.generation || type !== this.type) return;
     const recordClass = (

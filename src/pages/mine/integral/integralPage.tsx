@@ -52,8 +52,7 @@ export class _IntegralPageState extends BasePageState<IntegralPage> {
 
   override async loadData(refresh = false): Promise<void> {
     this.userModel = UserManager.instance.loginUser ?? new UserModel();
-    if (refresh) this.resetPageInfo();
-    const answer = await Api.getTransactionByIntegral({ operateType: 0, page: this.page + 1 });
+    const answer = await Api.getTransactionByIntegral({ operateType: 0, page: this.pageToLoad(refresh) });
     this.safeUpdate(() => {
       const list = this.takePage(answer, IntegralModel, this.records, refresh);
       if (list) this.records = list;

@@ -109,7 +109,7 @@ export class _OrderDetailPageState extends BasePageState<OrderDetailPage> {
     this.weChatSubscription = wechatSdk.get().responses.listen((response) => {
       if (response.kind !== 'pay') return;
       this.safeUpdate(() => {
-        if (response.errCode === 0) void this.loadData(true);
+        if (response.errCode === 0) void this.loadAgain(true);
       });
     });
   }
@@ -153,7 +153,7 @@ export class _OrderDetailPageState extends BasePageState<OrderDetailPage> {
       this.countdownController?.add(this.payCountdown);
     } else {
       this.cancelCountdown();
-      void this.loadData(true);
+      void this.loadAgain(true);
     }
   }
 
@@ -422,7 +422,7 @@ export class _OrderDetailPageState extends BasePageState<OrderDetailPage> {
           orderMainNo,
           amount: order.actualAmount,
         }).then((paid) => {
-          if (paid === true && this.mounted) void this.loadData(true);
+          if (paid === true && this.mounted) void this.loadAgain(true);
         });
         return;
       case 'buyAgain':
@@ -436,7 +436,7 @@ export class _OrderDetailPageState extends BasePageState<OrderDetailPage> {
       const answer = await Api.cancelOrder({ ONo: orderMainNo });
       if (!NetworkHelper.succeed(answer) || !this.mounted) return;
       VkToast.show('订单取消成功');
-      await this.loadData(true);
+      await this.loadAgain(true);
     });
   }
 

@@ -53,7 +53,7 @@ export class _OrderListPageState extends BasePageState<OrderListPage> {
   /** Selects a tab and loads it from its first page, also when it is the selected one. */
   set menuIndex(index: number) {
     this._menuIndex = index;
-    void this.loadData(true);
+    void this.loadListAgain();
   }
 
   /** The order type of the selected tab. */
@@ -69,9 +69,8 @@ export class _OrderListPageState extends BasePageState<OrderListPage> {
   }
 
   override async loadData(refresh = false): Promise<void> {
-    if (refresh) this.resetPageInfo();
     const tab = this._menuIndex;
-    const answer = await Api.getOrderList({ type: this.type, page: this.page + 1 });
+    const answer = await Api.getOrderList({ type: this.type, page: this.pageToLoad(refresh) });
     // A tab tapped meanwhile has its own load queued: this answer belongs to the old tab.
     if (tab !== this._menuIndex) return;
     this.safeUpdate(() => {
@@ -200,7 +199,7 @@ export class _OrderListPageState extends BasePageState<OrderListPage> {
         // The payment page closes with true after a payment has returned: the list shows it paid.
         void openPage<boolean>(this.context, 'OrderPayPage', { orderMainNo, amount: order.price }).then(
           (paid) => {
-            if (paid === true && this.mounted) void this.loadData(true);
+            if (paid === true && this.mounted) void this.loadAgain(true);
           },
         );
         return;
@@ -215,7 +214,7 @@ export class _OrderListPageState extends BasePageState<OrderListPage> {
       const answer = await Api.cancelOrder({ ONo: orderMainNo });
       if (!NetworkHelper.succeed(answer) || !this.mounted) return;
       VkToast.show('订单取消成功');
-      await this.loadData(true);
+      await this.loadAgain(true);
     });
   }
 

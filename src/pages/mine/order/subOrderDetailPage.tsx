@@ -89,8 +89,10 @@ export class _SubOrderDetailPageState extends BasePageState<SubOrderDetailPage> 
   }
 
   override async loadData(refresh = false): Promise<void> {
-    if (refresh) this.resetPageInfo();
-    const answer = await Api.getCategoryByOrderId({ orderId: this.view.orderId, page: this.page + 1 });
+    const answer = await Api.getCategoryByOrderId({
+      orderId: this.view.orderId,
+      page: this.pageToLoad(refresh),
+    });
     this.safeUpdate(() => {
       const list = this.takePage(answer, GoodsModel, this.goodsList, refresh);
       if (list) this.goodsList = list;

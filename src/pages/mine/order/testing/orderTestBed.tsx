@@ -72,6 +72,26 @@ export function recordOrderTraffic(): OrderTestBed {
   return bed;
 }
 
+/**
+ * Holds the next GET to `path` until the returned function is called, then answers it with `data`.
+ * The held request goes past the recorder; later ones reach it.
+ */
+export function holdNextAnswer(path: string, data: Record<string, unknown>): () => void {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  server.use(
+    http.get(
+      `${config.apiBaseUrl}${path}`,
+      async () => {
+        await held;
+        return HttpResponse.json({ Result: 1, Data: data });
+      },
+      { once: true },
+    ),
+  );
+  return release;
+}
+
 export const MOBILE = '13900002020';
 
 /** Signs the test user in on the demo server and answers the account. */
