@@ -4,6 +4,7 @@ import { StyleSpecModel } from '../src/models/goods/styleSpecModel';
 import { HomeDetailModel } from '../src/models/home/homeDetailModel';
 import { MainSnatchModel } from '../src/models/home/mainSnatchModel';
 import { Api } from '../src/network/api';
+import { NetworkHelper } from '../src/network/networkHelper';
 import { demoClock } from './clock';
 import { demoControls } from './controls';
 import { data, freshDemo, signIn, styleId } from './testing/demoTestKit';
@@ -110,6 +111,21 @@ describe('the demo shop', () => {
       }
     },
   );
+
+  it('lets the sheet count up only as far as the cart takes', async () => {
+    await shopAt(13);
+    demoControls.account('13900001111').cart = [];
+    for (const goodsId of [57, 23, 3]) {
+      const sheet = await sheetOf(goodsId);
+      const style = sheet.styleList?.find((s) => (s.stockNumber ?? 0) > 1);
+      const most = style?.maxNum ?? 0;
+      expect(
+        NetworkHelper.succeed(await Api.addToCart({ StyleId: style?.id ?? 0, Count: most })),
+        `${goodsId}`,
+      ).toBe(true);
+      expect((await Api.addToCart({ StyleId: style?.id ?? 0, Count: 1 })).Result, `${goodsId}`).toBe(0);
+    }
+  });
 
   it.each([
     [8, '0', 57],

@@ -296,7 +296,7 @@ export const productHandlers: RequestHandler[] = [
         styleList: goods.styles.map((s) =>
           StyleModel.create({
             id: s.id,
-            maxNum: maxCount(s, 'normal'),
+            maxNum: maxCount(s, saleModeNow(goods, now)),
             minNum: 1,
             stockNumber: s.stock,
             pic: s.picture,
