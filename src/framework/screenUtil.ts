@@ -47,6 +47,8 @@ function currentSize(): FrameSize {
   if (!listening && typeof window !== 'undefined') {
     listening = true;
     window.addEventListener('resize', onResize);
+    // Some phones tell a turn only by this, or before their window has its new size.
+    window.addEventListener('orientationchange', onResize);
   }
   if (size === null) size = measureWindow();
   return size;

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { BuildContext } from './buildContext';
+import { du, ScreenUtil } from './screenUtil';
 import { flushDisposals, StatefulView, ViewHost, ViewState } from './statefulView';
 
 class CounterView extends StatefulView {
@@ -121,5 +122,47 @@ describe('ViewHost', () => {
     }
     render(<ViewHost view={new Outer()} />);
     expect(screen.getByRole('button')).toHaveTextContent('count 0');
+  });
+
+  describe('on a change of the frame size', () => {
+    afterEach(() => ScreenUtil.setFrameSize(null));
+
+    class SizedView extends StatefulView {
+      createState() {
+        return new SizedState();
+      }
+    }
+    /** A width worked out when it starts, and one worked out at every build, under a parent that never builds again. */
+    class SizedState extends ViewState<SizedView> {
+      started = 0;
+      metricsChanges = 0;
+      override initState(): void {
+        probe.state = this;
+        this.started = du(100);
+      }
+      override didChangeMetrics(): void {
+        this.metricsChanges++;
+        this.started = du(100);
+      }
+      build() {
+        return <div data-testid="sized" style={{ width: du(750), height: this.started }} />;
+      }
+    }
+    const sized = () => screen.getByTestId('sized');
+    const probe: { state: SizedState | null } = { state: null };
+
+    it('builds every view again with the new units and tells it once per change', () => {
+      ScreenUtil.setFrameSize({ width: 480, height: 320 });
+      const view = new SizedView();
+      const element = <ViewHost view={view} />;
+      render(<main>{element}</main>);
+      const state = () => probe.state as SizedState;
+      expect(sized()).toHaveStyle({ width: '480px', height: '64px' });
+      act(() => ScreenUtil.setFrameSize({ width: 375, height: 667 }));
+      expect(sized()).toHaveStyle({ width: '375px', height: '50px' });
+      act(() => ScreenUtil.setFrameSize({ width: 300, height: 568 }));
+      expect(sized()).toHaveStyle({ width: '300px', height: '40px' });
+      expect(state().metricsChanges).toBe(2);
+    });
   });
 });

@@ -1,6 +1,7 @@
-import { type ReactNode, useContext, useEffect, useReducer, useRef } from 'react';
+import { type ReactNode, useContext, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 import { BuildContext, ScopeContext } from './buildContext';
 import { cancelCleanup, flushCleanups, scheduleCleanup } from './deferredCleanup';
+import { type FrameSize, ScreenUtil } from './screenUtil';
 
 /**
  * A view described by a plain object with public fields (`const p = new GoodsDetailPage();
@@ -35,6 +36,12 @@ export abstract class ViewState<V extends StatefulView = StatefulView> {
 
   /** The parent built a new view object of the same class at this place. */
   didUpdateView(_oldView: V): void {}
+
+  /**
+   * The app frame changed its size (a resize, a turn of the phone); a build follows at once.
+   * Sizes a state worked out from the frame when it started are worked out again here.
+   */
+  didChangeMetrics(): void {}
 
   abstract build(context: BuildContext): ReactNode;
 
@@ -107,24 +114,33 @@ function classKey(view: StatefulView): string {
 interface HostRecord {
   state: ViewState<StatefulView>;
   context: BuildContext;
+  /** The frame size of the last build. */
+  frame: FrameSize;
 }
 
 function ViewHostInner({ view }: { view: StatefulView }): ReactNode {
   const scope = useContext(ScopeContext);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Every view builds again when the frame changes size: its lengths are design units of the frame.
+  const frame = useSyncExternalStore(ScreenUtil.subscribe, ScreenUtil.frameSize, ScreenUtil.frameSize);
   const ref = useRef<HostRecord | null>(null);
   if (ref.current === null) {
     const state = view.createState();
     const context = new BuildContext(scope);
-    ref.current = { state, context };
+    ref.current = { state, context, frame };
     ViewState._attach(state, view, context, rebuild);
   }
-  const { state, context } = ref.current;
+  const record = ref.current;
+  const { state, context } = record;
   context._update(scope);
   if (state.view !== view) {
     const oldView = state.view;
     state.view = view;
     state.didUpdateView(oldView);
+  }
+  if (record.frame !== frame) {
+    record.frame = frame;
+    state.didChangeMetrics();
   }
   useEffect(() => {
     // The dispose waits a microtask: StrictMode's simulated unmount is followed by a mount at once.

@@ -89,12 +89,25 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
   enablePullUp = true;
   headerTextColor: string = Colors.black;
   footerTextColor: string = Colors.black;
-  /** Left and right inset of standard rows, CSS pixels. */
-  rowSidePadding = du(Sizes.rowSidePadding);
+  private rowSidePaddingUnits: number = Sizes.rowSidePadding;
+  /**
+   * Left and right inset of standard rows, CSS pixels. A page may set it (in CSS pixels of the
+   * frame as it is); it is kept in design units, so it follows the frame when that changes.
+   */
+  get rowSidePadding(): number {
+    return du(this.rowSidePaddingUnits);
+  }
+  set rowSidePadding(pixels: number) {
+    this.rowSidePaddingUnits = pixels / du(1);
+  }
   /** A shared font size for pages' own use, CSS pixels. */
-  defaultFontSize = du(Sizes.defaultFontSize);
+  get defaultFontSize(): number {
+    return du(Sizes.defaultFontSize);
+  }
   /** Height of the full-width bottom action button, CSS pixels. */
-  bottomButtonHeight = du(Sizes.bottomButtonHeight);
+  get bottomButtonHeight(): number {
+    return du(Sizes.bottomButtonHeight);
+  }
 
   constructor() {
     super();

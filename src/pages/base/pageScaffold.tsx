@@ -1,6 +1,7 @@
-import { type CSSProperties, type MouseEvent, type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import type { GlobalKey } from './globalKey';
 import styles from './pageScaffold.module.css';
+import { dismissKeyboardOnFreeTap } from './tapActions';
 import { Chrome } from './theme';
 
 /**
@@ -27,18 +28,6 @@ function useKeyboardInset(enabled: boolean): number {
     return () => viewport.removeEventListener('resize', measure);
   }, [enabled]);
   return inset;
-}
-
-// Controls that keep their own taps: a tap on them does not move the focus.
-const OWN_TAPS =
-  'input, textarea, select, button, a[href], label, [contenteditable=""], [contenteditable="true"], [role="button"], [role="radio"], [role="slider"], [data-keeps-focus]';
-
-/** A tap that no control claims closes the keyboard: the focused field inside the page lets go. */
-function dismissKeyboard(event: MouseEvent<HTMLDivElement>): void {
-  const target = event.target as Element | null;
-  if (target?.closest?.(OWN_TAPS)) return;
-  const active = document.activeElement as HTMLElement | null;
-  if (active && active !== document.body && event.currentTarget.contains(active)) active.blur();
 }
 
 export interface PageScaffoldProps {
@@ -68,7 +57,7 @@ export function PageScaffold({
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the tap area only closes the on-screen keyboard
     // biome-ignore lint/a11y/noStaticElementInteractions: it lets every tap through to the views under it
-    <div className={styles.tapArea} onClick={dismissKeyboard}>
+    <div className={styles.tapArea} onClick={dismissKeyboardOnFreeTap}>
       <div
         className={styles.scaffold}
         style={{ backgroundColor: backgroundColor ?? undefined }}

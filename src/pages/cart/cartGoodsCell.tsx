@@ -15,6 +15,7 @@ import { Border, EdgeInsets } from '../base/painting';
 import { Colors } from '../base/theme';
 import { CheckButton } from '../component/checkButton';
 import { NumberCounter } from '../component/number/numberCounter';
+import { countLimits } from '../component/number/numberCounterLogic';
 import { SwipeDeleteRow } from '../component/swipe/swipeDeleteRow';
 import styles from './cartGoodsCell.module.css';
 import { ACTIVITY_ICON_TAG, activityCountdownText, isSelectable, statusPicture } from './cartTree';
@@ -308,8 +309,7 @@ function GoodsLine({
               <div onClick={keepTap} className={styles.counter}>
                 <NumberCounter
                   key={`${line.id}:${line.count}:${counterRevision}`}
-                  minNum={line.minNum ?? 1}
-                  maxNum={line.maxNum ?? line.minNum ?? 1}
+                  {...countLimits(line.minNum, line.maxNum)}
                   initNum={line.count}
                   buttonSize={du(48)}
                   fontSize={du(26)}

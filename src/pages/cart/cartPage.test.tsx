@@ -236,6 +236,45 @@ describe('the cart lines on the wire', () => {
     expect(lastQuery(PATHS.changeNum)).toBe('id=1&num=5');
   });
 
+  it.each([0, -3])(
+    'counts a line whose MinNum is %s from 1, and never sends a count below it',
+    async (minNum) => {
+      await signedInAccount();
+      bed.answer(
+        PATHS.cart,
+        cartAnswer([cartSection([cartGroup([cartLine(1, { Count: 1, MinNum: minNum })])])]),
+      );
+      await openCart();
+      await cartShown();
+      await act(async () => fireEvent.click(within(lineOf(1)).getByRole('button', { name: '减少' })));
+      expect(counterField(1).value).toBe('1');
+      const user = userEvent.setup();
+      await user.clear(counterField(1));
+      await user.type(counterField(1), '0');
+      act(() => counterField(1).blur());
+      expect(counterField(1).value).toBe('1');
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      expect(bed.to(PATHS.changeNum)).toHaveLength(0);
+    },
+  );
+
+  it('sends a count still being typed when "去结算" is tapped', async () => {
+    await signedInAccount();
+    const answer = cartAnswer([
+      cartSection([cartGroup([cartLine(1, { Count: 2, MaxNum: 5, IsCheck: true })])]),
+    ]);
+    bed.answer(PATHS.cart, answer);
+    bed.answer(PATHS.changeNum, answer);
+    await openCart();
+    await cartShown();
+    const user = userEvent.setup();
+    await user.clear(counterField(1));
+    await user.type(counterField(1), '4');
+    await user.click(settleButton());
+    await waitFor(() => expect(bed.to(PATHS.changeNum)).toHaveLength(1));
+    expect(lastQuery(PATHS.changeNum)).toBe('id=1&num=4');
+  });
+
   it('sends nothing for "+" at MaxNum and "-" at MinNum', async () => {
     await signedInAccount();
     bed.answer(

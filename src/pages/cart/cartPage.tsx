@@ -15,6 +15,7 @@ import { BasePage, BasePageState } from '../base/basePage';
 import { BasePriceText } from '../base/basePriceText';
 import { BaseText } from '../base/baseText';
 import { EdgeInsets } from '../base/painting';
+import { dismissKeyboard } from '../base/tapActions';
 import { Colors } from '../base/theme';
 import { AddressCell } from '../component/address/addressCell';
 import { DottedLine } from '../component/address/dottedLine';
@@ -49,8 +50,12 @@ export class _CartPageState extends BasePageState<CartPage> {
   isLoaded = false;
   timer: ReturnType<typeof setInterval> | undefined = undefined;
   timeStreamController = new TimeStream();
-  readonly checkButtonWidth = du(40);
-  readonly bottomBarHeight = du(100);
+  get checkButtonWidth(): number {
+    return du(40);
+  }
+  get bottomBarHeight(): number {
+    return du(100);
+  }
   /** Every cart answer (the load and each change) is numbered: only the newest one is shown. */
   readonly cartOrder = new AnswerGate();
   /** Changes under way; the loading box stays up until the last one has ended. */
@@ -233,6 +238,9 @@ export class _CartPageState extends BasePageState<CartPage> {
 
   /** The settle button. */
   settle(): void {
+    // A count still being typed is sent now, as if its field had been left; its change then
+    // holds the settling back like any other change under way.
+    dismissKeyboard();
     // The totals on screen may be about to change: only settled figures go to the settlement.
     if (this.cartOrder.pending > 0) return;
     if (this.selectCount <= 0) {

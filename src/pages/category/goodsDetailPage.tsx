@@ -30,7 +30,7 @@ import { BaseTag } from '../base/baseTag';
 import { BaseText } from '../base/baseText';
 import { Border, EdgeInsets } from '../base/painting';
 import { storedText } from '../base/storedText';
-import { popCurrentRoute } from '../base/tapActions';
+import { dismissKeyboard, popCurrentRoute } from '../base/tapActions';
 import { argb, Colors } from '../base/theme';
 import { CheckButton } from '../component/checkButton';
 import { openGoodsDetail } from '../component/goods/openGoodsDetail';
@@ -131,12 +131,24 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
   swiperController: { current: SwiperRef | null } | undefined = createRef<SwiperRef>();
   scrollController: ScrollController | undefined = new ScrollController();
 
-  readonly sidePadding = du(30);
-  readonly sheetSidePadding = du(30);
-  readonly priceDecimalFontSize = du(40);
-  readonly priceIntegerFontSize = du(48);
-  readonly bottomItemWidth = du(140);
-  readonly buttonHeight = du(88);
+  get sidePadding(): number {
+    return du(30);
+  }
+  get sheetSidePadding(): number {
+    return du(30);
+  }
+  get priceDecimalFontSize(): number {
+    return du(40);
+  }
+  get priceIntegerFontSize(): number {
+    return du(48);
+  }
+  get bottomItemWidth(): number {
+    return du(140);
+  }
+  get buttonHeight(): number {
+    return du(88);
+  }
   readonly buyNowColor = BUY_NOW_COLOR;
 
   private readonly paginationBuilder = new GoodsPaginationBuilder({
@@ -1329,6 +1341,8 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
 
   /** The sheet's confirm: close it, then add to the cart or buy now as the mode says. */
   confirmStyle(): void {
+    // A count still being typed is told when its field is left; a tap need not move the focus.
+    dismissKeyboard();
     if (this.sheetContext) popCurrentRoute(this.sheetContext);
     this.buyCount = clampCount(this.buyCount, this.selectedStyle);
     if (this.sheetMode === 1) {

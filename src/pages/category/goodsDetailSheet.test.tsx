@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -208,6 +208,43 @@ describe('the style sheet, further cases', () => {
     await user.click(confirm());
     await waitFor(() => expect(wire.sent('/cart/Cart/AddToCart')).toHaveLength(1));
     expect(wire.sent('/cart/Cart/AddToCart')[0].body).toEqual({ StyleId: 101, Count: 3 });
+  });
+});
+
+describe('the style sheet count', () => {
+  const counter = () => within(screen.getByTestId('number-counter')).getByRole('textbox');
+
+  it('sends the count still being typed when the confirm is tapped without the field losing the focus', async () => {
+    await signIn();
+    await openExample(101);
+    const user = await openSheet('add-to-cart-button');
+    await user.clear(counter());
+    await user.type(counter(), '4');
+    expect(counter()).toHaveFocus();
+    // a touch browser may leave the focus in the field on a tap of a button
+    fireEvent.click(confirm());
+    await waitFor(() => expect(wire.sent('/cart/Cart/AddToCart')).toHaveLength(1));
+    expect(wire.sent('/cart/Cart/AddToCart')[0].body).toEqual({ StyleId: 101, Count: 4 });
+  });
+
+  it.each([0, -3])('counts from 1 for a style whose "MinNum" is %s', async (minNum) => {
+    await signIn();
+    const lowMinimum = {
+      ...exampleStyles,
+      StyleList: exampleStyles.StyleList.map((s) => (s.Id === 101 ? { ...s, MinNum: minNum } : s)),
+    };
+    server.use(http.get(apiUrl('getStyleSpec'), () => HttpResponse.json({ Result: 1, Data: lowMinimum })));
+    const { state } = await openGoodsPage({ goodsId: 3, styleId: 101 });
+    await waitFor(() => expect(state().skuMap).toBeDefined());
+    const user = await openSheet('add-to-cart-button');
+    await user.click(screen.getByRole('button', { name: '减少' }));
+    expect(counter()).toHaveValue('1');
+    await user.clear(counter());
+    await user.type(counter(), '0');
+    expect(counter()).toHaveValue('1');
+    await user.click(confirm());
+    await waitFor(() => expect(wire.sent('/cart/Cart/AddToCart')).toHaveLength(1));
+    expect(wire.sent('/cart/Cart/AddToCart')[0].body).toEqual({ StyleId: 101, Count: 1 });
   });
 });
 

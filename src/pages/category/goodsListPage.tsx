@@ -1,5 +1,5 @@
 import { CheckOutline } from 'antd-mobile-icons';
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { BuildContext } from '../../framework/buildContext';
 import { Route } from '../../framework/route';
 import { du, ScreenUtil } from '../../framework/screenUtil';
@@ -18,6 +18,7 @@ import { BaseText } from '../base/baseText';
 import { BaseTextField } from '../base/baseTextField';
 import { EdgeInsets } from '../base/painting';
 import { ScrollController } from '../base/scrollController';
+import { dismissKeyboardOnFreeTap } from '../base/tapActions';
 import type { TextEditingController } from '../base/textEditingController';
 import { FilteringTextInputFormatter } from '../base/textInputFormatter';
 import { argb, Colors } from '../base/theme';
@@ -275,13 +276,6 @@ export class _GoodsListPageState extends BasePageState<GoodsListPage> {
     else navigator.removeRoute(route);
   }
 
-  private dismissKeyboard(event: MouseEvent<HTMLDivElement>): void {
-    const target = event.target as Element | null;
-    if (target?.closest?.('input, textarea, button')) return;
-    const active = document.activeElement as HTMLElement | null;
-    if (active && event.currentTarget.contains(active)) active.blur();
-  }
-
   filterView(route: Route<unknown>): ReactNode {
     this.filterSections = this.brandList.length === 0 ? ['价格区间'] : ['价格区间', '品牌'];
     const panelWidth = ScreenUtil.screenWidth - du(100);
@@ -293,7 +287,7 @@ export class _GoodsListPageState extends BasePageState<GoodsListPage> {
         className={styles.panel}
         style={{ width: panelWidth, backgroundColor: Colors.white }}
         data-testid="goods-filter-panel"
-        onClick={(event) => this.dismissKeyboard(event)}
+        onClick={dismissKeyboardOnFreeTap}
       >
         <div className={styles.panelSections}>
           {this.filterSections.map((title, i) => (

@@ -6,7 +6,7 @@ import { StatefulView, ViewState } from '../../framework/statefulView';
 import { BaseButton, ButtonType } from '../base/baseButton';
 import { BaseText } from '../base/baseText';
 import { EdgeInsets } from '../base/painting';
-import { dismissKeyboard, popCurrentRoute } from '../base/tapActions';
+import { dismissKeyboardOnFreeTap, popCurrentRoute } from '../base/tapActions';
 import styles from './goodsDetailPage.module.css';
 
 // The goods page's bottom sheet: a route of the root navigator over a half-dark barrier, sliding
@@ -89,7 +89,7 @@ export function PopupFrame({ context, children }: { context: BuildContext | null
           borderTopLeftRadius: du(20),
           borderTopRightRadius: du(20),
         }}
-        onClick={() => dismissKeyboard()}
+        onClick={dismissKeyboardOnFreeTap}
         role="dialog"
         data-testid="popup-panel"
       >

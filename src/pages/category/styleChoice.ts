@@ -1,5 +1,6 @@
 import type { StyleModel } from '../../models/goods/styleSpecModel';
 import { Colors } from '../base/theme';
+import { countLimits } from '../component/number/numberCounterLogic';
 import { BUY_NOW_COLOR, type ButtonLook, inStock } from './goodsDetailLogic';
 import { SkuUtil } from './skuUtil';
 
@@ -65,10 +66,10 @@ export function confirmLook(
   return { text: '立即购买', color: BUY_NOW_COLOR };
 }
 
-/** The bounds of the counter for a style: 1 for an absent bound, the maximum never below the minimum. */
+/** The bounds of the counter for a style: at least 1, the maximum never below the minimum. */
 export function countBounds(style: StyleModel): { min: number; max: number } {
-  const min = style.minNum ?? 1;
-  return { min, max: Math.max(min, style.maxNum ?? 1) };
+  const { minNum, maxNum } = countLimits(style.minNum, style.maxNum);
+  return { min: minNum, max: maxNum };
 }
 
 /** `count` held within the style's bounds. */

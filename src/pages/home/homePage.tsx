@@ -18,6 +18,7 @@ import {
   AutoScrollPosition,
   AutoScrollController as createAutoScrollController,
 } from '../component/scrollToIndex/autoScrollController';
+import { contentSizes } from './contentSizes';
 import styles from './homePage.module.css';
 import { HomePageView } from './homePageView';
 import { HomeRefreshIndicator } from './homeRefreshIndicator';
@@ -99,9 +100,13 @@ export class _HomePageState extends BasePageState<HomePage> {
   pageController = new PageController(0);
   private _currentTab = 0;
   tabScrollController: AutoScrollController = createAutoScrollController();
-  tabBarHeight = du(100);
+  get tabBarHeight(): number {
+    return du(100);
+  }
   /** Collapsed height of the search header below the status bar; it starts twice as high. */
-  searchBarHeight = du(85);
+  get searchBarHeight(): number {
+    return du(85);
+  }
   searchKeyword = config.homeSearchKeyword;
   snatchModel: MainSnatchModel | undefined = undefined;
   /** Seconds left in the flash-sale round, as last shown. */
@@ -122,14 +127,16 @@ export class _HomePageState extends BasePageState<HomePage> {
   private goodsShown = false;
   private cancelGoodsShowing: (() => void) | undefined = undefined;
 
+  /** The sizes of the content column, for the frame as it is now (also when it starts). */
+  override didChangeMetrics(): void {
+    Object.assign(this, contentSizes());
+    this.squareUnit = (this.contentWidth - du(20)) / 3;
+  }
+
   override init(): void {
     this.title = '\b首页';
     this.showNavigationBar = false;
-    const screenWidth = ScreenUtil.screenWidth;
-    this.contentWidth = (screenWidth / 375) * 351;
-    this.bannerHeight = this.contentWidth / 3;
-    this.sideSpace = (screenWidth - this.contentWidth) / 2;
-    this.squareUnit = (this.contentWidth - du(20)) / 3;
+    this.didChangeMetrics();
     this.topInset = safeAreaTopInset();
     this.pageController.onPageChanged = (page) => {
       this.currentTab = page;

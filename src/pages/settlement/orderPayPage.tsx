@@ -22,8 +22,12 @@ export class OrderPayPage extends BasePage {
 
 class _OrderPayPageState extends BasePageState<OrderPayPage> {
   payType = 0;
-  barHeight = du(120);
-  titleSize = du(34);
+  get barHeight(): number {
+    return du(120);
+  }
+  get titleSize(): number {
+    return du(34);
+  }
   /** A payment start is on its way; further taps wait for it. */
   private paying = false;
 

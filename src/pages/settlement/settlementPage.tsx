@@ -109,13 +109,21 @@ class _SettlementPageState extends BasePageState<SettlementPage> implements Sett
   freightDes = '';
   // Quick address changes overlap their freight requests: the freight of the address shown wins.
   private readonly freightGate = new AnswerGate();
-  popupPadding = du(20);
-  bottomBarHeight = du(120);
-  titleFontSize = du(34);
+  get popupPadding(): number {
+    return du(20);
+  }
+  get bottomBarHeight(): number {
+    return du(120);
+  }
+  get titleFontSize(): number {
+    return du(34);
+  }
   remark = '';
   payType = 0;
   popupSetState: StateSetter | null = null;
-  popupButtonHeight = du(88);
+  get popupButtonHeight(): number {
+    return du(88);
+  }
   integralCount = '';
   redEnvelopeList: RedEnvelopeModel[] = [];
   selectedRedEnvelopeList: RedEnvelopeModel[] = [];

@@ -13,11 +13,14 @@ export interface NumberCounterProps {
   maxNum: number;
   /** Start value; none: 1. Read once. */
   initNum?: number | null;
-  /** Side of the two square buttons and height of the field (CSS pixels); read once. */
+  /** Side of the two square buttons and height of the field (CSS pixels). */
   buttonSize: number;
   /** CSS pixels; none: 28 design units. */
   fontSize?: number | null;
-  /** Told the value; the same value may come more than once. */
+  /**
+   * Told the value; the same value may come more than once. A typed value within the limits is
+   * told when the field is left, so a submit ends the typing first (`dismissKeyboard`).
+   */
   onNumberUpdate?: ((value: number) => void) | null;
 }
 
@@ -35,11 +38,12 @@ export function NumberCounter(props: NumberCounterProps) {
         () => redraw(),
       ),
       startText: String(NumberCounterLogic.startOf(props.initNum)),
-      buttonSize: props.buttonSize,
     }),
     (s) => s.logic.detach(),
   );
-  const { logic, buttonSize, startText } = state;
+  const { logic, startText } = state;
+  // Owners give it in design units of the frame: it follows the frame when that changes size.
+  const buttonSize = props.buttonSize;
   const sign = (title: string, active: boolean, onPressed: () => void) => (
     <BaseButton
       buttonType={ButtonType.Cupertino}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { collapsedAt, TextEditingController } from '../../base/textEditingController';
-import { NumberCounterLogic, readCount } from './numberCounterLogic';
+import { countLimits, NumberCounterLogic, readCount } from './numberCounterLogic';
 
 function counter(minNum: number, maxNum: number, start?: number) {
   const reports: number[] = [];
@@ -137,5 +137,21 @@ describe('readCount', () => {
     ['99999999999999999999999', 0],
   ])('reads %j as %d', (text, value) => {
     expect(readCount(text)).toBe(value);
+  });
+});
+
+describe('countLimits', () => {
+  it.each([
+    [undefined, undefined, 1, 1],
+    [null, 5, 1, 5],
+    [0, 5, 1, 5],
+    [-3, 5, 1, 5],
+    [-3, -1, 1, 1],
+    [0, 0, 1, 1],
+    [2, undefined, 2, 2],
+    [3, 2, 3, 3],
+    [2, 8, 2, 8],
+  ])('MinNum %s and MaxNum %s count from %s to %s', (minNum, maxNum, lowest, highest) => {
+    expect(countLimits(minNum, maxNum)).toEqual({ minNum: lowest, maxNum: highest });
   });
 });

@@ -16,6 +16,19 @@ export function readCount(text: string): number {
   return Number(value);
 }
 
+/**
+ * The counter's limits for a count that is bought or kept in a cart, from the server's "MinNum"
+ * and "MaxNum": an absent minimum is 1 and so is one of 0 or less, since no count below 1 can be
+ * bought; an absent maximum is the minimum, and the maximum is never below it.
+ */
+export function countLimits(
+  minNum: number | null | undefined,
+  maxNum: number | null | undefined,
+): { minNum: number; maxNum: number } {
+  const lowest = Math.max(1, minNum ?? 1);
+  return { minNum: lowest, maxNum: Math.max(lowest, maxNum ?? lowest) };
+}
+
 export interface NumberCounterLimits {
   minNum: number;
   maxNum: number;

@@ -63,7 +63,7 @@ describe('the newcomer reward', () => {
     await waitFor(() => expect(picture()?.getAttribute('src') ?? null).toBe(expected));
   });
 
-  it('lets the screen below take taps while its answer is still out, and closes nothing then', async () => {
+  it('keeps the taps from the screen below while its answer is still out, and closes nothing then', async () => {
     let taps = 0;
     renderApp(() => (taps += 1));
     let answer: () => void = () => {};
@@ -76,10 +76,10 @@ describe('the newcomer reward', () => {
     );
     await show();
     expect(view()).toHaveAttribute('data-dimmed', 'false');
-    // jsdom does no hit-testing: what lets a finger through in a browser is this
-    expect(view()).toHaveStyle({ pointerEvents: 'none' });
-    await userEvent.click(screen.getByRole('button', { name: 'below' }));
-    expect(taps).toBe(1);
+    // jsdom does no hit-testing: what keeps a finger from the page in a browser is this
+    expect(view()).not.toHaveStyle({ pointerEvents: 'none' });
+    await userEvent.click(view());
+    expect(taps).toBe(0);
     expect(view()).toBeInTheDocument();
     answer();
     await waitFor(() => expect(view()).toHaveAttribute('data-dimmed', 'true'));

@@ -49,14 +49,16 @@ export class _NewerRewardsViewState extends OverlayFrameState<NewerRewardsView> 
       const data = answer.Data as { scRedBagImg?: unknown } | null | undefined;
       this.scRedBagImg = typeof data?.scRedBagImg === 'string' ? data.scRedBagImg : undefined;
     }
-    this.open(() => {
-      this.rewardOnStage = true;
-      this.isShowReward = true;
-    });
+    this.open(() => this.openCards());
+  }
+
+  protected override openCards(): void {
+    this.rewardOnStage = true;
+    this.isShowReward = true;
   }
 
   private close(): void {
-    // Before it has opened there is nothing to close: the screen below still takes the taps.
+    // Before it has opened there is nothing to close: a tap on the waiting overlay changes nothing.
     if (!this.isShow) return;
     this.dismiss(() => (this.isShowReward = false));
   }

@@ -11,20 +11,25 @@ export const OVERLAY_ANIMATION_MS = 200;
 /** The view of a full-screen overlay: it calls `onDismissed` once its closing fade has ended. */
 export abstract class OverlayFrameView extends StatefulView {
   onDismissed: (() => void) | undefined;
+  /** How many times the overlay has been asked to show while this entry is in. */
+  shows = 0;
 }
 
 /**
  * The one entry of an overlay class. `show` inserts it above every page; while it is in, a further
  * `show` only rebuilds it, so the view keeps its state and the first caller's dismissal stays in force.
+ * A `show` while the entry fades out brings the overlay back (see `OverlayFrameState.reopen`).
  */
 export class OverlaySlot {
   private entry: OverlayEntry | undefined;
+  private shows = 0;
 
   get isShown(): boolean {
     return this.entry !== undefined;
   }
 
   show(createView: () => OverlayFrameView, onDismissed: () => void): void {
+    this.shows += 1;
     if (this.entry) {
       this.entry.markNeedsBuild();
       return;
@@ -35,6 +40,7 @@ export class OverlaySlot {
       builder: () => {
         const view = createView();
         view.onDismissed = onDismissed;
+        view.shows = this.shows;
         return view;
       },
       opaque: false,
@@ -52,7 +58,8 @@ export class OverlaySlot {
 
 /**
  * The frame's state: the dimmed background (`isShow`) and the dismissal. Once a dismissal has
- * started, nothing opens the overlay again: an answer that arrives while it fades out is dropped.
+ * started, no answer opens the overlay again: one that arrives while it fades out is dropped.
+ * Only a new `show` does, through `reopen`.
  */
 export abstract class OverlayFrameState<V extends OverlayFrameView> extends ViewState<V> {
   isShow = false;
@@ -73,6 +80,25 @@ export abstract class OverlayFrameState<V extends OverlayFrameView> extends View
       this.isShow = true;
       change?.();
     });
+  }
+
+  /** Sets the flags of the cards the overlay opens with; a `show` during the closing fade sets them again. */
+  protected openCards(): void {}
+
+  override didUpdateView(oldView: V): void {
+    if (this.view.shows !== oldView.shows) this.reopen();
+  }
+
+  /**
+   * Stops a running dismissal and opens the overlay again with the state it has; the first
+   * caller's `onDismissed` stays in force. Nothing while the overlay is not closing.
+   */
+  reopen(): void {
+    if (!this.closing || this.dismissed) return;
+    if (this.fadeTimer !== undefined) clearTimeout(this.fadeTimer);
+    this.fadeTimer = undefined;
+    this.closing = false;
+    this.open(() => this.openCards());
   }
 
   /** Starts the dismissal: `change` clears the cards' targets; after the fade `onDismissed` runs once. */
@@ -124,14 +150,14 @@ interface OverlayBackgroundProps {
 }
 
 /**
- * A tap area over the whole screen, black at 54 % while dimmed. While it is transparent it lets
- * taps through to the page below, so an overlay still waiting for its answer freezes nothing.
+ * A tap area over the whole screen, black at 54 % while dimmed. It takes every tap for as long as
+ * it is on screen, transparent too: while the overlay waits for its answer or fades out, a tap
+ * meant for the overlay must not land on whatever lies below it.
  */
 export function OverlayBackground({ dimmed, onTap, children, testId, ease }: OverlayBackgroundProps) {
   const style: CSSProperties = {
     transition: `background-color ${scaledDuration(OVERLAY_ANIMATION_MS)}ms ${ease ? 'ease' : 'linear'}`,
     backgroundColor: dimmed ? 'rgba(0, 0, 0, 0.54)' : 'transparent',
-    pointerEvents: dimmed ? 'auto' : 'none',
   };
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the dimmed background closes like a tap beside a dialog

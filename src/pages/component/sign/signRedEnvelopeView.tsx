@@ -57,12 +57,13 @@ export class _SignRedEnvelopeViewState extends OverlayFrameState<SignRedEnvelope
 
   override initState(): void {
     void this.loadData();
-    this.afterFirstFrame(() =>
-      this.open(() => {
-        this.normalOnStage = true;
-        this.isShowNormal = true;
-      }),
-    );
+    this.afterFirstFrame(() => this.open(() => this.openCards()));
+  }
+
+  /** The overlay opens on the closed envelope. */
+  protected override openCards(): void {
+    this.normalOnStage = true;
+    this.isShowNormal = true;
   }
 
   async loadData(): Promise<void> {

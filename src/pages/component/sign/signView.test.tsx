@@ -218,6 +218,31 @@ describe('the overlay frame', () => {
     expect(shownWhenCalled).toBe(true);
   });
 
+  it('opens again for a show while it fades out, keeping its days and the first callback', async () => {
+    await signIn();
+    setAnimationScale(1);
+    const first = vi.fn();
+    const second = vi.fn();
+    await showSignView({ signViewDismissed: first });
+    await waitFor(() => expect(screen.getByText('已签到2天')).toBeInTheDocument());
+    await userEvent.click(screen.getByTestId('sign-view'));
+    expect(screen.getByTestId('sign-view')).toHaveAttribute('data-dimmed', 'false');
+    await act(async () => {
+      await SignView.show({ signViewDismissed: second });
+    });
+    expect(screen.getByTestId('sign-view')).toHaveAttribute('data-dimmed', 'true');
+    expect(screen.getByTestId('sign-card')).toHaveAttribute('data-full-size', 'true');
+    await act(() => new Promise((resolve) => setTimeout(resolve, OVERLAY_ANIMATION_MS * 2)));
+    expect(screen.getByTestId('sign-view')).toHaveAttribute('data-dimmed', 'true');
+    expect(screen.getByText('已签到2天')).toBeInTheDocument();
+    expect(asked.filter((path) => path === LIST)).toHaveLength(1);
+    expect(first).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByTestId('sign-view'));
+    await waitFor(() => expect(screen.queryByTestId('sign-view')).toBeNull());
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+  });
+
   it('does not open again for a load that answers while it closes', async () => {
     await signIn();
     setAnimationScale(1);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { du, ScreenUtil } from '../../../framework/screenUtil';
+import { du } from '../../../framework/screenUtil';
 import { GoodsModel } from '../../../models/goods/goodsModel';
 import { DataModel } from '../../../models/home/dataModel';
 import { Api } from '../../../network/api';
@@ -7,6 +7,7 @@ import { NetworkHelper } from '../../../network/networkHelper';
 import { BaseImage } from '../../base/baseImage';
 import { type BasePage, BasePageState } from '../../base/basePage';
 import { Colors } from '../../base/theme';
+import { contentSizes } from '../contentSizes';
 import styles from './bannerMarketPage.module.css';
 import { headerData, headerList } from './marketHeader';
 import { MarketBanner, MarketGoodsGrid } from './marketParts';
@@ -35,14 +36,16 @@ export abstract class BannerMarketPageState<P extends BasePage> extends BasePage
     return this.settings.type;
   }
 
+  /** The sizes of the content column, for the frame as it is now (also when it starts). */
+  override didChangeMetrics(): void {
+    Object.assign(this, contentSizes());
+  }
+
   override initState(): void {
     super.initState();
     this.title = this.settings.title;
     this.showNavigationBar = true;
-    const width = ScreenUtil.screenWidth;
-    this.contentWidth = (width / 375) * 351;
-    this.bannerHeight = this.contentWidth / 3;
-    this.sideSpace = (width - this.contentWidth) / 2;
+    this.didChangeMetrics();
     void this.loadBaseData();
   }
 

@@ -27,7 +27,9 @@ export class _FullPurchaseMarketPageState extends BasePageState<FullPurchaseMark
   tagList: TagTabModel[] = [];
   private _currentTagIndex = 0;
   readonly tagScrollController = AutoScrollController();
-  tagBarHeight = du(80);
+  get tagBarHeight(): number {
+    return du(80);
+  }
   headerLoaded = false;
 
   override initState(): void {

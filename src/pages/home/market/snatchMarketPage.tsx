@@ -1,6 +1,6 @@
 import { createRef, type ReactNode } from 'react';
 import { useBuildContext } from '../../../framework/buildContext';
-import { du, ScreenUtil } from '../../../framework/screenUtil';
+import { du } from '../../../framework/screenUtil';
 import { GoodsModel } from '../../../models/goods/goodsModel';
 import { DataModel } from '../../../models/home/dataModel';
 import { SnatchTabModel } from '../../../models/home/snatchTabModel';
@@ -21,6 +21,7 @@ import {
 } from '../../component/scrollToIndex/autoScrollController';
 import { AutoScrollTag } from '../../component/scrollToIndex/autoScrollTag';
 import { useAutoScrollList } from '../../component/scrollToIndex/domScrollPosition';
+import { contentSizes } from '../contentSizes';
 import { DotCarousel } from '../dotCarousel';
 import styles from './snatchMarketPage.module.css';
 import { snatchButtonState, snatchHeroTag, soldPercent, soldRatio } from './snatchRow';
@@ -49,6 +50,11 @@ export class _SnatchMarketPageState extends BasePageState<SnatchMarketPage> {
   bannerHeight = 0;
   sideSpace = 0;
 
+  /** The sizes of the content column, for the frame as it is now (also when it starts). */
+  override didChangeMetrics(): void {
+    Object.assign(this, contentSizes());
+  }
+
   override initState(): void {
     super.initState();
     this.title = '限时秒杀';
@@ -56,10 +62,7 @@ export class _SnatchMarketPageState extends BasePageState<SnatchMarketPage> {
     this.navigationBarColor = Colors.marketRed;
     this.enablePullDown = false;
     this.navigationBarImage = 'lib/images/home/snatchNavBar.png';
-    const screenWidth = ScreenUtil.screenWidth;
-    this.contentWidth = (screenWidth / 375) * 351;
-    this.bannerHeight = this.contentWidth / 3;
-    this.sideSpace = (screenWidth - this.contentWidth) / 2;
+    this.didChangeMetrics();
     void this.loadBaseData();
   }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { du, ScreenUtil } from '../../../framework/screenUtil';
+import { du } from '../../../framework/screenUtil';
 import { GoodsModel } from '../../../models/goods/goodsModel';
 import { CategoryTabModel, TagTabModel } from '../../../models/home/categoryTabModel';
 import { DataModel } from '../../../models/home/dataModel';
@@ -10,6 +10,7 @@ import { BaseText } from '../../base/baseText';
 import { gradientCss } from '../../base/painting';
 import { argb, Colors } from '../../base/theme';
 import { AutoScrollController, AutoScrollPosition } from '../../component/scrollToIndex/autoScrollController';
+import { contentSizes } from '../contentSizes';
 import { headerData, headerList, headerText } from './marketHeader';
 import { BarItem, Chip, MarketBanner, MarketGoodsGrid, ScrollingBar } from './marketParts';
 import styles from './tagMarketPage.module.css';
@@ -46,12 +47,21 @@ export abstract class TagMarketPageState<P extends BasePage> extends BasePageSta
   contentWidth = 0;
   bannerHeight = 0;
   sideSpace = 0;
-  tagBarHeight = du(80);
-  categoryBarHeight = du(80);
+  get tagBarHeight(): number {
+    return du(80);
+  }
+  get categoryBarHeight(): number {
+    return du(80);
+  }
   headerLoaded = false;
 
   get type(): number {
     return this.settings.type;
+  }
+
+  /** The sizes of the content column, for the frame as it is now (also when it starts). */
+  override didChangeMetrics(): void {
+    Object.assign(this, contentSizes());
   }
 
   override initState(): void {
@@ -61,10 +71,7 @@ export abstract class TagMarketPageState<P extends BasePage> extends BasePageSta
     this.navigationBarColor = Colors.marketRed;
     this.enablePullDown = false;
     this.navigationBarImage = this.settings.navigationBarImage;
-    const width = ScreenUtil.screenWidth;
-    this.contentWidth = (width / 375) * 351;
-    this.bannerHeight = this.contentWidth / 3;
-    this.sideSpace = (width - this.contentWidth) / 2;
+    this.didChangeMetrics();
     void this.loadBaseData();
   }
 

@@ -57,7 +57,9 @@ export class AddressInfoPage extends BasePage {
 class _AddressInfoPageState extends BasePageState<AddressInfoPage> {
   /** The copy being edited; every control writes into it. */
   model = new AddressModel();
-  buttonHeight = du(88);
+  get buttonHeight(): number {
+    return du(88);
+  }
   /** The region field's controller, through which a chosen region reaches the field. */
   areaController: TextEditingController | undefined = undefined;
 

@@ -40,7 +40,9 @@ class _AddressListPageState extends BasePageState<AddressListPage> {
   addressList: AddressModel[] = [];
   /** The `Id` whose row carries the check in select mode; fixed while the page is open. */
   selectedAddressId = 0;
-  buttonHeight = du(88);
+  get buttonHeight(): number {
+    return du(88);
+  }
 
   private readonly onAddressNeedUpdate = () => void this.loadAgain(true);
 

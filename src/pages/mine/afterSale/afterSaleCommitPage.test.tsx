@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoControls } from '../../../../demo/controls';
@@ -166,6 +167,26 @@ describe('AfterSaleCommitPage', () => {
     await waitFor(() => expect(bed.to(paths.apply)).toHaveLength(1));
     expect((await applications())[0].Num).toBe(3);
   });
+
+  it.each([
+    ['2', 2],
+    ['', 1],
+    ['7', 3],
+  ])(
+    'sends the count typed as %j (of at most 3) when "提交" is tapped while the field is still focused',
+    async (typed, sent) => {
+      await openCommit(await shoesInfo((json) => (json.CanUsedNum = 3)));
+      describeProblem('坏了');
+      const user = userEvent.setup();
+      const field = screen.getByTestId('number-counter').querySelector('input, textarea') as HTMLInputElement;
+      await user.clear(field);
+      if (typed) await user.type(field, typed);
+      await user.click(screen.getByRole('button', { name: '提交' }));
+      await waitFor(() => expect(bed.to(paths.apply)).toHaveLength(1));
+      expect((await applications())[0].Num).toBe(sent);
+      expect(field.value).toBe(String(sent));
+    },
+  );
 
   it.each([
     [

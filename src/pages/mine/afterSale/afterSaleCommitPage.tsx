@@ -11,6 +11,7 @@ import { BasePage, BasePageState } from '../../base/basePage';
 import { BaseText } from '../../base/baseText';
 import { BaseTextField } from '../../base/baseTextField';
 import { EdgeInsets } from '../../base/painting';
+import { dismissKeyboard } from '../../base/tapActions';
 import type { TextEditingController } from '../../base/textEditingController';
 import { Colors } from '../../base/theme';
 import { AddPhotoView } from '../../component/image/addPhotoView';
@@ -37,7 +38,7 @@ export class AfterSaleCommitPage extends BasePage {
 
 export class _AfterSaleCommitPageState extends BasePageState<AfterSaleCommitPage> {
   infoModel: AfterSaleInfoModel | undefined = undefined;
-  /** The quantity as the counter last reported it. */
+  /** The quantity as the counter last reported it (it reports a typed count when it is left). */
   num = 1;
   textController: TextEditingController | undefined = undefined;
   images: PickedAsset[] = [];
@@ -63,6 +64,8 @@ export class _AfterSaleCommitPageState extends BasePageState<AfterSaleCommitPage
   /** Checks the form, uploads the photos one by one, then sends the application. */
   async commit(): Promise<void> {
     if (this.committing) return;
+    // The button keeps the focus in the counter: leaving it now makes it tell the count on screen.
+    dismissKeyboard();
     const reason = this.textController?.text ?? '';
     if (reason.length === 0) {
       VkToast.show('请填写问题描述');

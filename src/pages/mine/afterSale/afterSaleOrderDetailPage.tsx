@@ -29,7 +29,9 @@ export class AfterSaleOrderDetailPage extends BasePage {
 
 export class _AfterSaleOrderDetailPageState extends BasePageState<AfterSaleOrderDetailPage> {
   detailModel: AfterSaleOrderDetailModel | undefined = undefined;
-  titleFontSize = du(26);
+  get titleFontSize(): number {
+    return du(26);
+  }
 
   override initState(): void {
     super.initState();

@@ -35,7 +35,9 @@ export class _RateOrderPageState extends BasePageState<RateOrderPage> {
   starNum = 0.0;
   serviceStar = 0.0;
   deliveryStar = 0.0;
-  rowTitleFontSize = du(36);
+  get rowTitleFontSize(): number {
+    return du(36);
+  }
   selectedPhotos: PickedAsset[] = [];
   textController: TextEditingController | undefined = undefined;
 

@@ -26,7 +26,9 @@ export class SettingPage extends BasePage {
 }
 
 export class _SettingPageState extends BasePageState<SettingPage> {
-  rowHeight = du(120);
+  get rowHeight(): number {
+    return du(120);
+  }
   version = '1.0';
   cacheSize = '0.0B';
 

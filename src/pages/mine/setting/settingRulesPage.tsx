@@ -16,7 +16,9 @@ export class SettingRulesPage extends BasePage {
 
 export class _SettingRulesPageState extends BasePageState<SettingRulesPage> {
   rules: RuleModel[] = [];
-  rowHeight = du(120);
+  get rowHeight(): number {
+    return du(120);
+  }
 
   override init(): void {
     this.title = '\b平台规则';
