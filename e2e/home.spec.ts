@@ -103,7 +103,7 @@ test('a shopper scrolls the home tab, switches tabs, opens goods and the flash s
   await expect(slots.first()).toBeVisible();
   await expect(page.getByTestId('snatch-goods-row').first()).toBeVisible();
   const slotGoods = page.waitForRequest((request) =>
-    /GetMarketProductInfo\?type=7&keys=\d+&tags=1&page=1/.test(request.url()),
+    /GetMarketProductInfo\?type=7&keys=\d+&tags=[01]&page=1/.test(request.url()),
   );
   await slots.nth(2).click();
   await slotGoods;
@@ -139,4 +139,33 @@ test('the strip loads the next round once the running one has ended', async ({ p
   await shot(page, 'round-ending');
   // A second after 00:00:00 the strip asks again and shows the next round.
   await expect.poll(() => title.innerText(), { timeout: 15_000 }).not.toBe(round);
+});
+
+test('the first screen asks for its first banner and goods pictures first, and draws the half oval itself', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const banner = page.getByTestId('home-section-BannerList').first();
+  await expect(banner.locator('img').first()).toBeVisible();
+  const pages = banner.locator('img');
+  await expect(pages.first()).toHaveAttribute('fetchpriority', 'high');
+  // the pages out of sight wait
+  const later = await pages.evaluateAll((imgs) => imgs.slice(1).map((img) => img.getAttribute('loading')));
+  expect(later.length).toBeGreaterThan(0);
+  expect(later.every((loading) => loading === 'lazy')).toBe(true);
+  // the goods pictures of the square, on the first screen, go first too
+  const square = page.getByTestId('home-section-Square');
+  await expect(square.locator('img[fetchpriority="high"]').first()).toBeVisible();
+  // the half oval behind the banners is no picture: red at its top, grey below its sides
+  const colours = await banner.evaluate((element) => {
+    const before = getComputedStyle(element, '::before');
+    return {
+      image: getComputedStyle(element).backgroundImage,
+      oval: before.backgroundImage,
+      height: before.height,
+    };
+  });
+  expect(colours.image).toBe('none');
+  expect(colours.oval).toContain('linear-gradient');
+  await shot(page, 'first-screen');
 });

@@ -8,12 +8,13 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /**
- * Gzipped bytes of script that the first screen may load: what it loads today with a little room
- * for the pages still to come (each adds a line to the page table and its pictures to the asset
- * table, both of which the first screen carries).
+ * Gzipped bytes of script that the first screen may load: what it loads today (the start-up
+ * chunk, the first screen's chunk and the bundler's runtime) with a little room for the pages
+ * still to come (each adds a line to the page table and its pictures to the asset table, both of
+ * which the first screen carries).
  * React DOM alone is about 62 KB of it; the aim of 90 KB would need a smaller renderer than React.
  */
-export const FIRST_SCREEN_BUDGET = 130 * 1024;
+export const FIRST_SCREEN_BUDGET = 122 * 1024;
 
 /** The modules whose chunks the first screen opens besides the start-up chunk (index.html preloads them). */
 const FIRST_SCREEN_PAGES = JSON.parse(
@@ -21,7 +22,8 @@ const FIRST_SCREEN_PAGES = JSON.parse(
 );
 
 const dist = resolve(process.argv[2] ?? 'dist');
-const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
+// kept beside the build, not in it (see keepManifestOutside.ts)
+const manifest = JSON.parse(readFileSync(`${dist}.manifest.json`, 'utf8'));
 
 const files = new Set();
 function take(key) {

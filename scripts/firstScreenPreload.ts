@@ -1,17 +1,61 @@
-// The first screen's chunks are imported only once the start-up chunk has run, so the browser would
+// The first screen's modules are imported only once the start-up chunk has run, so the browser would
 // ask for them one round trip after it: the page would wait for the tab shell and the home tab
-// twice over. This plugin names them in index.html, so that they load beside the start-up chunk.
+// twice over. Split the usual way, they would also come as two dozen small chunks (what the other
+// pages share with them), which queue on the browser's few connections one round trip after
+// another. This plugin puts everything the first screen runs, except the start-up module itself,
+// into one chunk with one style sheet, and names it in index.html so that it loads beside the
+// start-up chunk.
 
 import type { Plugin, Rollup } from 'vite';
 
-/** Adds `modulepreload` links for the chunks of `modules` (source paths from the root) and what they import. */
+/** The chunk (and style sheet) of the first screen: `firstScreen-[hash].js`. */
+export const FIRST_SCREEN_CHUNK = 'firstScreen';
+
+/**
+ * Adds `modulepreload` links for the chunks of `modules` (source paths from the root) and what
+ * they import, after gathering those modules and everything the entry imports statically into
+ * one chunk.
+ */
 export function firstScreenPreload(modules: readonly string[]): Plugin {
   let base = '/';
+  const members = new Set<string>();
   return {
     name: 'corvala-first-screen-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+    },
+    buildEnd() {
+      members.clear();
+      const ids = [...this.getModuleIds()];
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
+      // The entry and the modules it names itself stay in the entry chunk: they start the app.
+      const starters = new Set(entries);
+      for (const entry of entries)
+        for (const id of this.getModuleInfo(entry)?.importedIds ?? []) starters.add(id);
+      const roots = [...starters];
+      for (const module of modules) {
+        const id = ids.find((item) => item.endsWith(`/${module}`));
+        if (!id) throw new Error(`No module is ${module}`);
+        roots.push(id);
+      }
+      const visit = (id: string) => {
+        if (members.has(id)) return;
+        if (!starters.has(id)) members.add(id);
+        for (const imported of this.getModuleInfo(id)?.importedIds ?? []) visit(imported);
+      };
+      for (const root of roots) {
+        for (const imported of this.getModuleInfo(root)?.importedIds ?? []) visit(imported);
+        if (!starters.has(root)) members.add(root);
+      }
+    },
+    outputOptions(options) {
+      return {
+        ...options,
+        codeSplitting: {
+          groups: [{ name: FIRST_SCREEN_CHUNK, test: (id: string) => members.has(id) }],
+        },
+      };
     },
     transformIndexHtml: {
       order: 'post',
@@ -36,7 +80,7 @@ export function firstScreenPreload(modules: readonly string[]): Plugin {
         };
         mark(entry, false);
         for (const module of modules) {
-          const chunk = chunks.find((item) => item.facadeModuleId?.endsWith(`/${module}`));
+          const chunk = chunks.find((item) => item.moduleIds.some((id) => id.endsWith(`/${module}`)));
           if (!chunk) throw new Error(`No chunk holds ${module}`);
           mark(chunk, true);
         }

@@ -2,19 +2,24 @@
 // the demo shop's handlers answering in Node, and loads the home tab cold under a phone profile
 // several times (alternating with a second target when one is given). It prints medians and
 // ranges and writes the figures as JSON. A benchmark, not a test: nothing asserts a time.
+// The shop's pictures come from an origin of their own (the port after the compared one), as
+// real-sized JPEG and PNG files by default.
 //
 //   npm run bench                       this tree, 7 runs
 //   npm run bench -- --runs 11
 //   npm run bench -- --compare DIR|URL  a second build folder (made with --build-only) or address
 //   npm run bench -- --build-only --out-dir DIR    build this tree for a later comparison
 //   npm run bench -- --json FILE        where the figures go (default bench-results.json)
+//   npm run bench -- --pictures svg     the demo's own SVG pictures instead of real-sized ones
+//   npm run bench -- --port N           this tree on N, the compared build on N + 1, pictures on N + 2
 
 import { execFileSync, execSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { startBenchServer } from './benchServer.mjs';
+import { startBenchServer, startPictureServer } from './benchServer.mjs';
+import { createRasteriser } from './rasterPictures.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -27,6 +32,10 @@ const flag = (name) => process.argv.includes(`--${name}`);
 const RUNS = Number(option('runs', '7'));
 const GOODS_PAGES = Number(option('goods-pages', '100'));
 const SCROLL_GOODS = Number(option('scroll-goods', '1000'));
+const PORT = Number(option('port', '4290'));
+const PICTURE_ORIGIN = `http://127.0.0.1:${PORT + 2}`;
+const PICTURES = option('pictures', 'raster');
+if (PICTURES !== 'raster' && PICTURES !== 'svg') throw new Error('--pictures is "raster" or "svg"');
 
 // The phone: 375 × 667 at 2×, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, 4× slower CPU.
 const PROFILE = {
@@ -46,12 +55,12 @@ function chromiumPath() {
   }).trim();
 }
 
-/** Builds this tree for the benchmark: production mode, API and pictures on the serving origin. */
+/** Builds this tree for the benchmark: production mode, the API on the serving origin, pictures on theirs. */
 function buildBundle(outDir) {
   execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, VITE_API_BASE_URL: '/api', VITE_IMAGE_HOST: '/img' },
+    env: { ...process.env, VITE_API_BASE_URL: '/api', VITE_IMAGE_HOST: `${PICTURE_ORIGIN}/img` },
   });
 }
 
@@ -124,6 +133,9 @@ async function loadOnce(browser, url) {
       return {
         fcp: bench.fcp,
         lcp: bench.lcp,
+        lcpElement: bench.lcpElement,
+        // the document and everything it asked for
+        requests: 1 + performance.getEntriesByType('resource').length,
         goodsPicture: bench.goodsPicture,
         scriptBeforePicture: bytes(scripts.filter((entry) => entry.responseEnd <= until)),
         scriptTotal: bytes(scripts),
@@ -134,6 +146,24 @@ async function loadOnce(browser, url) {
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return { ...figures, sawPicture, heapAfterLoad: await heapAfterCollection(cdp) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A load without the phone profile, scrolled through the first screens, that nothing is taken from. */
+async function warmUp(browser, url) {
+  const { context, page } = await newPhonePage(browser, { throttleNetwork: false, throttleCpu: false });
+  try {
+    await page.goto(url);
+    await waitForGoodsPicture(page);
+    if (await markGoodsScroller(page)) {
+      for (let i = 0; i < 6; i++) {
+        await page.evaluate(() => document.querySelector('[data-bench-scroller]')?.scrollBy(0, 600));
+        await page.waitForTimeout(300);
+      }
+    }
+    await page.waitForTimeout(1000);
   } finally {
     await context.close();
   }
@@ -274,6 +304,7 @@ const FIGURES = [
   ['fcp', 'first contentful paint', 'ms'],
   ['lcp', 'largest contentful paint', 'ms'],
   ['goodsPicture', 'first goods picture shown', 'ms'],
+  ['requests', 'requests during the load', ''],
   ['scriptBeforePicture', 'script before the first goods picture', 'KB'],
   ['scriptTotal', 'script transferred in all', 'KB'],
   ['longTaskCount', 'long tasks', ''],
@@ -297,6 +328,7 @@ function printTarget(name, result) {
     const text = s ? `${format(s.median, unit)}  (${format(s.min, unit)} – ${format(s.max, unit)})` : '–';
     console.log(`  ${label.padEnd(40)} ${text}`);
   }
+  console.log(`  largest paint: ${JSON.stringify(result.load.lcpElements)}`);
   if (result.load.missedPicture > 0)
     console.log(`  runs without a goods picture in 30 s: ${result.load.missedPicture}`);
   console.log(`  scroll: ${JSON.stringify(result.scroll)}`);
@@ -311,25 +343,6 @@ async function main() {
   const targets = [];
   const own = join(root, 'dist-bench');
   if (!flag('no-build')) buildBundle(own);
-  const servers = [];
-  const ownServer = await startBenchServer({ root, distDir: own, port: Number(option('port', '4290')) });
-  servers.push(ownServer);
-  targets.push({ name: `this tree (${own})`, url: `${ownServer.origin}/`, server: ownServer });
-  const compare = option('compare');
-  if (compare) {
-    if (/^https?:/.test(compare)) {
-      targets.push({ name: compare, url: compare });
-    } else {
-      const other = await startBenchServer({
-        root,
-        distDir: resolve(compare),
-        port: Number(option('port', '4290')) + 1,
-      });
-      servers.push(other);
-      targets.push({ name: `compared (${resolve(compare)})`, url: `${other.origin}/`, server: other });
-    }
-  }
-
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -341,7 +354,36 @@ async function main() {
       '--disable-sync',
     ],
   });
+  const rasteriser = PICTURES === 'raster' ? await createRasteriser(browser) : undefined;
+  const pictureServer = await startPictureServer({ root, port: PORT + 2, rasteriser });
+  const servers = [pictureServer];
+  const ownServer = await startBenchServer({ root, distDir: own, port: PORT, pictureOrigin: PICTURE_ORIGIN });
+  servers.push(ownServer);
+  targets.push({ name: `this tree (${own})`, url: `${ownServer.origin}/`, server: ownServer });
+  const compare = option('compare');
+  if (compare) {
+    if (/^https?:/.test(compare)) {
+      targets.push({ name: compare, url: compare });
+    } else {
+      const other = await startBenchServer({
+        root,
+        distDir: resolve(compare),
+        port: PORT + 1,
+        pictureOrigin: PICTURE_ORIGIN,
+      });
+      servers.push(other);
+      targets.push({ name: `compared (${resolve(compare)})`, url: `${other.origin}/`, server: other });
+    }
+  }
+
   try {
+    // One load of each target first, unmeasured: the picture host draws each picture once.
+    for (const target of targets) {
+      target.server?.resetShop();
+      await warmUp(browser, target.url);
+    }
+    console.log(`pictures: ${PICTURES} from ${PICTURE_ORIGIN}`);
+    if (rasteriser) console.log(`  ${JSON.stringify(await rasteriser.weights())}`);
     const loads = targets.map(() => []);
     for (let run = 0; run < RUNS; run++) {
       for (const [index, target] of targets.entries()) {
@@ -358,13 +400,24 @@ async function main() {
       const load = {};
       for (const [key] of FIGURES) load[key] = summary(loads[index].map((figures) => figures[key]));
       load.missedPicture = loads[index].filter((figures) => !figures.sawPicture).length;
+      load.lcpElements = {};
+      for (const { lcpElement } of loads[index])
+        load.lcpElements[lcpElement] = (load.lcpElements[lcpElement] ?? 0) + 1;
       target.server?.resetShop();
       // A target without a goods waterfall (an older build) has no scroll or goods page figures.
       const failed = (error) => ({ error: String(error) });
       const scroll = flag('no-scroll') ? null : await scrollOnce(browser, target.url).catch(failed);
       target.server?.resetShop();
       const openClose = flag('no-open-close') ? null : await openCloseOnce(browser, target.url).catch(failed);
-      const result = { target: target.name, profile: PROFILE, load, scroll, openClose, raw: loads[index] };
+      const result = {
+        target: target.name,
+        profile: PROFILE,
+        pictures: PICTURES,
+        load,
+        scroll,
+        openClose,
+        raw: loads[index],
+      };
       results.push(result);
       printTarget(target.name, result);
     }
@@ -375,8 +428,9 @@ async function main() {
     );
     console.log(`\nfigures written to ${out}`);
   } finally {
-    await browser.close();
     for (const server of servers) await server.close();
+    await rasteriser?.close();
+    await browser.close();
   }
 }
 

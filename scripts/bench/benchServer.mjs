@@ -1,5 +1,6 @@
-// The benchmark's server: a production build served from a folder on loopback, gzipped, with the
-// API and picture requests answered in Node by the demo shop's own handlers.
+// The benchmark's servers: a production build served from a folder on loopback, gzipped, with the
+// API answered in Node by the demo shop's own handlers; and the shop's pictures on an origin of
+// their own, as a shop serves them from a picture host.
 
 import { readFile, stat } from 'node:fs/promises';
 import { createServer as createHttpServer } from 'node:http';
@@ -41,28 +42,81 @@ async function readBody(req) {
   return chunks.length > 0 ? Buffer.concat(chunks) : undefined;
 }
 
+/** The demo's answer to a request that arrived for `host` + `path`; `undefined` when none matches. */
+async function demoResponse(demo, req, host, path) {
+  const body = await readBody(req);
+  const headers = new Headers();
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (typeof value === 'string') headers.set(name, value);
+  }
+  const request = new Request(`${host}${path}`, {
+    method: req.method,
+    headers,
+    body: req.method === 'GET' || req.method === 'HEAD' ? undefined : body,
+  });
+  return getResponse(demo.handlers, request);
+}
+
+function listen(server, port) {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', done);
+  });
+}
+
 /**
- * Starts the server for the build in `distDir` on `port`. API requests arrive under "/api",
- * pictures under "/img"; answers that name the demo's picture host are rewritten to "/img" here.
+ * Starts the picture host on `port`: the demo's pictures under "/img". With a `rasteriser`
+ * (see rasterPictures.mjs) they go out as real-sized JPEG and PNG files, else as the demo's SVG.
  */
-export async function startBenchServer({ root, distDir, port }) {
+export async function startPictureServer({ root, port, rasteriser }) {
+  const demo = await loadDemo(root);
+  const origin = `http://127.0.0.1:${port}`;
+  const server = createHttpServer((req, res) => {
+    const url = new URL(req.url ?? '/', origin);
+    const answer = async () => {
+      if (!url.pathname.startsWith('/img/')) {
+        res.writeHead(404).end();
+        return;
+      }
+      const path = `${url.pathname.slice(4)}${url.search}`;
+      const response = await demoResponse(demo, req, demo.hosts.image, path);
+      if (!response) {
+        res.writeHead(404).end();
+        return;
+      }
+      let bytes = Buffer.from(await response.arrayBuffer());
+      let type = response.headers.get('content-type') ?? '';
+      const out = { 'cache-control': 'no-store' };
+      if (rasteriser && type.includes('svg')) {
+        ({ type, bytes } = await rasteriser.raster(path, bytes.toString('utf8')));
+      } else if (type.includes('svg')) {
+        bytes = gzipSync(bytes);
+        out['content-encoding'] = 'gzip';
+      }
+      res.writeHead(response.status, { ...out, 'content-type': type }).end(bytes);
+    };
+    answer().catch((error) => {
+      console.error(error);
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
+  });
+  await listen(server, port);
+  return { origin, close: () => new Promise((done) => server.close(done)) };
+}
+
+/**
+ * Starts the server for the build in `distDir` on `port`. API requests arrive under "/api";
+ * answers that name the demo's picture host are rewritten to `pictureOrigin` + "/img".
+ */
+export async function startBenchServer({ root, distDir, port, pictureOrigin }) {
   const demo = await loadDemo(root);
   const origin = `http://127.0.0.1:${port}`;
   const gzipCache = new Map();
   const dist = resolve(distDir);
 
   async function answerFromDemo(req, res, host, path) {
-    const body = await readBody(req);
-    const headers = new Headers();
-    for (const [name, value] of Object.entries(req.headers)) {
-      if (typeof value === 'string') headers.set(name, value);
-    }
-    const request = new Request(`${host}${path}`, {
-      method: req.method,
-      headers,
-      body: req.method === 'GET' || req.method === 'HEAD' ? undefined : body,
-    });
-    const response = await getResponse(demo.handlers, request);
+    const response = await demoResponse(demo, req, host, path);
     if (!response) {
       res.writeHead(404).end();
       return;
@@ -70,10 +124,10 @@ export async function startBenchServer({ root, distDir, port }) {
     let bytes = Buffer.from(await response.arrayBuffer());
     const type = response.headers.get('content-type') ?? '';
     if (type.includes('json')) {
-      bytes = Buffer.from(bytes.toString('utf8').replaceAll(demo.hosts.image, `${origin}/img`));
+      bytes = Buffer.from(bytes.toString('utf8').replaceAll(demo.hosts.image, `${pictureOrigin}/img`));
     }
     const out = { 'content-type': type, 'cache-control': 'no-store' };
-    if (COMPRESSIBLE.has(type.includes('json') ? '.json' : type.includes('svg') ? '.svg' : '')) {
+    if (type.includes('json')) {
       bytes = gzipSync(bytes);
       out['content-encoding'] = 'gzip';
     }
@@ -104,16 +158,14 @@ export async function startBenchServer({ root, distDir, port }) {
     const url = new URL(req.url ?? '/', origin);
     const handle = url.pathname.startsWith('/api/')
       ? answerFromDemo(req, res, demo.hosts.api, `${url.pathname.slice(4)}${url.search}`)
-      : url.pathname.startsWith('/img/')
-        ? answerFromDemo(req, res, demo.hosts.image, `${url.pathname.slice(4)}${url.search}`)
-        : serveFile(res, url.pathname);
+      : serveFile(res, url.pathname);
     handle.catch((error) => {
       console.error(error);
       if (!res.headersSent) res.writeHead(500);
       res.end();
     });
   });
-  await new Promise((done) => server.listen(port, '127.0.0.1', done));
+  await listen(server, port);
   return {
     origin,
     resetShop: () => demo.controls.reset(),

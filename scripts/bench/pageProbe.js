@@ -4,6 +4,7 @@
   const bench = {
     fcp: null,
     lcp: null,
+    lcpElement: null,
     longTasks: [],
     goodsPicture: null,
     timers: 0,
@@ -23,8 +24,19 @@
   observe('paint', (entry) => {
     if (entry.name === 'first-contentful-paint') bench.fcp = entry.startTime;
   });
+  // What the largest paint was: a picture by the start of its address, else the element's tag.
+  const describe = (entry) => {
+    if (entry.url) return new URL(entry.url, location.href).pathname.split('/').slice(0, 3).join('/');
+    const element = entry.element;
+    if (!element) return null;
+    const style = getComputedStyle(element).backgroundImage;
+    return style && style !== 'none'
+      ? `${element.tagName.toLowerCase()} background`
+      : element.tagName.toLowerCase();
+  };
   observe('largest-contentful-paint', (entry) => {
     bench.lcp = entry.startTime;
+    bench.lcpElement = describe(entry);
   });
   observe('longtask', (entry) => {
     bench.longTasks.push({ start: entry.startTime, duration: entry.duration });

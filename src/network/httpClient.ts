@@ -1,3 +1,4 @@
+import { takeEarlyResponse } from './earlyRequest';
 import { NetworkError } from './networkError';
 import { jsonText, type ParamMap } from './paramMap';
 import { withQuery } from './queryString';
@@ -47,9 +48,18 @@ function declaresJson(response: Response): boolean {
   return /[/+]json\b/i.test(type);
 }
 
+/** `work`, unless `signal` aborts first. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(signal.reason), { once: true });
+    work.then(resolve, reject);
+  });
+}
+
 /**
  * A plain HTTP client on `fetch`: no base address, a time-out of 30 s, redirects followed. It
- * writes and reads the wire and nothing else; it never logs.
+ * writes and reads the wire and nothing else; it never logs. A GET that the page already sent
+ * before the app ran, the same way, takes that request's answer.
  */
 export class HttpClient {
   private readonly validateStatus: (status: number) => boolean;
@@ -61,29 +71,41 @@ export class HttpClient {
   }
 
   async send(request: HttpClientRequest): Promise<HttpClientResponse> {
-    const headers = new Headers(request.headers);
+    let headers: Headers;
     let body: BodyInit | undefined;
-    if (isForm(request.body)) {
-      // fetch writes the multipart boundary into the content type itself
-      body = request.body;
-    } else if (request.body !== undefined) {
-      body = jsonText(request.body as ParamMap);
-      headers.set('content-type', JSON_CONTENT_TYPE);
+    try {
+      // A header value the browser refuses (a line break, a non-Latin-1 letter) fails here.
+      headers = new Headers(request.headers);
+      if (isForm(request.body)) {
+        // fetch writes the multipart boundary into the content type itself
+        body = request.body;
+      } else if (request.body !== undefined) {
+        body = jsonText(request.body as ParamMap);
+        headers.set('content-type', JSON_CONTENT_TYPE);
+      }
+    } catch {
+      throw new NetworkError('request');
     }
 
     let response: Response;
     let text: string;
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.timeoutMs);
+    const url = withQuery(request.url, request.query);
+    const early =
+      request.method === 'GET' && body === undefined ? takeEarlyResponse(url, headers) : undefined;
     try {
-      response = await globalThis.fetch(withQuery(request.url, request.query), {
-        method: request.method,
-        headers,
-        body,
-        redirect: 'follow',
-        signal: abort.signal,
-      });
-      text = await response.text();
+      response = await (early
+        ? untilAborted(early, abort.signal)
+        : globalThis.fetch(url, {
+            method: request.method,
+            headers,
+            body,
+            redirect: 'follow',
+            signal: abort.signal,
+          }));
+      // the early request cannot be aborted: its body is waited for only until the time-out
+      text = await (early ? untilAborted(response.text(), abort.signal) : response.text());
     } catch {
       throw new NetworkError(abort.signal.aborted ? 'timeout' : 'transfer');
     } finally {

@@ -25,6 +25,13 @@ export interface BaseImageProps {
   boxShadow?: readonly BoxShadow[] | null;
   className?: string;
   alt?: string;
+  /** How a network picture loads; none: as the page around it says (`PictureLoading`). */
+  loading?: PictureLoadingMode;
+  /**
+   * A picture the shopper looks for first (a goods picture, the first banner): where the page
+   * loads its pictures eagerly (its first screen) it is asked for ahead of the others.
+   */
+  important?: boolean;
 }
 
 const OBJECT_FIT: Record<BoxFit, CSSProperties['objectFit']> = {
@@ -89,7 +96,8 @@ function Picture({ src, fit, color, alt }: { src: string; fit: BoxFit; color?: s
  * the user scrolls near them. A page's first screen provides "eager", since the browser starts lazy
  * pictures only after it has laid the page out, which on a slow phone comes late.
  */
-export const PictureLoading = createContext<'lazy' | 'eager'>('lazy');
+export type PictureLoadingMode = 'lazy' | 'eager';
+export const PictureLoading = createContext<PictureLoadingMode>('lazy');
 
 function NetworkPicture({
   url,
@@ -97,16 +105,21 @@ function NetworkPicture({
   color,
   placeHolderImage,
   alt,
+  loading: ownLoading,
+  important,
 }: {
   url: string;
   fit: BoxFit;
   color?: string | null;
   placeHolderImage?: string | null;
   alt: string;
+  loading?: PictureLoadingMode;
+  important?: boolean;
 }) {
   // Kept per address, so a new address is tried afresh.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const loading = useContext(PictureLoading);
+  const pageLoading = useContext(PictureLoading);
+  const loading = ownLoading ?? pageLoading;
   if (failedUrl === url) {
     const placeholder = resolveAsset(placeHolderImage);
     return placeholder ? <Picture src={placeholder} fit={fit} alt={alt} /> : null;
@@ -127,6 +140,7 @@ function NetworkPicture({
       className={styles.picture}
       style={pictureStyle(fit)}
       loading={loading}
+      fetchPriority={important && loading === 'eager' ? 'high' : undefined}
       decoding="async"
       draggable={false}
       onError={() => setFailedUrl(url)}
@@ -152,6 +166,8 @@ export function BaseImage({
   boxShadow,
   className,
   alt = '',
+  loading,
+  important,
 }: BaseImageProps) {
   const box: CSSProperties = {
     width: width ?? undefined,
@@ -176,6 +192,8 @@ export function BaseImage({
         color={color}
         placeHolderImage={placeHolderImage}
         alt={alt}
+        loading={loading}
+        important={important}
       />
     );
   } else if (path) {

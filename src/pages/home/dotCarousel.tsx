@@ -80,12 +80,15 @@ export function DotCarousel({
             onTap={onTap ? () => onTap(entry) : undefined}
             data-testid={`${testId}-page`}
           >
+            {/* the pages out of sight wait until they come near */}
             <BaseImage
               url={entry.imageUrl}
               fit="fill"
               radius={radius}
               boxShadow={shadow}
               className={styles.fill}
+              important={index === 0}
+              loading={index === 0 ? undefined : 'lazy'}
             />
           </Tappable>
         ))}

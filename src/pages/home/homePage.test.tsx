@@ -137,7 +137,8 @@ describe('the home page', () => {
     answerHome(everySection);
     answerSnatch({ SceneNum: 10, SceneSeconds: 0, DataList: [{ GoodsId: 3, StyleId: 301, Price: '5' }] });
     renderHome();
-    await screen.findByTestId('home-section-BannerList');
+    // The sections below the first screen follow a frame or two later.
+    await waitFor(() => expect(screen.getAllByTestId('home-section-GoodsList')).toHaveLength(2));
     expect(screen.getAllByTestId('home-section-ImagePart')).toHaveLength(1);
     expect(screen.getAllByTestId('home-section-ShowList')).toHaveLength(1);
     expect(screen.getAllByTestId('home-section-Square')).toHaveLength(1);
@@ -300,6 +301,7 @@ describe('the flash-sale strip', () => {
 
   it('counts down by the second, then loads the strip again one second after 00:00:00', async () => {
     fakeClock();
+    answerHome({ ContentList: [{ Type: 'SnatchList' }] });
     answerSnatch({ SceneNum: 12, SceneSeconds: 3, DataList: [] });
     renderHome();
     await screen.findByTestId('home-snatch-strip');

@@ -24,6 +24,7 @@ import { HomePageView } from './homePageView';
 import { HomeRefreshIndicator } from './homeRefreshIndicator';
 import {
   BannerSection,
+  estimatedSectionHeight,
   GoodsListSection,
   ImagePartSection,
   MenuListSection,
@@ -41,6 +42,8 @@ import { secondsUntil, TickController } from './tickController';
 
 /** A slide to a neighbouring tab. */
 export const TAB_ANIMATION_MS = 400;
+/** Sections built in one task after those of the first screen: each task stays short. */
+const SECTIONS_PER_TASK = 2;
 const BLANK_BEFORE_LOAD = 2000;
 
 /** Runs `callback` once the browser has painted the next frame; the answer cancels it. */
@@ -121,9 +124,13 @@ export class _HomePageState extends BasePageState<HomePage> {
   private scroller: HTMLDivElement | null = null;
   private pageViewBox: HTMLDivElement | null = null;
   /**
-   * The goods waterfalls below the sections are built after the frame that first shows the
-   * sections, so that their pictures are asked for without waiting for the goods to be laid out.
+   * The page is built in pieces, so that no task of its first load runs long: first the sections
+   * on the first screen, then a few more after each painted frame, then the goods waterfalls.
+   * Their pictures are thus asked for without waiting for the rest to be laid out.
    */
+  private shownSections = 0;
+  /** How many sections start on the first screen; their pictures load at once. */
+  private firstScreenSections = 0;
   private goodsShown = false;
   private cancelGoodsShowing: (() => void) | undefined = undefined;
 
@@ -164,11 +171,38 @@ export class _HomePageState extends BasePageState<HomePage> {
     if (!record || !this.mounted) return;
     this.safeUpdate(() => {
       this.homeDetailModel = record;
+      this.firstScreenSections = this.sectionsOnFirstScreen(record);
+      this.shownSections = Math.max(this.shownSections, this.firstScreenSections);
     });
-    if (!this.goodsShown && !this.cancelGoodsShowing) {
-      this.cancelGoodsShowing = afterNextPaint(() => this.safeUpdate(() => (this.goodsShown = true)));
-    }
+    this.showTheRest();
     void this.loadSnatch();
+  }
+
+  /** The count of the record's sections that begin inside the first screen. */
+  private sectionsOnFirstScreen(record: HomeDetailModel): number {
+    const sections = record.contentList ?? [];
+    let top = 2 * this.searchBarHeight + this.topInset;
+    let count = 0;
+    for (const section of sections) {
+      if (top >= ScreenUtil.screenHeight) break;
+      top += estimatedSectionHeight(section, this.sizes);
+      count++;
+    }
+    return count;
+  }
+
+  /** Builds the sections not yet shown, a few after each painted frame, then the goods. */
+  private showTheRest(): void {
+    const total = () => this.homeDetailModel?.contentList?.length ?? 0;
+    if (this.cancelGoodsShowing || (this.goodsShown && this.shownSections >= total())) return;
+    this.cancelGoodsShowing = afterNextPaint(() => {
+      this.cancelGoodsShowing = undefined;
+      this.safeUpdate(() => {
+        if (this.shownSections < total()) this.shownSections += SECTIONS_PER_TASK;
+        else this.goodsShown = true;
+      });
+      if (this.mounted) this.showTheRest();
+    });
   }
 
   /** Loads the flash-sale strip and starts its countdown again. */
@@ -285,11 +319,13 @@ export class _HomePageState extends BasePageState<HomePage> {
         testId="home-pinned-search"
       />,
     ];
-    (this.homeDetailModel?.contentList ?? []).forEach((section, index) => {
+    (this.homeDetailModel?.contentList ?? []).slice(0, this.shownSections).forEach((section, index) => {
       list.push(
         // biome-ignore lint/suspicious/noArrayIndexKey: the sections are the record's, in its order
         <div key={`section-${index}`}>
-          <PictureLoading.Provider value="eager">{this.viewByContentModel(section)}</PictureLoading.Provider>
+          <PictureLoading.Provider value={index < this.firstScreenSections ? 'eager' : 'lazy'}>
+            {this.viewByContentModel(section)}
+          </PictureLoading.Provider>
         </div>,
       );
     });

@@ -2,15 +2,14 @@
 // section takes its look from its type; almost every tap opens a market through the entry's
 // market dispatch, the goods strip opens the goods page.
 
-import type { ReactNode, RefObject } from 'react';
+import { type ReactNode, type RefObject, useContext } from 'react';
 import { v1 as uuidv1 } from 'uuid';
 import { useBuildContext } from '../../framework/buildContext';
 import { du } from '../../framework/screenUtil';
-import { resolveAsset } from '../../images/assetResolver';
 import type { DataModel } from '../../models/home/dataModel';
 import type { ContentModel } from '../../models/home/homeDetailModel';
 import { StringTools } from '../../tools/stringTools';
-import { BaseImage } from '../base/baseImage';
+import { BaseImage, PictureLoading } from '../base/baseImage';
 import { BaseText } from '../base/baseText';
 import { argb, Colors } from '../base/theme';
 import { goodsPlaceholderImage } from '../component/goods/goodsVerticalCell';
@@ -18,7 +17,6 @@ import { DotCarousel } from './dotCarousel';
 import styles from './homeSections.module.css';
 import { GoodsRow } from './snatchStrip';
 
-const HALF_OVAL_BOTTOM = 'lib/images/home/halfOvalBottom.png';
 const bannerTopBorder = argb(0xffff2470);
 const bannerShadow = [{ color: argb(0x20000000), blurRadius: 1, spreadRadius: 1 }];
 
@@ -50,6 +48,37 @@ export function sectionTypeOf(section: ContentModel): SectionType | undefined {
   return SECTION_TYPES.find((type) => type === section.type);
 }
 
+/**
+ * About how high a section will be, CSS px, before it is drawn: enough to tell whether it starts
+ * on the first screen. A picture strip's height comes with its picture; it is taken as a quarter
+ * of its width.
+ */
+export function estimatedSectionHeight(section: ContentModel, sizes: SectionSizes): number {
+  switch (sectionTypeOf(section)) {
+    case 'BannerList':
+      return sizes.bannerHeight + du(20);
+    case 'ImagePart':
+      return sizes.contentWidth / 4 + du(10);
+    case 'MenuList': {
+      const rows = Math.ceil((section.dataList ?? []).length / 5);
+      return (rows * (sizes.screenWidth - 2 * sizes.sideSpace)) / 5 / 0.85;
+    }
+    case 'ShowList':
+      return (
+        du(60) +
+        (section.children ?? []).reduce((sum, child) => sum + estimatedSectionHeight(child, sizes), 0)
+      );
+    case 'Square':
+      return 2 * sizes.squareUnit;
+    case 'GoodsList':
+      return du(200);
+    case 'SnatchList':
+      return du(300);
+    default:
+      return 0;
+  }
+}
+
 /** One entry's tap: its market. */
 function useMarketTap(): (entry: DataModel | undefined) => void {
   const context = useBuildContext();
@@ -66,13 +95,11 @@ export function BannerSection({
   controller: RefObject<HTMLDivElement | null>;
 }) {
   const tap = useMarketTap();
-  const background = resolveAsset(HALF_OVAL_BOTTOM);
   return (
     <div
       className={styles.banner}
       style={{
         height: sizes.bannerHeight + du(20),
-        backgroundImage: background ? `url("${background}")` : undefined,
         borderTop: `0 solid ${bannerTopBorder}`,
       }}
       data-testid="home-section-BannerList"
@@ -93,6 +120,7 @@ export function BannerSection({
 
 export function ImagePartSection({ section, sizes }: { section: ContentModel; sizes: SectionSizes }) {
   const tap = useMarketTap();
+  const loading = useContext(PictureLoading);
   const content = section.content;
   if (!content) return null;
   return (
@@ -104,7 +132,7 @@ export function ImagePartSection({ section, sizes }: { section: ContentModel; si
       data-testid="home-section-ImagePart"
     >
       {content.imageUrl ? (
-        <img src={content.imageUrl} alt={content.text ?? ''} loading="lazy" decoding="async" />
+        <img src={content.imageUrl} alt={content.text ?? ''} loading={loading} decoding="async" />
       ) : null}
     </button>
   );
@@ -193,7 +221,9 @@ export function SquareSection({ section, sizes }: { section: ContentModel; sizes
         <div className={styles.squareFlex}>
           <BaseImage url={a.content?.imageUrl} width={u} height={u / 2.5} fit="contain" />
         </div>
-        {first ? <BaseImage url={first.imageUrl} width={u} height={u} radius={du(10)} fit="cover" /> : null}
+        {first ? (
+          <BaseImage url={first.imageUrl} width={u} height={u} radius={du(10)} fit="cover" important />
+        ) : null}
         <div className={styles.squareFlex} style={{ justifyContent: 'flex-start' }}>
           <div style={{ height: du(20) }} />
           {first ? (
@@ -231,7 +261,13 @@ export function SquareSection({ section, sizes }: { section: ContentModel; sizes
               // biome-ignore lint/suspicious/noArrayIndexKey: the server's entries, in its order
               <div key={index} className={styles.squareBColumn}>
                 <div className={styles.squareBPicture} style={{ margin: du(10) }}>
-                  <BaseImage url={entry.imageUrl} radius={du(10)} fit="cover" className={styles.fill} />
+                  <BaseImage
+                    url={entry.imageUrl}
+                    radius={du(10)}
+                    fit="cover"
+                    className={styles.fill}
+                    important
+                  />
                 </div>
                 <BaseText
                   text={entry.price === undefined ? '--' : `¥${entry.price}`}

@@ -76,6 +76,7 @@ function GoodsRowItem({ entry, width, heroTag }: { entry: GoodsRowEntry; width: 
           placeHolderImage={goodsPlaceholderImage}
           fit="cover"
           className={styles.fill}
+          important
         />
       </div>
       <BaseText
