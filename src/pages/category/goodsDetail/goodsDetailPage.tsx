@@ -1,45 +1,47 @@
 import { Swiper, type SwiperRef } from 'antd-mobile';
 import { createRef, type ReactNode } from 'react';
 import { v1 as uuidv1 } from 'uuid';
-import { config } from '../../config';
-import type { BuildContext } from '../../framework/buildContext';
-import { du, ScreenUtil } from '../../framework/screenUtil';
-import { resolveAsset } from '../../images/assetResolver';
-import { AddressModel } from '../../models/address/addressModel';
+import { config } from '../../../config';
+import type { BuildContext } from '../../../framework/buildContext';
+import { du, ScreenUtil } from '../../../framework/screenUtil';
+import { resolveAsset } from '../../../images/assetResolver';
+import { AddressModel } from '../../../models/address/addressModel';
 import {
   type CommentModel,
   GoodsDetailModel,
   type PromotionModel,
-} from '../../models/goods/goodsDetailModel';
-import { GoodsModel } from '../../models/goods/goodsModel';
-import { SnatchInfoModel } from '../../models/goods/snatchInfoModel';
-import { StyleModel, StyleSpecModel } from '../../models/goods/styleSpecModel';
-import { UserManager } from '../../models/user/userManager';
-import { openPage } from '../../navigation/pageRegistry';
-import { answerList, answerRecord } from '../../network/answerReader';
-import { Api } from '../../network/api';
-import { NetworkHelper } from '../../network/networkHelper';
-import { type WechatImage, wechatSdk } from '../../platform/wechatSdk';
-import { NumTools } from '../../tools/numTools';
-import { VkToast } from '../../tools/vkToast';
-import { BaseButton, ButtonType } from '../base/baseButton';
-import { BaseImage } from '../base/baseImage';
-import { BasePage, BasePageState } from '../base/basePage';
-import { BasePriceText } from '../base/basePriceText';
-import { BaseTag } from '../base/baseTag';
-import { BaseText } from '../base/baseText';
-import { Border, EdgeInsets } from '../base/painting';
-import { storedText } from '../base/storedText';
-import { dismissKeyboard, popCurrentRoute } from '../base/tapActions';
-import { Tappable } from '../base/tappable';
-import { argb, Colors } from '../base/theme';
-import { CheckButton } from '../component/checkButton';
-import { openGoodsDetail } from '../component/goods/openGoodsDetail';
-import { TagListView } from '../component/goods/tagListView';
-import { heroStyle } from '../component/image/heroTransition';
-import { openPhotoGallery } from '../component/image/photoViewGalleryScreen';
-import { NumberCounter } from '../component/number/numberCounter';
-import { BaseRatingBar } from '../component/rating/baseRatingBar';
+} from '../../../models/goods/goodsDetailModel';
+import { GoodsModel } from '../../../models/goods/goodsModel';
+import { SnatchInfoModel } from '../../../models/goods/snatchInfoModel';
+import { StyleModel, StyleSpecModel } from '../../../models/goods/styleSpecModel';
+import { UserManager } from '../../../models/user/userManager';
+import { openPage } from '../../../navigation/pageRegistry';
+import { answerList, answerRecord } from '../../../network/answerReader';
+import { Api } from '../../../network/api';
+import { NetworkHelper } from '../../../network/networkHelper';
+import { type WechatImage, wechatSdk } from '../../../platform/wechatSdk';
+import { NumTools } from '../../../tools/numTools';
+import { VkToast } from '../../../tools/vkToast';
+import { BaseButton, ButtonType } from '../../base/baseButton';
+import { BaseImage } from '../../base/baseImage';
+import { BasePage, BasePageState } from '../../base/basePage';
+import { BasePriceText } from '../../base/basePriceText';
+import { BaseTag } from '../../base/baseTag';
+import { BaseText } from '../../base/baseText';
+import { Border, EdgeInsets } from '../../base/painting';
+import { storedText } from '../../base/storedText';
+import { dismissKeyboard, popCurrentRoute } from '../../base/tapActions';
+import { Tappable } from '../../base/tappable';
+import { argb, Colors } from '../../base/theme';
+import { CheckButton } from '../../component/checkButton';
+import { openGoodsDetail } from '../../component/goods/openGoodsDetail';
+import { TagListView } from '../../component/goods/tagListView';
+import { heroStyle } from '../../component/image/heroTransition';
+import { openPhotoGallery } from '../../component/image/photoViewGalleryScreen';
+import { NumberCounter } from '../../component/number/numberCounter';
+import { BaseRatingBar } from '../../component/rating/baseRatingBar';
+import { ScrollController } from '../scrollController';
+import { StreamBuilder, ValueStream } from '../valueStream';
 import {
   addToCartLook,
   BUY_NOW_COLOR,
@@ -59,7 +61,6 @@ import styles from './goodsDetailPage.module.css';
 import { GoodsPaginationBuilder } from './goodsPaginationBuilder';
 import { PopupFrame, PopupTitleLine, SheetCloseButton, showPopupSheet } from './goodsPopupSheet';
 import { sanitizeServiceText } from './goodsServiceText';
-import { ScrollController } from './scrollController';
 import { SkuUtil } from './skuUtil';
 import {
   type ChipLook,
@@ -70,7 +71,6 @@ import {
   plainPrice,
   tapValue,
 } from './styleChoice';
-import { StreamBuilder, ValueStream } from './valueStream';
 
 /** Every load of the page waits this long before it asks the server. */
 export const DETAIL_LOAD_DELAY_MS = 500;

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../framework/buildContext';
-import { Route } from '../../framework/route';
-import { du, ScreenUtil } from '../../framework/screenUtil';
-import { StatefulView, ViewState } from '../../framework/statefulView';
-import { BaseButton, ButtonType } from '../base/baseButton';
-import { BaseText } from '../base/baseText';
-import { EdgeInsets } from '../base/painting';
-import { dismissKeyboardOnFreeTap, popCurrentRoute } from '../base/tapActions';
-import { TapCatcher } from '../base/tapCatcher';
+import type { BuildContext } from '../../../framework/buildContext';
+import { Route } from '../../../framework/route';
+import { du, ScreenUtil } from '../../../framework/screenUtil';
+import { StatefulView, ViewState } from '../../../framework/statefulView';
+import { BaseButton, ButtonType } from '../../base/baseButton';
+import { BaseText } from '../../base/baseText';
+import { EdgeInsets } from '../../base/painting';
+import { dismissKeyboardOnFreeTap, popCurrentRoute } from '../../base/tapActions';
+import { TapCatcher } from '../../base/tapCatcher';
 import styles from './goodsDetailPage.module.css';
 
 // The goods page's bottom sheet: a route of the root navigator over a half-dark barrier, sliding
