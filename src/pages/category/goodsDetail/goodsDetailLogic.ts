@@ -4,6 +4,9 @@
 import { StringTools } from '../../../tools/stringTools';
 import { argb, Colors } from '../../base/theme';
 
+/** Drawn where a goods picture is missing or still loading. */
+export const PLACEHOLDER_GOODS = 'lib/images/base/placeholder_goods.png';
+
 /** Background of the buy-now button and of a buy button while the goods cannot be bought. */
 export const BUY_NOW_COLOR = argb(0xfff6ba36);
 
