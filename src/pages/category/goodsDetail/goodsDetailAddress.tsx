@@ -25,14 +25,14 @@ export function shouldShowAddress(_state: _GoodsDetailPageState): boolean {
 }
 
 export function addressLienCell(state: _GoodsDetailPageState): ReactNode {
-  if (!state.shouldShowAddress()) return null;
+  if (!shouldShowAddress(state)) return null;
   const area = state.detailModel?.receiveArea;
   const text = area ? `${area} ${state.detailModel?.receiveAddress ?? ''}` : '请选择地址';
   return state.lineCell('送至', {
     child: <BaseText text={text} fontSize={du(28)} maxLines={2} />,
     onTap: () => {
-      void state.showPopupView(() => state.addressListView());
-      void state.loadAddressData();
+      void state.showPopupView(() => addressListView(state));
+      void loadAddressData(state);
     },
   });
 }
@@ -60,7 +60,7 @@ export function addressListView(state: _GoodsDetailPageState): ReactNode {
             style={{ gap: du(16), padding: `${du(24)}px ${state.sheetSidePadding}px`, minHeight: du(88) }}
             onTap={() => {
               if (state.sheetContext) popCurrentRoute(state.sheetContext);
-              void state.selecteAddress(address);
+              void selecteAddress(state, address);
             }}
             data-testid="address-sheet-row"
             data-current={address.id === current}
@@ -89,7 +89,7 @@ export function addressListView(state: _GoodsDetailPageState): ReactNode {
         color={Colors.accent}
         onTap={() =>
           void openPage<unknown>(state.context, 'AddressInfoPage').then((result) => {
-            if (result === true) void state.loadAddressData();
+            if (result === true) void loadAddressData(state);
           })
         }
         sidePadding={state.sheetSidePadding}
@@ -108,7 +108,7 @@ export async function selecteAddress(state: _GoodsDetailPageState, address: Addr
 }
 
 export function freightLineCell(state: _GoodsDetailPageState): ReactNode {
-  if (!state.shouldShowAddress()) return null;
+  if (!shouldShowAddress(state)) return null;
   const picture =
     state.detailModel?.isUniversity === true
       ? 'lib/images/address/university.png'

@@ -80,7 +80,7 @@ export function leadingWidget(state: _GoodsDetailPageState): ReactNode {
 }
 
 export function trailingWidget(state: _GoodsDetailPageState): ReactNode {
-  return barCircle(state, 'lib/images/goodsDetail/share_white.png', '分享', () => state.share());
+  return barCircle(state, 'lib/images/goodsDetail/share_white.png', '分享', () => share(state));
 }
 
 export function shareString(state: _GoodsDetailPageState): string {
@@ -104,9 +104,9 @@ export function share(state: _GoodsDetailPageState): void {
       miniProgramType: 'release',
       userName: config.wechatMiniProgramId,
       path,
-      title: state.shareString(),
-      hdImage: state.shareImage(),
-      thumbnail: state.shareImage(),
+      title: shareString(state),
+      hdImage: shareImage(state),
+      thumbnail: shareImage(state),
       withShareTicket: false,
     })
     .catch(() => false);
@@ -114,7 +114,7 @@ export function share(state: _GoodsDetailPageState): void {
 
 /** Toggles the favourite by the one rule of both hearts. */
 export function toggleCollection(state: _GoodsDetailPageState): void {
-  void state.updateCollection(toggledCollection(state.detailModel?.isCollection));
+  void updateCollection(state, toggledCollection(state.detailModel?.isCollection));
 }
 
 export async function updateCollection(state: _GoodsDetailPageState, isCollection: number): Promise<void> {

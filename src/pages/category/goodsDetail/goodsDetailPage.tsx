@@ -3,13 +3,12 @@ import { createRef, type ReactNode } from 'react';
 import type { BuildContext } from '../../../framework/buildContext';
 import { du } from '../../../framework/screenUtil';
 import type { AddressModel } from '../../../models/address/addressModel';
-import { GoodsDetailModel, type PromotionModel } from '../../../models/goods/goodsDetailModel';
+import { GoodsDetailModel } from '../../../models/goods/goodsDetailModel';
 import type { GoodsModel } from '../../../models/goods/goodsModel';
 import type { SnatchInfoModel } from '../../../models/goods/snatchInfoModel';
 import { StyleModel, type StyleSpecModel } from '../../../models/goods/styleSpecModel';
 import { answerRecord } from '../../../network/answerReader';
 import { Api } from '../../../network/api';
-import type { WechatImage } from '../../../platform/wechatSdk';
 import { BaseImage } from '../../base/baseImage';
 import { BasePage, BasePageState } from '../../base/basePage';
 import { BaseText } from '../../base/baseText';
@@ -61,11 +60,11 @@ export interface LineCellArguments {
 }
 
 /**
- * The goods page's state: its fields, its load, the page's skeleton and the sheet frame live
- * here; each concern is a module of plain functions that take this state as their first argument,
- * and the state's member of the same name hands over to it in one line, so every member stays
- * callable on the state. The functions read and write the state's fields and redraw through
- * `safeUpdate` or the open sheet's `sheetSetState`.
+ * The goods page's state. It holds the fields, the load and its wiring, the page's skeleton, the
+ * titled row and the sheet frame; each concern is a module of plain functions named after the
+ * members they were, taking this state as their first argument and reading and writing its fields,
+ * redrawing through `safeUpdate` or the open sheet's `sheetSetState`. The skeleton calls them; a
+ * member other code calls on the state stays here and hands over in one line.
  * - goodsDetailNavigationBar: the fading bar, sharing and the favourite;
  * - goodsDetailPictures: banner, service icons, detail pictures, service text and parameters;
  * - goodsDetailComments: comments and recommendations;
@@ -129,16 +128,16 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
   });
 
   override init(): void {
-    this.navigationBarMiddle = this.middleWidget();
-    this.navigationBarLeading = this.leadingWidget();
-    this.navigationBarTrailing = this.trailingWidget();
+    this.navigationBarMiddle = navigationBar.middleWidget(this);
+    this.navigationBarLeading = navigationBar.leadingWidget(this);
+    this.navigationBarTrailing = navigationBar.trailingWidget(this);
     this.showNavigationBar = true;
     this.backgroundColor = Colors.white;
     this.behindNavigationBar = true;
     this.navigationBarOpacity = 0;
     this.goodsId = this.view.goodsId;
     this.styleId = this.view.styleId;
-    this.scrollController?.addListener(() => this.onScroll());
+    this.scrollController?.addListener(() => navigationBar.onScroll(this));
     void this.loadData(true);
   }
 
@@ -149,11 +148,11 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
     const detail = answerRecord(answer, GoodsDetailModel);
     if (!detail || !this.mounted) return;
     this.detailModel = detail;
-    void this.loadStyleList();
+    void styleSheet.loadStyleList(this);
     void this.loadSnatchProduct();
     this.safeUpdate();
     if (refresh) {
-      void this.loadRecommends();
+      void comments.loadRecommends(this);
       this.scrollController?.jumpTo(0);
     }
   }
@@ -187,10 +186,10 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
           data-testid="goods-detail-scroll"
         >
           <div style={{ height: 'env(safe-area-inset-top, 0px)' }} />
-          {this.bannerView()}
+          {pictures.bannerView(this)}
           {this.firstLoadView(this.detailModel !== undefined) ?? this.contentView()}
         </div>
-        {this.detailModel ? this.bottomBar() : null}
+        {this.detailModel ? styleSheet.bottomBar(this) : null}
       </div>
     );
   }
@@ -199,33 +198,33 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
     if (!this.detailModel) return null;
     return (
       <div className={styles.column} data-testid="goods-detail-content">
-        {this.snatchLineCell()}
-        {this.deductedLine()}
-        {this.priceLine()}
-        {this.tipLine()}
-        {this.titleLine()}
-        {this.descriptionLine()}
-        {this.tagsLine()}
+        {price.snatchLineCell(this)}
+        {price.deductedLine(this)}
+        {price.priceLine(this)}
+        {price.tipLine(this)}
+        {price.titleLine(this)}
+        {price.descriptionLine(this)}
+        {price.tagsLine(this)}
         <div style={{ height: du(20) }} />
         {this.grayLine()}
-        {this.promotionLineCell()}
-        {this.styleLineCell()}
-        {this.addressLienCell()}
-        {this.freightLineCell()}
-        {this.serviceLine()}
+        {price.promotionLineCell(this)}
+        {styleSheet.styleLineCell(this)}
+        {delivery.addressLienCell(this)}
+        {delivery.freightLineCell(this)}
+        {pictures.serviceLine(this)}
         <div style={{ height: du(20) }} />
         {this.grayLine()}
-        {this.ratingTitleLineCell()}
-        {this.ratingListCell()}
-        {this.ratingCehckAllButton()}
+        {comments.ratingTitleLineCell(this)}
+        {comments.ratingListCell(this)}
+        {comments.ratingCehckAllButton(this)}
         {this.grayLine()}
-        {this.recommendList.length > 0 ? this.recommendLineCell() : null}
-        {this.recommendList.length > 0 ? this.recommendGoodsListCell() : null}
-        {this.detailTitleLineCell()}
-        {this.detailPictureListView()}
-        {this.productServiceView()}
-        {this.parametersTitleLineCell()}
-        {this.parametersView()}
+        {this.recommendList.length > 0 ? comments.recommendLineCell(this) : null}
+        {this.recommendList.length > 0 ? comments.recommendGoodsListCell(this) : null}
+        {pictures.detailTitleLineCell(this)}
+        {pictures.detailPictureListView(this)}
+        {pictures.productServiceView(this)}
+        {pictures.parametersTitleLineCell(this)}
+        {pictures.parametersView(this)}
         <div style={{ height: 0, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }} />
       </div>
     );
@@ -285,183 +284,9 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
     return <PopupTitleLine context={this.sheetContext} title={title} />;
   }
 
-  // ---- bar, sharing and favourites ----
+  // ---- members other code calls on the state ----
 
-  onScroll(): void {
-    navigationBar.onScroll(this);
-  }
-  middleWidget(): ReactNode {
-    return navigationBar.middleWidget(this);
-  }
-  leadingWidget(): ReactNode {
-    return navigationBar.leadingWidget(this);
-  }
-  trailingWidget(): ReactNode {
-    return navigationBar.trailingWidget(this);
-  }
-  shareString(): string {
-    return navigationBar.shareString(this);
-  }
-  shareImage(): WechatImage {
-    return navigationBar.shareImage(this);
-  }
-  share(): void {
-    navigationBar.share(this);
-  }
-  toggleCollection(): void {
-    navigationBar.toggleCollection(this);
-  }
-  updateCollection(isCollection: number): Promise<void> {
-    return navigationBar.updateCollection(this, isCollection);
-  }
-  smallCollectionImage(): ReactNode {
-    return navigationBar.smallCollectionImage(this);
-  }
-
-  // ---- banner, pictures, service text, parameters ----
-
-  bannerView(options: { maxExtent?: number } = {}): ReactNode {
-    return pictures.bannerView(this, options);
-  }
-  serviceLine(): ReactNode {
-    return pictures.serviceLine(this);
-  }
-  detailTitleLineCell(): ReactNode {
-    return pictures.detailTitleLineCell(this);
-  }
-  detailPictureListView(): ReactNode {
-    return pictures.detailPictureListView(this);
-  }
-  productServiceView(): ReactNode {
-    return pictures.productServiceView(this);
-  }
-  parametersTitleLineCell(): ReactNode {
-    return pictures.parametersTitleLineCell(this);
-  }
-  parametersView(): ReactNode {
-    return pictures.parametersView(this);
-  }
-
-  // ---- comments and recommendations ----
-
-  ratingTitleLineCell(): ReactNode {
-    return comments.ratingTitleLineCell(this);
-  }
-  ratingListCell(): ReactNode {
-    return comments.ratingListCell(this);
-  }
-  ratingCehckAllButton(): ReactNode {
-    return comments.ratingCehckAllButton(this);
-  }
-  loadRecommends(): Promise<void> {
-    return comments.loadRecommends(this);
-  }
-  recommendLineCell(): ReactNode {
-    return comments.recommendLineCell(this);
-  }
-  recommendGoodsListCell(): ReactNode {
-    return comments.recommendGoodsListCell(this);
-  }
-
-  // ---- style sheet, add to cart and buy now ----
-
-  styleLineCell(): ReactNode {
-    return styleSheet.styleLineCell(this);
-  }
-  openStyleSheet(mode: number): void {
-    styleSheet.openStyleSheet(this, mode);
-  }
-  showStyleSheet(): Promise<void> {
-    return styleSheet.showStyleSheet(this);
-  }
-  bottomBar(): ReactNode {
-    return styleSheet.bottomBar(this);
-  }
-  loadStyleList(): Promise<void> {
-    return styleSheet.loadStyleList(this);
-  }
-  styleShowButtonText(): string {
-    return styleSheet.styleShowButtonText(this);
-  }
-  styleShowButtonColor(): string {
-    return styleSheet.styleShowButtonColor(this);
-  }
-  tapStyleValue(row: number, valueId: string): void {
-    styleSheet.tapStyleValue(this, row, valueId);
-  }
-  styleListView(): ReactNode {
-    return styleSheet.styleListView(this);
-  }
-  confirmStyle(): void {
-    styleSheet.confirmStyle(this);
-  }
-  addToCart(options: { count?: number } = {}): Promise<void> {
-    return styleSheet.addToCart(this, options);
-  }
-  directlyBuy(options: { count?: number } = {}): Promise<void> {
-    return styleSheet.directlyBuy(this, options);
-  }
-  closeCheck(): void {
-    styleSheet.closeCheck(this);
-  }
-
-  // ---- price, flash sale and promotions ----
-
-  snatchLineCell(): ReactNode {
-    return price.snatchLineCell(this);
-  }
-  deductedLine(): ReactNode {
-    return price.deductedLine(this);
-  }
-  priceLine(): ReactNode {
-    return price.priceLine(this);
-  }
-  tipLine(): ReactNode {
-    return price.tipLine(this);
-  }
-  titleLine(): ReactNode {
-    return price.titleLine(this);
-  }
-  descriptionLine(): ReactNode {
-    return price.descriptionLine(this);
-  }
-  tagsLine(): ReactNode {
-    return price.tagsLine(this);
-  }
-  promotionLineCell(): ReactNode {
-    return price.promotionLineCell(this);
-  }
-  promotionDialog(promotion: PromotionModel): ReactNode {
-    return price.promotionDialog(this, promotion);
-  }
-  giftsView(): ReactNode {
-    return price.giftsView(this);
-  }
   loadSnatchProduct(): Promise<void> {
     return price.loadSnatchProduct(this);
-  }
-  countdownTick(): void {
-    price.countdownTick(this);
-  }
-
-  // ---- delivery address and freight ----
-
-  shouldShowAddress(): boolean {
-    return delivery.shouldShowAddress(this);
-  }
-  addressLienCell(): ReactNode {
-    return delivery.addressLienCell(this);
-  }
-  loadAddressData(): Promise<void> {
-    return delivery.loadAddressData(this);
-  }
-  addressListView(): ReactNode {
-    return delivery.addressListView(this);
-  }
-  selecteAddress(address: AddressModel): Promise<void> {
-    return delivery.selecteAddress(this, address);
-  }
-  freightLineCell(): ReactNode {
-    return delivery.freightLineCell(this);
   }
 }

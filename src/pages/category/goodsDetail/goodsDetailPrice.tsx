@@ -20,6 +20,7 @@ import { openGoodsDetail } from '../../component/goods/openGoodsDetail';
 import { TagListView } from '../../component/goods/tagListView';
 import { StreamBuilder } from '../valueStream';
 import { PLACEHOLDER_GOODS, titleTags } from './goodsDetailLogic';
+import { smallCollectionImage, toggleCollection } from './goodsDetailNavigationBar';
 import type { _GoodsDetailPageState } from './goodsDetailPage';
 import styles from './goodsDetailPage.module.css';
 import { plainPrice } from './styleChoice';
@@ -110,11 +111,11 @@ export function priceLine(state: _GoodsDetailPageState): ReactNode {
         type="button"
         className={styles.bottomItem}
         style={{ flexDirection: 'row', gap: du(6), padding: `0 ${du(16)}px`, height: du(60) }}
-        onClick={() => state.toggleCollection()}
+        onClick={() => toggleCollection(state)}
         data-testid="price-collection"
       >
         <BaseText text="收藏" fontSize={du(24)} maxLines={1} />
-        {state.smallCollectionImage()}
+        {smallCollectionImage(state)}
       </button>
       <BaseText
         text={`总销量 ${detail.count ?? 0}`}
@@ -219,7 +220,7 @@ export function promotionLineCell(state: _GoodsDetailPageState): ReactNode {
             style={{ gap: du(12), minHeight: du(50) }}
             onClick={() =>
               void state.showPopupView(() =>
-                promotion.marketType === 14 ? state.giftsView() : state.promotionDialog(promotion),
+                promotion.marketType === 14 ? giftsView(state) : promotionDialog(state, promotion),
               )
             }
             data-testid="promotion-line"
@@ -290,7 +291,7 @@ export async function loadSnatchProduct(state: _GoodsDetailPageState): Promise<v
     if (seconds > 0) {
       state.countdownDeadline = Date.now() + seconds * 1000;
       if (state.countdownTimer !== undefined) clearInterval(state.countdownTimer);
-      state.countdownTimer = setInterval(() => state.countdownTick(), 1000);
+      state.countdownTimer = setInterval(() => countdownTick(state), 1000);
     }
   });
 }

@@ -15,6 +15,7 @@ import { dismissKeyboard, popCurrentRoute } from '../../base/tapActions';
 import { argb, Colors } from '../../base/theme';
 import { NumberCounter } from '../../component/number/numberCounter';
 import { addToCartLook, cartBadgeText, PLACEHOLDER_GOODS } from './goodsDetailLogic';
+import { toggleCollection } from './goodsDetailNavigationBar';
 import type { _GoodsDetailPageState } from './goodsDetailPage';
 import styles from './goodsDetailPage.module.css';
 import { SheetCloseButton, SheetPillButton } from './goodsPopupSheet';
@@ -38,19 +39,19 @@ export function styleLineCell(state: _GoodsDetailPageState): ReactNode {
   if (!name) return null;
   return state.lineCell('已选', {
     child: <BaseText text={name} fontSize={du(28)} maxLines={2} />,
-    onTap: () => state.openStyleSheet(0),
+    onTap: () => openStyleSheet(state, 0),
   });
 }
 
 export function openStyleSheet(state: _GoodsDetailPageState, mode: number): void {
   state.sheetMode = mode;
-  void state.showStyleSheet();
+  void showStyleSheet(state);
 }
 
 /** Opens the style sheet and adopts the chosen style once it has closed. */
 export async function showStyleSheet(state: _GoodsDetailPageState): Promise<void> {
-  await state.showPopupView(() => state.styleListView());
-  state.closeCheck();
+  await state.showPopupView(() => styleListView(state));
+  closeCheck(state);
 }
 
 export function bottomBar(state: _GoodsDetailPageState): ReactNode {
@@ -67,7 +68,7 @@ export function bottomBar(state: _GoodsDetailPageState): ReactNode {
         type="button"
         className={styles.bottomItem}
         style={{ width: state.bottomItemWidth }}
-        onClick={() => state.toggleCollection()}
+        onClick={() => toggleCollection(state)}
         aria-pressed={favourite}
       >
         <BaseImage
@@ -117,7 +118,7 @@ export function bottomBar(state: _GoodsDetailPageState): ReactNode {
             fontSize: du(30),
             borderRadius: directlyBuy ? `${radius}px 0 0 ${radius}px` : 0,
           }}
-          onClick={() => state.openStyleSheet(1)}
+          onClick={() => openStyleSheet(state, 1)}
           data-testid="add-to-cart-button"
         >
           {storedText(look.text)}
@@ -132,7 +133,7 @@ export function bottomBar(state: _GoodsDetailPageState): ReactNode {
               fontSize: du(30),
               borderRadius: `0 ${radius}px ${radius}px 0`,
             }}
-            onClick={() => state.openStyleSheet(2)}
+            onClick={() => openStyleSheet(state, 2)}
             data-testid="buy-now-button"
           >
             立即购买
@@ -267,7 +268,7 @@ export function styleListView(state: _GoodsDetailPageState): ReactNode {
                     }}
                     data-look={look}
                     aria-pressed={look === 'chosen'}
-                    onClick={() => state.tapStyleValue(row, id)}
+                    onClick={() => tapStyleValue(state, row, id)}
                   >
                     {value.name}
                   </button>
@@ -291,9 +292,9 @@ export function styleListView(state: _GoodsDetailPageState): ReactNode {
         </div>
       </div>
       <SheetPillButton
-        text={state.styleShowButtonText()}
-        color={state.styleShowButtonColor()}
-        onTap={() => state.confirmStyle()}
+        text={styleShowButtonText(state)}
+        color={styleShowButtonColor(state)}
+        onTap={() => confirmStyle(state)}
         sidePadding={state.sheetSidePadding}
         height={state.buttonHeight}
         testId="style-confirm"
@@ -309,9 +310,9 @@ export function confirmStyle(state: _GoodsDetailPageState): void {
   if (state.sheetContext) popCurrentRoute(state.sheetContext);
   state.buyCount = clampCount(state.buyCount, state.selectedStyle);
   if (state.sheetMode === 1) {
-    if (UserManager.checkLogin()) void state.addToCart({ count: state.buyCount });
+    if (UserManager.checkLogin()) void addToCart(state, { count: state.buyCount });
   } else if (state.sheetMode === 2) {
-    if (UserManager.checkLogin()) void state.directlyBuy({ count: state.buyCount });
+    if (UserManager.checkLogin()) void directlyBuy(state, { count: state.buyCount });
   }
 }
 
