@@ -52,10 +52,10 @@ export function addressListView(state: _GoodsDetailPageState): ReactNode {
     <div className={styles.column} style={{ height: '100%' }}>
       {state.popupTitleLine('送至')}
       <div className={styles.popupBody} data-testid="address-sheet-list">
-        {state.addressList.map((address, i) => (
+        {state.addressList.map((address) => (
           <Tappable
-            // biome-ignore lint/suspicious/noArrayIndexKey: addresses are listed as the server sends them
-            key={i}
+            // The list is read again after an address is added: each row keeps to its address.
+            key={String(address.id)}
             className={`${styles.row} ${styles.tapRow}`}
             style={{ gap: du(16), padding: `${du(24)}px ${state.sheetSidePadding}px`, minHeight: du(88) }}
             onTap={() => {

@@ -79,7 +79,7 @@ export class _RatingListPageState extends BasePageState<RatingListPage> {
       <div className={styles.list} data-testid="rating-list">
         {this.tagsView()}
         {this.commentList.map((comment, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: comments are listed as the server sends them
+          // biome-ignore lint/suspicious/noArrayIndexKey: comments carry no id, and pages only append to the list
           <div key={i}>{this.ratingCell(comment)}</div>
         ))}
       </div>
