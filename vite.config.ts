@@ -12,7 +12,12 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 export default defineConfig({
-  plugins: [react(), demoPlugins(), firstScreenPreload(firstScreenModules), earlyRequestPlugin()],
+  plugins: [
+    react(),
+    demoPlugins(),
+    firstScreenPreload(firstScreenModules, ['src/pages/base/refresherKit.ts', 'src/platform/antdRender.ts']),
+    earlyRequestPlugin(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -28,6 +33,9 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
+    // Tests load the component kit as Node does (its CommonJS build): a module taken from the
+    // kit's ES build by path must be the same one there.
+    alias: [{ find: /^antd-mobile\/es\//, replacement: 'antd-mobile/cjs/' }],
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.{ts,tsx}'],
     setupFiles: ['./vitest.setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
