@@ -2,10 +2,12 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { demoPlugins } from './demo/vitePlugin.js';
+import { demoPlugins, demoPolicySources } from './demo/vitePlugin.js';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.js';
 import { earlyRequestPlugin } from './scripts/earlyRequestPlugin.js';
 import firstScreenModules from './scripts/firstScreenModules.json' with { type: 'json' };
 import { firstScreenPreload } from './scripts/firstScreenPreload.js';
+import { keepManifestOutside } from './scripts/keepManifestOutside.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -17,6 +19,8 @@ export default defineConfig({
     demoPlugins(),
     firstScreenPreload(firstScreenModules, ['src/pages/base/refresherKit.ts', 'src/platform/antdRender.ts']),
     earlyRequestPlugin(),
+    contentSecurityPolicy(demoPolicySources),
+    keepManifestOutside(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,6 +1,8 @@
 import { existsSync, rmSync } from 'node:fs';
 import { join, normalize, resolve } from 'node:path';
 import type { Connect, Plugin } from 'vite';
+import type { PolicySources } from '../scripts/contentSecurityPolicy.js';
+import { demoHosts } from '../src/demoHosts.js';
 import { DEMO_SMS_CODE } from './demoSignIn.js';
 
 // The demo's part of the dev and preview servers: the sign-in banner of `npm start`, the
@@ -30,6 +32,19 @@ function rewriter(dir: () => string): Connect.NextHandleFunction {
     const file = demoWebFile(dir(), pathname);
     if (file) req.url = query === undefined ? file : `${file}?${query}`;
     next();
+  };
+}
+
+/**
+ * What the demo build needs beyond the page's policy: its servers (answered by the demo's service
+ * worker) and its web pages, which it serves from the app's own origin.
+ */
+export function demoPolicySources(mode: string): PolicySources {
+  if (mode !== 'demo') return {};
+  return {
+    'connect-src': [demoHosts.api, demoHosts.wechat, demoHosts.appStore],
+    'img-src': [demoHosts.image],
+    'frame-src': ["'self'"],
   };
 }
 

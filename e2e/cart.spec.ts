@@ -127,7 +127,7 @@ test('a shopper fills the cart from goods pages, selects, changes, deletes by sw
   // the flash-sale section counts down; the ended round reads zero
   const running = cart(page).getByTestId('cart-countdown').first();
   await running.scrollIntoViewIfNeeded();
-  await expect(running).toHaveText(/距活动结束还剩01:2\d:\d\d/);
+  await expect(running).toHaveText(/^距活动结束还剩(?!00:00:00)\d\d:[0-5]\d:[0-5]\d$/);
   const first = await running.textContent();
   await expect(running).not.toHaveText(first ?? '', { timeout: 3000 });
   await expect(cart(page).getByTestId('cart-countdown').nth(1)).toHaveText('距活动结束还剩00:00:00');

@@ -65,7 +65,8 @@ test('a shopper browses the categories, sorts and filters a goods list and searc
 
   // price upwards, then downwards
   await list.getByRole('button', { name: '价格' }).click();
-  await expect.poll(async () => (await prices(list))[0]).toBe(9.9);
+  // the 0元购 船袜 leads at its zero price
+  await expect.poll(async () => (await prices(list))[0]).toBe(0);
   const up = await prices(list);
   expect([...up].sort((a, b) => a - b)).toEqual(up);
   await list.getByRole('button', { name: '价格' }).click();

@@ -103,7 +103,7 @@ test('a shopper scrolls the home tab, switches tabs, opens goods and the flash s
   await expect(slots.first()).toBeVisible();
   await expect(page.getByTestId('snatch-goods-row').first()).toBeVisible();
   const slotGoods = page.waitForRequest((request) =>
-    /GetMarketProductInfo\?type=7&keys=\d+&tags=1&page=1/.test(request.url()),
+    /GetMarketProductInfo\?type=7&keys=\d+&tags=[01]&page=1/.test(request.url()),
   );
   await slots.nth(2).click();
   await slotGoods;

@@ -271,8 +271,14 @@ test('a shopper rates a received line with stars, a comment and two photos', asy
   });
   expect(comment).toMatchObject({ content: '包装很好，物流也快', star: 3 });
   expect(comment?.images).toHaveLength(2);
-  const picture = await page.evaluate(async (url) => (await fetch(url)).status, comment?.images[0] ?? '');
-  expect(picture).toBe(200);
+  // read back as the app shows it: a picture (the page's policy lets it load pictures, not fetch them)
+  const picture = await page.evaluate(async (url) => {
+    const image = new Image();
+    image.src = url;
+    await image.decode();
+    return image.naturalWidth;
+  }, comment?.images[0] ?? '');
+  expect(picture).toBeGreaterThan(0);
   expect(goodsName).not.toBe('');
 });
 

@@ -287,13 +287,11 @@ test('hostile texts in goods names and addresses stay text and keep to their row
   expect(dialogs).toEqual([]);
 });
 
-test('a list whose first page is lost twice offers a retry in its footer, never the end of the list', async ({
-  page,
-}) => {
+test('a list whose first page is lost twice offers a retry, never the end of the list', async ({ page }) => {
   await page.goto('/');
   await expect(tab(page, '分类')).toBeVisible();
   await signIn(page, '13800138028');
-  // the page's own first load and the footer's load behind it are both lost
+  // the page's first load and the first retry are both lost
   await page.evaluate(() => {
     window.corvalaDemo?.failNext('getOrderList');
     window.corvalaDemo?.failNext('getOrderList');
@@ -304,6 +302,11 @@ test('a list whose first page is lost twice offers a retry in its footer, never 
   await expect(retry).toBeVisible();
   await expect(orders.getByText('~没有更多了')).toHaveCount(0);
   await shot(page, 'failed-first-page');
+  const retried = page.waitForRequest((request) => request.url().includes('/order/Order/GetOrderList'));
+  await retry.click();
+  await retried;
+  await expect(retry).toBeVisible();
+  await expect(orders.getByText('~没有更多了')).toHaveCount(0);
   await retry.click();
   await expect(orders.getByTestId('order-card').first()).toBeVisible();
 });

@@ -52,7 +52,10 @@ test('the agreement opens as a web page above the sign-in page and closes back t
   await page.getByRole('button', { name: '隐私政策' }).click();
   const frame = page.locator('iframe');
   await expect(frame).toBeVisible();
-  await expect(frame).toHaveAttribute('src', /\/pages\/rules\/rules\?name=ruleForPrivacy$/);
+  await expect(frame).toHaveAttribute(
+    'src',
+    /\/pages\/rules\/rules\?name=ruleForPrivacy#channelKey=[0-9a-f-]+$/,
+  );
   // the rules page runs inside the frame; the bar keeps the title it was opened with
   await expect(page.frameLocator('iframe').locator('#content p').first()).toBeVisible();
   await expect(page.locator('[data-route-name="WebViewPage"] h1')).toHaveText('隐私政策');

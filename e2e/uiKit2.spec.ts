@@ -222,3 +222,35 @@ test('a tapped thumbnail moves into the gallery as its picture in view', async (
   );
   expect(named).toEqual([['IMG', true]]);
 });
+
+test('of many chosen files only those that fit are decoded, and a file that is no picture is named', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const decoded: string[] = [];
+    (window as unknown as { decodedFiles: string[] }).decodedFiles = decoded;
+    const original = window.createImageBitmap.bind(window);
+    window.createImageBitmap = ((source: ImageBitmapSource, ...rest: []) => {
+      if (source instanceof File) decoded.push(source.name);
+      return original(source, ...rest);
+    }) as typeof window.createImageBitmap;
+  });
+  await open(page, 'photos');
+  const notes = { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') };
+  const pictures = Array.from({ length: 23 }, (_, n) => ({
+    name: `many${n + 1}.svg`,
+    mimeType: 'image/svg+xml',
+    buffer: Buffer.from(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="90"><rect width="100%" height="100%" fill="#3${n % 10}c"/></svg>`,
+    ),
+  }));
+
+  await page.getByTestId('add-photo-cell').click();
+  await page.getByTestId('photo-picker-input').setInputFiles([notes, ...pictures]);
+  await expect(page.getByRole('button', { name: /^移除 / })).toHaveCount(9);
+  await expect(page.getByRole('status').filter({ hasText: '不是图片' })).toHaveText(
+    'notes.txt 不是图片，未添加',
+  );
+  const decoded = await page.evaluate(() => (window as unknown as { decodedFiles: string[] }).decodedFiles);
+  expect(new Set(decoded)).toEqual(new Set(['notes.txt', ...pictures.slice(0, 9).map((file) => file.name)]));
+});

@@ -10,6 +10,7 @@ import { installPageTable, openPage } from './navigation/pageRegistry';
 import { overlayTable } from './overlayTable';
 import { payOrderStarter } from './pages/base/payOrderStarter';
 import { pageTable } from './pageTable';
+import { eventBus } from './tools/eventBus';
 import { pushToMarket } from './tools/marketDispatch';
 
 // While a sign-in page is open, a second gate call (a second quick tap on "购物车") opens no
@@ -17,6 +18,13 @@ import { pushToMarket } from './tools/marketDispatch';
 function openSignIn(): void {
   if (rootNavigator()?.routes.some((route) => route.name === 'LoginPage')) return;
   void openPage(null, 'LoginPage');
+}
+
+// What the settings page's sign-out does to the pages, when the server ends the sign-in instead.
+function afterForcedSignOut(): void {
+  rootNavigator()?.popUntil((route) => route.isFirst);
+  eventBus.emit('SwitchBottomNavigation', 0);
+  openSignIn();
 }
 
 export function installAppWiring(): void {
@@ -30,5 +38,6 @@ export function installAppWiring(): void {
   appOpeners.install({
     openSignIn,
     showOverlay: (name) => void showOverlay(name),
+    afterForcedSignOut,
   });
 }

@@ -1,6 +1,8 @@
 // Build settings. Every value comes from a VITE_* variable (see .env.example); demo mode and tests
 // fall back to addresses that the demo server answers. Secrets have no default outside demo mode.
 
+import { demoHosts } from './demoHosts';
+
 type Env = Record<string, string | boolean | undefined>;
 const env = import.meta.env as unknown as Env;
 
@@ -11,51 +13,102 @@ function origin(): string {
   return typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin;
 }
 
-function setting(name: string, demoValue: string, productionValue = ''): string {
+function setting(name: string, demoValue: string | undefined, productionValue = ''): string {
   const value = env[name];
   if (typeof value === 'string' && value !== '') return value;
-  return isDemo ? demoValue : productionValue;
+  return isDemo ? (demoValue ?? '') : productionValue;
 }
 
-/** Host names of the demo server; the demo handlers intercept requests to them. */
-export const demoHosts = {
-  api: 'https://api.corvala.demo',
-  image: 'https://img.corvala.demo',
-  appStore: 'https://itunes.corvala.demo',
-  wechat: 'https://wechat.corvala.demo',
-} as const;
+/**
+ * A demo default. A production build carries none of them, not even as dead strings (the demo's
+ * secrets among them): the build leaves them out entirely.
+ */
+function demoOnly(value: () => string): string | undefined {
+  return import.meta.env.MODE === 'demo' || import.meta.env.MODE === 'test' ? value() : undefined;
+}
 
-const appStoreId = setting('VITE_APP_STORE_ID', '1000000000');
+export { demoHosts };
+
+const appStoreId = setting(
+  'VITE_APP_STORE_ID',
+  demoOnly(() => '1000000000'),
+);
 // The store's page follows the configured id; without an id there is no page to link to.
 const appStorePage = appStoreId === '' ? '' : `https://apps.apple.com/app/id${appStoreId}`;
 
 export const config = {
   /** API server: scheme and host, without a trailing slash. */
-  apiBaseUrl: setting('VITE_API_BASE_URL', demoHosts.api),
+  apiBaseUrl: setting(
+    'VITE_API_BASE_URL',
+    demoOnly(() => demoHosts.api),
+  ),
   /** Web host of the invitation page, the version file and the in-app web pages. */
-  webHost: setting('VITE_WEB_HOST', `${origin()}/demo-web`),
+  webHost: setting(
+    'VITE_WEB_HOST',
+    demoOnly(() => `${origin()}/demo-web`),
+  ),
   /** Web host of the rules pages. */
-  rulesWebHost: setting('VITE_RULES_WEB_HOST', `${origin()}/demo-web`),
+  rulesWebHost: setting(
+    'VITE_RULES_WEB_HOST',
+    demoOnly(() => `${origin()}/demo-web`),
+  ),
   /** Host of the Android version file "/apk/version_info.json", with its scheme. */
-  updateHost: setting('VITE_UPDATE_HOST', `${origin()}/demo-web`),
+  updateHost: setting(
+    'VITE_UPDATE_HOST',
+    demoOnly(() => `${origin()}/demo-web`),
+  ),
   /** Registration web host, with its scheme. */
-  registerWebHost: setting('VITE_REGISTER_WEB_HOST', `${origin()}/demo-web`),
+  registerWebHost: setting(
+    'VITE_REGISTER_WEB_HOST',
+    demoOnly(() => `${origin()}/demo-web`),
+  ),
   /** Host of the goods and banner pictures. */
-  imageHost: setting('VITE_IMAGE_HOST', demoHosts.image),
-  wechatAppId: setting('VITE_WECHAT_APP_ID', 'wxdemo0000000001'),
-  wechatAppSecret: setting('VITE_WECHAT_APP_SECRET', 'demo-wechat-secret'),
-  wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', `${origin()}/app/`),
+  imageHost: setting(
+    'VITE_IMAGE_HOST',
+    demoOnly(() => demoHosts.image),
+  ),
+  wechatAppId: setting(
+    'VITE_WECHAT_APP_ID',
+    demoOnly(() => 'wxdemo0000000001'),
+  ),
+  wechatAppSecret: setting(
+    'VITE_WECHAT_APP_SECRET',
+    demoOnly(() => 'demo-wechat-secret'),
+  ),
+  wechatUniversalLink: setting(
+    'VITE_WECHAT_UNIVERSAL_LINK',
+    demoOnly(() => `${origin()}/app/`),
+  ),
   /** WeChat open API: scheme and host. */
-  wechatApiBaseUrl: setting('VITE_WECHAT_API_BASE_URL', demoHosts.wechat, 'https://api.weixin.qq.com'),
-  wechatMiniProgramId: setting('VITE_WECHAT_MINI_PROGRAM_ID', 'gh_demo00000001'),
+  wechatApiBaseUrl: setting(
+    'VITE_WECHAT_API_BASE_URL',
+    demoOnly(() => demoHosts.wechat),
+    'https://api.weixin.qq.com',
+  ),
+  wechatMiniProgramId: setting(
+    'VITE_WECHAT_MINI_PROGRAM_ID',
+    demoOnly(() => 'gh_demo00000001'),
+  ),
   /** 0 release, 1 test, 2 preview. */
   wechatMiniProgramType: Number(setting('VITE_WECHAT_MINI_PROGRAM_TYPE', '0', '0')),
-  oauthAndroidClientSecret: setting('VITE_OAUTH_ANDROID_CLIENT_SECRET', 'demoAndroidSecret'),
-  oauthIosClientSecret: setting('VITE_OAUTH_IOS_CLIENT_SECRET', 'demoIosSecret'),
+  oauthAndroidClientSecret: setting(
+    'VITE_OAUTH_ANDROID_CLIENT_SECRET',
+    demoOnly(() => 'demoAndroidSecret'),
+  ),
+  oauthIosClientSecret: setting(
+    'VITE_OAUTH_IOS_CLIENT_SECRET',
+    demoOnly(() => 'demoIosSecret'),
+  ),
   /** Crash-report address; empty sends nothing. */
   sentryDsn: setting('VITE_SENTRY_DSN', ''),
-  serviceChatUrl: setting('VITE_SERVICE_CHAT_URL', `${origin()}/demo-web`),
-  serviceChatSign: setting('VITE_SERVICE_CHAT_SIGN', 'demo-sign'),
+  serviceChatUrl: setting(
+    'VITE_SERVICE_CHAT_URL',
+    demoOnly(() => `${origin()}/demo-web`),
+  ),
+  serviceChatSign: setting(
+    'VITE_SERVICE_CHAT_SIGN',
+    demoOnly(() => 'demo-sign'),
+  ),
   appStoreId,
   /** Host of the App Store's app pages in the settings page's rating link ("itms-apps://…"). */
   appStoreHost: setting('VITE_APP_STORE_HOST', 'itunes.apple.com', 'itunes.apple.com'),
@@ -63,18 +116,33 @@ export const config = {
    * Which store row the settings page shows when the app runs in a browser: "android" (the update
    * check), "ios" (the rating link) or empty (neither). On a device the device's own system decides.
    */
-  webSettingsPlatform: setting('VITE_WEB_SETTINGS_PLATFORM', 'android'),
+  webSettingsPlatform: setting(
+    'VITE_WEB_SETTINGS_PLATFORM',
+    demoOnly(() => 'android'),
+  ),
   /** App Store lookup service: scheme and host. */
-  appStoreLookupUrl: setting('VITE_APP_STORE_LOOKUP_URL', demoHosts.appStore, 'https://itunes.apple.com'),
+  appStoreLookupUrl: setting(
+    'VITE_APP_STORE_LOOKUP_URL',
+    demoOnly(() => demoHosts.appStore),
+    'https://itunes.apple.com',
+  ),
   /** The store's app page; by default the one of `appStoreId`. */
   appStoreLink: setting('VITE_APP_STORE_LINK', appStorePage, appStorePage),
   /**
    * The category page's placeholder search word (handed to the search page and to the goods lists
    * it opens), and the hint of a search field whose page gives none.
    */
-  defaultSearchKeyword: setting('VITE_DEFAULT_SEARCH_KEYWORD', '保温杯', '搜索商品'),
+  defaultSearchKeyword: setting(
+    'VITE_DEFAULT_SEARCH_KEYWORD',
+    demoOnly(() => '保温杯'),
+    '搜索商品',
+  ),
   /** The home page's placeholder search word. */
-  homeSearchKeyword: setting('VITE_HOME_SEARCH_KEYWORD', '蓝牙耳机', '搜索商品'),
+  homeSearchKeyword: setting(
+    'VITE_HOME_SEARCH_KEYWORD',
+    demoOnly(() => '蓝牙耳机'),
+    '搜索商品',
+  ),
 };
 
 export type Config = typeof config;

@@ -62,7 +62,7 @@ const TABLES = isFile('src/pageTable', 'src/overlayTable');
 const PAGES = under('src/pages');
 const NAVIGATION = under('src/navigation');
 const BOTTOM = (path: string) =>
-  under('src/framework')(path) || under('src/platform')(path) || isFile('src/config')(path);
+  under('src/framework')(path) || under('src/platform')(path) || isFile('src/config', 'src/demoHosts')(path);
 
 interface Rule {
   rule: string;

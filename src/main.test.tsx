@@ -170,6 +170,37 @@ describe('crash reports', () => {
     expect(screen.getByText('其余部分')).toBeInTheDocument();
   });
 
+  it('keeps of a tap only the kind of element, and of a navigation only the path', async () => {
+    captureReports();
+    registerShell({
+      出错: () => {
+        throw new Error('tap failed');
+      },
+    });
+    await main();
+    const label = document.createElement('button');
+    label.setAttribute('aria-label', '移除 家里的照片-13800000000.jpg');
+    label.textContent = '×';
+    document.body.append(label);
+    fireEvent.click(label);
+    history.pushState(null, '', '/pages/share?phone=13800000000#token=abc');
+    await settle();
+    fireEvent.click(await screen.findByText('出错'));
+    await waitFor(() => expect(events).toHaveLength(1));
+    label.remove();
+    history.replaceState(null, '', '/');
+
+    const crumbs = events[0].breadcrumbs ?? [];
+    expect(crumbs.filter((crumb) => crumb.category === 'ui.click').map((crumb) => crumb.message)).toContain(
+      'button',
+    );
+    expect(crumbs.find((crumb) => crumb.category === 'navigation')?.data?.to).toBe('/pages/share');
+    const text = JSON.stringify(crumbs);
+    expect(text).not.toContain('13800000000');
+    expect(text).not.toContain('照片');
+    expect(text).not.toContain('token');
+  });
+
   it.each([
     [
       'a thrown text',

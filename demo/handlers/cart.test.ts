@@ -3,7 +3,7 @@ import { Api } from '../../src/network/api';
 import { NetworkHelper } from '../../src/network/networkHelper';
 import { demoClock } from '../clock';
 import { demoControls } from '../controls';
-import { snatchState } from '../logic/flashSale';
+import { currentRound, goodsOfRound, previousRound, snatchState } from '../logic/flashSale';
 import { OFFERS_USED_MOBILE } from '../seed/cartSeed';
 import { store } from '../store/demoStore';
 import { data, freshDemo, signIn, styleId } from '../testing/demoTestKit';
@@ -23,6 +23,8 @@ type Totals = {
 };
 
 const MOBILE = '13900004444';
+/** The flash-sale goods the seeded cart holds from the running round. */
+const runningGoodsId = () => goodsOfRound(currentRound(demoClock.now()).hour)[0].id;
 const lines = (sections: Section[]) =>
   sections.flatMap((s) => s.ListCartLevelTwo.flatMap((g) => g.ListCartLevelThree));
 
@@ -58,10 +60,10 @@ describe('the demo cart', () => {
     ]);
     const snatch = lines(sections.filter((s) => s.IconTag === 4));
     expect(snatch.map((l) => [l.GoodsId, l.IsInValidActivity])).toEqual([
-      [18, false],
-      [16, true],
+      [runningGoodsId(), false],
+      [goodsOfRound(previousRound(demoClock.now()).hour)[0].id, true],
     ]);
-    expect(Number(snatch[0].ActivityEndTime)).toBeGreaterThan(3600);
+    expect(Number(snatch[0].ActivityEndTime)).toBeGreaterThan(0);
     expect(snatch[1].ActivityEndTime).toBe('0');
     const phone = lines(sections).find((l) => l.GoodsId === 13);
     expect(phone?.FreeGifts).toEqual([expect.objectContaining({ FreeProductName: expect.any(String) })]);
@@ -71,7 +73,7 @@ describe('the demo cart', () => {
   it('takes the full reduction off the shop goods, never off flash-sale goods', async () => {
     const all = lines((await cart()).sections);
     const shirt = all.find((l) => l.GoodsId === 3);
-    const flash = all.find((l) => l.GoodsId === 18);
+    const flash = all.find((l) => l.GoodsId === runningGoodsId());
     await Api.getChangeCartNum({ id: shirt?.Id as number, num: 3 });
     const answer = await Api.getSetSelectItem({ id: flash?.Id as number, checkAble: true });
     const totals = answer.AppendData as Totals;
@@ -93,9 +95,9 @@ describe('the demo cart', () => {
   it('selects only lines that can be bought, by all, by section and by line', async () => {
     const all = await Api.getSetSelectAll({ check: true });
     const chosen = lines(data<Section[]>(all)).filter((l) => l.IsCheck === true);
-    expect(chosen.map((l) => l.GoodsId).sort((a, b) => Number(a) - Number(b))).toEqual([
-      3, 5, 13, 18, 21, 28, 34, 51, 57,
-    ]);
+    expect(chosen.map((l) => l.GoodsId).sort((a, b) => Number(a) - Number(b))).toEqual(
+      [3, 5, 13, runningGoodsId(), 21, 28, 34, 51, 57].sort((a, b) => a - b),
+    );
     const offShelf = lines(data<Section[]>(all)).find((l) => l.GoodsId === 61);
     const refused = await Api.getSetSelectItem({ id: offShelf?.Id as number, checkAble: true });
     expect(refused).toMatchObject({ Result: 0, Message: '该商品暂不可购买' });

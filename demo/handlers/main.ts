@@ -11,6 +11,7 @@ import { NumTools } from '../../src/tools/numTools';
 import { DAY, formatDate } from '../clock';
 import { ok, pageOf } from '../http/envelope';
 import { route } from '../http/route';
+import { openingStyle, priceNow } from '../logic/cart';
 import { currentRound, goodsOfRound } from '../logic/flashSale';
 import { bannerPicture, demoPictures, iconPicture, titlePicture } from '../pictures/pictureUrls';
 import type { Account, Goods } from '../store/types';
@@ -24,15 +25,15 @@ export const DRAWS_PER_DAY = 3;
 const entry = (fields: RecordFields<typeof DataModel>) =>
   DataModel.create({ pathUrl: '', dataType: 0, keys: '', sort: 0, tag: '', ...fields });
 
-function goodsEntry(goods: Goods) {
-  const style = goods.styles[0];
+function goodsEntry(goods: Goods, now: number) {
+  const style = openingStyle(goods);
   return entry({
     goodsId: goods.id,
     styleId: style.id,
     imageUrl: style.picture,
     text: goods.name,
     categoryCode: goods.categoryCode,
-    price: NumTools.f2(goods.offerPrice ?? style.price),
+    price: NumTools.f2(priceNow(goods, style, now)),
     marketPrice: NumTools.f2(goods.markPrice),
   });
 }
@@ -51,8 +52,9 @@ const MAIN_TABS: [name: string, category: string][] = [
   ['新品', '150101'],
 ];
 
-function homePage() {
+function homePage(now: number) {
   const section = (fields: RecordFields<typeof ContentModel>) => ContentModel.create(fields);
+  // One entry per market the app opens, each named after it.
   const menu: [string, string, number, number][] = [
     ['新人专享', 'gift', 330, 6],
     ['限时秒杀', 'clock', 350, 7],
@@ -62,8 +64,6 @@ function homePage() {
     ['邀新购', 'people', 200, 11],
     ['抽红包', 'envelope', 0, 16],
     ['每日签到', 'calendar', 160, 17],
-    ['品牌折扣', 'tag', 280, 9],
-    ['9.9包邮', 'fire', 40, 10],
   ];
   return HomeDetailModel.create({
     headerIconList: [
@@ -118,12 +118,12 @@ function homePage() {
           section({
             type: 'SquareBlock',
             content: entry({ imageUrl: titlePicture(10, '天天满减', 300, 120), marketType: 9 }),
-            dataList: [goodsEntry(goodsOfIds([3])[0])],
+            dataList: goodsOfIds([3]).map((g) => goodsEntry(g, now)),
           }),
           section({
             type: 'SquareBlock',
             content: entry({ imageUrl: titlePicture(30, '超级满购', 600, 150), marketType: 10 }),
-            dataList: goodsOfIds([37, 39, 47]).map(goodsEntry),
+            dataList: goodsOfIds([37, 39, 47]).map((g) => goodsEntry(g, now)),
           }),
           section({
             type: 'SquareBlock',
@@ -145,13 +145,13 @@ function homePage() {
           }),
           section({
             type: 'GoodsList',
-            dataList: goodsOfIds([13, 16, 19, 34, 28, 38, 8, 50]).map(goodsEntry),
+            dataList: goodsOfIds([13, 16, 19, 34, 28, 38, 8, 50]).map((g) => goodsEntry(g, now)),
           }),
         ],
       }),
       section({
         type: 'GoodsList',
-        dataList: goodsOfIds([21, 25, 30, 23, 41, 48, 43, 33, 46, 54]).map(goodsEntry),
+        dataList: goodsOfIds([21, 25, 30, 23, 41, 48, 43, 33, 46, 54]).map((g) => goodsEntry(g, now)),
       }),
       section({
         type: 'ShowList',
@@ -214,7 +214,7 @@ export function checkInReward(day: number): number {
 }
 
 export const mainHandlers: RequestHandler[] = [
-  route('getEcMain', 'none', () => ok(homePage())),
+  route('getEcMain', 'none', ({ now }) => ok(homePage(now))),
 
   route('getMainCategory', 'none', ({ params }) => {
     const category = params.text('category', 'recommend');

@@ -7,7 +7,7 @@ import type { JsonMap } from '../../src/models/record';
 import { DAY, startOfDay } from '../clock';
 import { ok, pageOf, refuse } from '../http/envelope';
 import { route } from '../http/route';
-import { currentRound, goodsOfRound, marketRounds } from '../logic/flashSale';
+import { currentRound, goodsOfRound, marketRounds, roundsAround } from '../logic/flashSale';
 import { bannerPicture } from '../pictures/pictureUrls';
 import { seededRandom } from '../random';
 import { store } from '../store/demoStore';
@@ -76,7 +76,8 @@ function marketGoods(type: number, keys: string, tags: string, now: number): Jso
     case 7: {
       const hour = Number(keys);
       const today = tags === '1';
-      const round = marketRounds(now).find((r) => r.hour === hour && r.isToday === today);
+      // A slot the market no longer lists (its round ended while the page was open) still answers.
+      const round = roundsAround(now).find((r) => r.hour === hour && r.isToday === today);
       if (!round) return [];
       return goodsOfRound(hour).map((g) =>
         snatchEntry(g, hour, round.start <= now, now, round.end <= now).toJson(),
@@ -140,13 +141,12 @@ export const marketHandlers: RequestHandler[] = [
           Title: '限时秒杀',
           SnatchTab: marketRounds(now).map((round) => {
             const isRunning = round.start === running.start;
-            const begun = round.start <= now;
             return SnatchTabModel.create({
               time: `${String(round.hour).padStart(2, '0')}:00`,
-              des: isRunning ? '抢购中' : begun ? '已结束' : round.isToday ? '即将开始' : '明日预告',
+              des: isRunning ? '抢购中' : round.isToday ? '即将开始' : '明日预告',
               hourValue: round.hour,
               isToday: round.isToday,
-              isBegin: begun,
+              isBegin: isRunning,
               snatchSecondTime: Math.max(0, Math.floor(((isRunning ? round.end : round.start) - now) / 1000)),
             }).toJson();
           }),

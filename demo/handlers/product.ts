@@ -19,7 +19,7 @@ import { NumTools } from '../../src/tools/numTools';
 import { formatDate, formatDateTime } from '../clock';
 import { ok, pageOf, ResultCode, refuse } from '../http/envelope';
 import { route } from '../http/route';
-import { maxCount, saleModeNow } from '../logic/cart';
+import { maxCount, openingStyle, priceNow, saleModeNow } from '../logic/cart';
 import { snatchState } from '../logic/flashSale';
 import { freightTerms, money, unitPrice } from '../logic/pricing';
 import { iconPicture } from '../pictures/pictureUrls';
@@ -101,9 +101,12 @@ function matchesKeyword(goods: Goods, keyword: string): boolean {
   return words.every((w) => haystack.includes(w));
 }
 
-function sortGoods(list: Goods[], tag: number): Goods[] {
+/** The price a list shows for a goods: that of the style it opens on, as sold now. */
+const listPrice = (goods: Goods, now: number) => priceNow(goods, openingStyle(goods), now);
+
+function sortGoods(list: Goods[], tag: number, now: number): Goods[] {
   const commentCount = (g: Goods) => store.state.comments.filter((c) => c.goodsId === g.id).length;
-  const price = (g: Goods) => g.styles[0].price;
+  const price = (g: Goods) => listPrice(g, now);
   const sorted = [...list];
   switch (tag) {
     case 2:
@@ -166,14 +169,14 @@ export const productHandlers: RequestHandler[] = [
     return ok(childrenOf(parent).map((c) => categoryJson(c, childrenOf(c.code)).toJson()));
   }),
 
-  route('getSearchKey', 'none', ({ params }) => {
+  route('getSearchKey', 'none', ({ params, now }) => {
     const keyword = params.text('keyWord', '');
     const code = params.text('categoryCode', '');
     const min = bound(params.text('minPrice', ''));
     const max = bound(params.text('maxPrice', ''));
     const brand = params.text('brandName', '');
     const found = onShelfGoods().filter((g) => {
-      const price = g.styles[0].price;
+      const price = listPrice(g, now);
       return (
         inCategory(g, code) &&
         matchesKeyword(g, keyword) &&
@@ -182,7 +185,7 @@ export const productHandlers: RequestHandler[] = [
         (max === undefined || price <= max)
       );
     });
-    return ok(summaries(pageOf(sortGoods(found, params.int('tag', 0)), params.page())));
+    return ok(summaries(pageOf(sortGoods(found, params.int('tag', 0), now), params.page())));
   }),
 
   route('getAttrAndBrand', 'none', ({ params }) => {
@@ -221,7 +224,7 @@ export const productHandlers: RequestHandler[] = [
   route('getDetail', 'optional', ({ params, account, now }) => {
     const goods = store.goods(params.int('goodsId'));
     if (!goods?.onShelf) refuse('商品不存在或已下架', ResultCode.notFound);
-    const style = goods.styles.find((s) => s.id === params.int('styleId', 0)) ?? goods.styles[0];
+    const style = goods.styles.find((s) => s.id === params.int('styleId', 0)) ?? openingStyle(goods);
     if (account) recordFootprint(account, goods, style.id, now);
     const comments = store.state.comments.filter((c) => c.goodsId === goods.id);
     const price = unitPrice(goods, style, saleModeNow(goods, now));
@@ -275,14 +278,14 @@ export const productHandlers: RequestHandler[] = [
     );
   }),
 
-  route('getStyleSpec', 'optional', ({ params, account }) => {
+  route('getStyleSpec', 'optional', ({ params, account, now }) => {
     const goods = store.goods(params.int('goodsId'));
     if (!goods) refuse('商品不存在或已下架', ResultCode.notFound);
     const unsupported = account ? !canDeliver(goods, account) : false;
     return ok(
       StyleSpecModel.create({
         id: goods.id,
-        soldPrice: goods.styles[0].price,
+        soldPrice: listPrice(goods, now),
         imageUrl: goods.thumb,
         specTile: goods.specs.map((row) =>
           SpecModel.create({
@@ -293,13 +296,13 @@ export const productHandlers: RequestHandler[] = [
         styleList: goods.styles.map((s) =>
           StyleModel.create({
             id: s.id,
-            maxNum: maxCount(s, 'normal'),
+            maxNum: maxCount(s, saleModeNow(goods, now)),
             minNum: 1,
             stockNumber: s.stock,
             pic: s.picture,
             specValueIds: s.valueIds.join('_'),
             specValueTexts: s.texts,
-            price: s.price,
+            price: priceNow(goods, s, now),
             activityId: 0,
             unSupportAreaAble: unsupported,
           }),

@@ -87,6 +87,19 @@ describe('the account operations of the demo server', () => {
     expect(shanghai?.children?.[0].children?.map((d) => d.name)).toContain('徐汇区');
   });
 
+  it('lists the districts as they are now, a municipality named once in an address', async () => {
+    type Region = { code: string; name: string; noSplicing: number; children?: Region[] };
+    const tree = data<Region[]>(await Api.getAddressJson());
+    const city = (code: string) => tree.flatMap((p) => p.children ?? []).find((c) => c.code === code);
+    const hangzhou = city('330100')?.children?.map((d) => d.name);
+    expect(hangzhou).toEqual(expect.arrayContaining(['上城区', '拱墅区', '临平区', '钱塘区']));
+    expect(hangzhou).not.toContain('下城区');
+    expect(hangzhou).not.toContain('江干区');
+    expect([city('110100')?.noSplicing, city('330100')?.noSplicing]).toEqual([1, 0]);
+    const districts = tree.flatMap((p) => p.children ?? []).flatMap((c) => c.children ?? []);
+    expect(districts.filter((d) => d.name === '市辖区')).toEqual([]);
+  });
+
   it('keeps uploaded pictures and serves them back; takes only pictures', async () => {
     const form = new FormData();
     form.append('file', pngFile());

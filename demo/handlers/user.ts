@@ -9,6 +9,7 @@ import { NumTools } from '../../src/tools/numTools';
 import { DAY, formatDate, formatDateTime } from '../clock';
 import { ok, pageOf, ResultCode, refuse } from '../http/envelope';
 import { route } from '../http/route';
+import { openingStyle } from '../logic/cart';
 import { addPoints } from '../logic/orders';
 import { demoPictures } from '../pictures/pictureUrls';
 import { seededRandom } from '../random';
@@ -63,7 +64,7 @@ function savedGoodsJson(list: SavedGoods[], page: number) {
   return pageOf(list, page)
     .map((entry) => {
       const goods = store.goods(entry.goodsId);
-      const style = goods?.styles.find((s) => s.id === entry.styleId) ?? goods?.styles[0];
+      const style = goods?.styles.find((s) => s.id === entry.styleId) ?? (goods && openingStyle(goods));
       return goods ? goodsSummary(goods, { entryId: entry.id, style }).toJson() : undefined;
     })
     .filter((g) => g !== undefined);
@@ -102,7 +103,7 @@ export const userHandlers: RequestHandler[] = [
   route('updateCollection', 'required', ({ account, params, now }) => {
     const goods = store.goods(params.int('GoodsId'));
     if (!goods) refuse('商品不存在或已下架', ResultCode.notFound);
-    const styleId = params.int('StyleId', goods.styles[0].id);
+    const styleId = params.int('StyleId', openingStyle(goods).id);
     const wanted = params.bool('IsCollection');
     const existing = account.favourites.find((f) => f.goodsId === goods.id);
     if (wanted && !existing)

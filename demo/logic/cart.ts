@@ -10,6 +10,16 @@ export function saleModeNow(goods: Goods, now: number): SaleMode {
   return goods.saleMode;
 }
 
+/** The style a goods opens on where no style is asked for: the first one in stock. */
+export function openingStyle(goods: Goods): Style {
+  return goods.styles.find((s) => s.stock > 0) ?? goods.styles[0];
+}
+
+/** The price of a style as the shop sells it at `now`, the same in every list, page and sheet. */
+export function priceNow(goods: Goods, style: Style, now: number): number {
+  return unitPrice(goods, style, saleModeNow(goods, now));
+}
+
 export interface ResolvedLine {
   line: CartLine;
   goods: Goods;

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { store } from '../store/demoStore';
-import { currentRound, goodsOfRound, marketRounds, ROUND_HOURS, snatchState } from './flashSale';
+import {
+  currentRound,
+  goodsOfRound,
+  marketRounds,
+  previousRound,
+  ROUND_HOURS,
+  roundsAround,
+  snatchState,
+} from './flashSale';
 
 const at = (hour: number, minute = 0) => new Date(2024, 5, 18, hour, minute).getTime();
 
@@ -16,10 +24,27 @@ describe('flash-sale rounds', () => {
     expect(round.isToday).toBe(now >= at(8));
   });
 
-  it("lists today's rounds and the first two of tomorrow", () => {
-    const rounds = marketRounds(at(12, 5));
-    expect(rounds.map((r) => r.hour)).toEqual([...ROUND_HOURS, 8, 10]);
-    expect(rounds.filter((r) => !r.isToday)).toHaveLength(2);
+  it.each([
+    [at(8), [8, 10, 12, 14, 16, 20, 22]],
+    [at(12, 5), [12, 14, 16, 20, 22]],
+    [at(23), [22]],
+  ])(
+    'at %d leads with the running round, then the rounds to come, then the first two of tomorrow',
+    (now, today) => {
+      const rounds = marketRounds(now);
+      expect(rounds[0]).toEqual(currentRound(now));
+      expect(rounds.map((r) => [r.hour, r.isToday])).toEqual([
+        ...today.map((h) => [h, true]),
+        [8, false],
+        [10, false],
+      ]);
+    },
+  );
+
+  it('still knows the rounds of the day that are over, and the one before the running round', () => {
+    expect(roundsAround(at(12, 5)).map((r) => r.hour)).toEqual([...ROUND_HOURS, 8, 10]);
+    expect(previousRound(at(12, 5))).toMatchObject({ hour: 10, start: at(10), end: at(12) });
+    expect(previousRound(at(8, 30))).toMatchObject({ hour: 22, start: at(22) - 86_400_000, end: at(8) });
   });
 
   it("leads with yesterday's last round while it still runs before the first round of the day", () => {

@@ -31,12 +31,17 @@ export function currentRound(now: number): Round {
   return { ...running, isToday: startOfDay(running.start) === today };
 }
 
+/** The round that ended when the running one began. */
+export function previousRound(now: number): Round {
+  const running = currentRound(now);
+  return currentRound(running.start - 1);
+}
+
 /**
- * The time slots of the flash-sale market: today's rounds, then tomorrow's first two. Before the
- * first round of the day, yesterday's last round is still running and leads the list, so that the
- * market always shows the round that the home page's strip is selling.
+ * Every round the flash-sale market knows of: yesterday's last one while it still runs before the
+ * first round of the day, today's rounds and tomorrow's first two.
  */
-export function marketRounds(now: number): Round[] {
+export function roundsAround(now: number): Round[] {
   const today = startOfDay(now);
   const tomorrow = roundsOfDay(today + DAY)
     .slice(0, 2)
@@ -44,6 +49,14 @@ export function marketRounds(now: number): Round[] {
   const running = currentRound(now);
   const overnight = running.isToday ? [] : [running];
   return [...overnight, ...roundsOfDay(today), ...tomorrow];
+}
+
+/**
+ * The time slots of the flash-sale market, as the market opens on its first: the running round,
+ * the rounds still to come today, then tomorrow's first two. Rounds that are over are not offered.
+ */
+export function marketRounds(now: number): Round[] {
+  return roundsAround(now).filter((r) => r.end > now);
 }
 
 function snatchGoods(): Goods[] {

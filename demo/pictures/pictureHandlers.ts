@@ -35,17 +35,57 @@ const num = (value: string | readonly string[] | undefined, fallback: number) =>
   return Number.isFinite(n) ? n : fallback;
 };
 
-function goods(icon: string, hue: number, variant: number): Response {
-  const bg = hsl(hue, 70, 94 - (variant % 3) * 3);
-  const a = hsl(hue, 65, 50 - (variant % 2) * 8);
-  const b = hsl(hue + 30, 80, 86);
+/** Red, green and blue (0–255) of six hex digits. */
+const rgbOf = (hex: string): [number, number, number] =>
+  [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number];
+
+/** The colour `share` of the way from `hex` to white (share > 0) or to black (share < 0). */
+function shade(hex: string, share: number): string {
+  const target = share > 0 ? 255 : 0;
+  const mixed = rgbOf(hex).map((c) => Math.round(c + (target - c) * Math.abs(share)));
+  return `rgb(${mixed.join(' ')})`;
+}
+
+/** Relative lightness 0–1 of six hex digits. */
+const lightnessOf = (hex: string): number => {
+  const [r, g, b] = rgbOf(hex);
+  return (0.299 * r + 0.587 * g + 0.114 * b) / 255;
+};
+
+/** The three colours of a goods picture: background, the goods' own and its details. */
+function goodsColours(hue: number, variant: number, colour: string | null): [string, string, string] {
+  if (colour === null) {
+    return [
+      hsl(hue, 70, 94 - (variant % 3) * 3),
+      hsl(hue, 65, 50 - (variant % 2) * 8),
+      hsl(hue + 30, 80, 86),
+    ];
+  }
+  // A light goods stands on a darker shade of itself, any other on a pale tint of itself.
+  const light = lightnessOf(colour) > 0.8;
+  return [
+    light ? shade(colour, -0.2) : shade(colour, 0.85),
+    `#${colour}`,
+    light ? shade(colour, -0.4) : shade(colour, 0.45),
+  ];
+}
+
+function goods(icon: string, hue: number, variant: number, colour: string | null): Response {
+  const [bg, a, b] = goodsColours(hue, variant, colour);
   const angle = (variant * 37) % 30;
+  const spot = colour === null ? hsl(hue + 40, 75, 88) : 'rgb(255 255 255 / 0.45)';
   return svg(
     600,
     600,
-    `<rect width="600" height="600" fill="${bg}"/><circle cx="${470 - variant * 20}" cy="${120 + variant * 15}" r="90" fill="${hsl(hue + 40, 75, 88)}"/>` +
+    `<rect width="600" height="600" fill="${bg}"/><circle cx="${470 - variant * 20}" cy="${120 + variant * 15}" r="90" fill="${spot}"/>` +
       `<g transform="translate(70 70) scale(4.6) rotate(${angle - 15} 50 50)">${pictogram(icon, a, b)}</g>`,
   );
+}
+
+/** The colour of a goods picture's address: six hex digits, anything else is ignored. */
+function colourParam(request: Request): string | null {
+  const colour = new URL(request.url).searchParams.get('colour');
+  return colour !== null && /^[0-9a-f]{6}$/i.test(colour) ? colour.toLowerCase() : null;
 }
 
 function detail(icon: string, hue: number, index: number, caption: string): Response {
@@ -120,8 +160,13 @@ function newcomerReward(): Response {
 }
 
 export const pictureHandlers: RequestHandler[] = [
-  http.get(`${host}/goods/:icon/:hue/:variant`, ({ params }) =>
-    goods(String(params.icon), num(params.hue, 0), num(String(params.variant).replace('.svg', ''), 0)),
+  http.get(`${host}/goods/:icon/:hue/:variant`, ({ params, request }) =>
+    goods(
+      String(params.icon),
+      num(params.hue, 0),
+      num(String(params.variant).replace('.svg', ''), 0),
+      colourParam(request),
+    ),
   ),
   http.get(`${host}/detail/:icon/:hue/:index`, ({ params, request }) =>
     detail(

@@ -5,9 +5,13 @@ import { demoHosts } from '../../src/config';
 
 const host = demoHosts.image;
 
-/** A square goods picture: pictogram `icon` on a background of `hue`, `variant` shifts the look. */
-export function goodsPicture(icon: string, hue: number, variant = 0): string {
-  return `${host}/goods/${icon}/${hue}/${variant}.svg`;
+/**
+ * A square goods picture: pictogram `icon` on a background of `hue`, `variant` shifts the look;
+ * with `colour` (six hex digits) the goods is drawn in that colour.
+ */
+export function goodsPicture(icon: string, hue: number, variant = 0, colour?: string): string {
+  const drawn = `${host}/goods/${icon}/${hue}/${variant}.svg`;
+  return colour === undefined ? drawn : `${drawn}?colour=${colour}`;
 }
 
 /** A tall detail picture of the goods page. */

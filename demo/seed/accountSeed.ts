@@ -1,5 +1,6 @@
 import { config } from '../../src/config';
 import { DAY, formatDate, HOUR, MINUTE } from '../clock';
+import { openingStyle } from '../logic/cart';
 import { addPoints, buildOrder, markPaid, receive, ship } from '../logic/orders';
 import { freightOf } from '../logic/pricing';
 import { avatarPicture, demoPictures } from '../pictures/pictureUrls';
@@ -306,7 +307,7 @@ export function seedAccount(mobile: string | null, wechat: Account['wechat'], no
       account.favourites.push({
         id: store.nextId(),
         goodsId,
-        styleId: goods.styles[0].id,
+        styleId: openingStyle(goods).id,
         time: now - i * 7 * HOUR,
       });
   });
@@ -316,7 +317,7 @@ export function seedAccount(mobile: string | null, wechat: Account['wechat'], no
       account.footprints.push({
         id: store.nextId(),
         goodsId,
-        styleId: goods.styles[0].id,
+        styleId: openingStyle(goods).id,
         time: now - i * 5 * HOUR,
       });
   });

@@ -2,6 +2,7 @@ import { DAY } from '../clock';
 import { detailPicture, goodsPicture } from '../pictures/pictureUrls';
 import { seededRandom } from '../random';
 import type { Goods, SaleMode, SpecRow, Style } from '../store/types';
+import { isColourRow, stylePicture } from './styleColours';
 
 // Sixty-odd goods. A spec value may carry a price step ("8GB+256GB|+300"); `soldOut` names
 // combinations without stock and `missing` combinations the shop does not offer, both as the values
@@ -1310,6 +1311,7 @@ function buildStyles(seed: GoodsSeed, specs: SpecRow[], steps: number[][], rando
     combos.splice(0, combos.length, ...next);
   }
   const styles: Style[] = [];
+  const colourRow = specs.findIndex((row) => isColourRow(row.name));
   let n = 0;
   for (const combo of combos) {
     const names = combo.map((i, row) => specs[row].values[i].name);
@@ -1325,7 +1327,10 @@ function buildStyles(seed: GoodsSeed, specs: SpecRow[], steps: number[][], rando
       price: Math.round(price * 100) / 100,
       stock: soldOut ? 0 : 5 + Math.floor(random() * 150),
       limit: seed.limit ?? 99,
-      picture: goodsPicture(seed.icon, (seed.hue + (combo[0] ?? 0) * 40) % 360, combo[0] ?? 0),
+      picture:
+        colourRow < 0
+          ? stylePicture(seed.icon, seed.hue, combo[0] ?? 0)
+          : stylePicture(seed.icon, seed.hue, combo[colourRow], names[colourRow]),
     });
   }
   return styles;

@@ -1,5 +1,6 @@
-import { goodsPicture, titlePicture } from '../pictures/pictureUrls';
+import { titlePicture } from '../pictures/pictureUrls';
 import type { Comment, Goods, SpecRow, Style } from '../store/types';
+import { stylePicture } from './styleColours';
 
 // What the goods page must be seen with besides the plain catalogue: a goods whose service text
 // carries what the page has to strip (script, handlers, frames, script links, styles) beside the
@@ -65,7 +66,7 @@ function threeRowStyles(goods: Goods): { specs: SpecRow[]; styles: Style[] } {
           price: 399 + combo.reduce((sum, i, row) => sum + THREE_ROWS[row][1][i][1], 0),
           stock: texts === '墨绿 XXL 不含内胆' ? 0 : 8 + ((n * 37) % 90),
           limit: 10,
-          picture: goodsPicture(goods.icon, (goods.hue + a * 40) % 360, a),
+          picture: stylePicture(goods.icon, goods.hue, a, specs[0].values[a].name),
         });
       }
     }

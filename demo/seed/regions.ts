@@ -1,7 +1,8 @@
-// The province – city – district tree of the address picker, from the china-area-data package
-// (GB/T 2260 codes). It is loaded on first use, so the demo's first screen does not wait for it.
-// Mainland only; a municipality's "市辖区" city level takes the municipality's name, and leftover
-// "市辖区" districts are dropped.
+// The province – city – district tree of the address picker, from the @vant/area-data package
+// (GB/T 2260 codes, kept up to date with the changes of the districts). It is loaded on first use,
+// so the demo's first screen does not wait for it. Mainland only; a municipality's city level
+// bears the municipality's name and is not spliced into addresses twice; "市辖区" districts are
+// dropped.
 
 export interface RegionNode {
   code: string;
@@ -11,34 +12,50 @@ export interface RegionNode {
   children?: RegionNode[];
 }
 
-type AreaData = Record<string, Record<string, string>>;
+interface AreaList {
+  province_list: Record<string, string>;
+  city_list: Record<string, string>;
+  county_list: Record<string, string>;
+}
 
 const NOT_DELIVERED = new Set(['710000', '810000', '820000']);
 
 let tree: RegionNode[] | null = null;
 let names: Map<string, { name: string; parent: string | null; leaf: boolean }> | null = null;
 
+/** The entries of `list` whose codes start with `prefix`, in code order. */
+function under(list: Record<string, string>, prefix: string): [string, string][] {
+  return Object.entries(list)
+    .filter(([code]) => code.startsWith(prefix))
+    .sort(([a], [b]) => a.localeCompare(b));
+}
+
 async function load(): Promise<void> {
   if (tree) return;
-  const module = (await import('china-area-data/data.json')) as unknown as { default: AreaData };
-  const data = module.default;
+  const { areaList } = (await import('@vant/area-data')) as { areaList: AreaList };
   const index = new Map<string, { name: string; parent: string | null; leaf: boolean }>();
-  const build = (parent: string, level: number, parentName: string): RegionNode[] => {
-    const nodes: RegionNode[] = [];
-    for (const [code, rawName] of Object.entries(data[parent] ?? {})) {
-      if (level === 1 && NOT_DELIVERED.has(code)) continue;
-      if (level === 3 && rawName === '市辖区') continue;
-      const isMunicipalCity = level === 2 && rawName === '市辖区';
-      const name = isMunicipalCity ? parentName : rawName;
-      const children = level < 3 ? build(code, level + 1, name) : [];
-      const node: RegionNode = { code, name, noSplicing: isMunicipalCity ? 1 : 0, type: level };
-      if (children.length > 0) node.children = children;
-      index.set(code, { name, parent: level === 1 ? null : parent, leaf: children.length === 0 });
-      nodes.push(node);
-    }
-    return nodes;
+  const add = (node: RegionNode, parent: string | null): RegionNode => {
+    index.set(node.code, { name: node.name, parent, leaf: !node.children });
+    return node;
   };
-  tree = build('86', 1, '');
+  const withChildren = (node: RegionNode, children: RegionNode[]): RegionNode =>
+    children.length > 0 ? { ...node, children } : node;
+  const provinces: RegionNode[] = [];
+  for (const [provinceCode, provinceName] of under(areaList.province_list, '')) {
+    if (NOT_DELIVERED.has(provinceCode)) continue;
+    const cities: RegionNode[] = [];
+    for (const [cityCode, cityName] of under(areaList.city_list, provinceCode.slice(0, 2))) {
+      const districts = under(areaList.county_list, cityCode.slice(0, 4))
+        .filter(([, name]) => name !== '市辖区')
+        .map(([code, name]) => add({ code, name, noSplicing: 0, type: 3 }, cityCode));
+      const city = { code: cityCode, name: cityName, noSplicing: cityName === provinceName ? 1 : 0, type: 2 };
+      cities.push(add(withChildren(city, districts), provinceCode));
+    }
+    provinces.push(
+      add(withChildren({ code: provinceCode, name: provinceName, noSplicing: 0, type: 1 }, cities), null),
+    );
+  }
+  tree = provinces;
   names = index;
 }
 

@@ -3,6 +3,8 @@ import { DeductedInfoModel } from '../../src/models/goods/deductedInfoModel';
 import { GoodsModel } from '../../src/models/goods/goodsModel';
 import type { JsonMap } from '../../src/models/record';
 import { NumTools } from '../../src/tools/numTools';
+import { demoClock } from '../clock';
+import { openingStyle, saleModeNow } from '../logic/cart';
 import { deliverable, freightTerms, unitPrice } from '../logic/pricing';
 import { store } from '../store/demoStore';
 import type { Account, Address, Goods, SaleMode, Style } from '../store/types';
@@ -23,14 +25,14 @@ export interface SummaryOptions {
   /** The list entry's own id (favourites, footprints); the goods id otherwise. */
   entryId?: number;
   style?: Style;
-  /** Show the price of this way of selling (market lists). */
+  /** Show the price of this way of selling (market lists); the way it sells now otherwise. */
   mode?: SaleMode;
   snatch?: { totalNum: number; orderingNum: number; isEnable: boolean };
 }
 
 export function goodsSummary(goods: Goods, options: SummaryOptions = {}): GoodsModel {
-  const style = options.style ?? goods.styles[0];
-  const price = unitPrice(goods, style, options.mode ?? 'normal');
+  const style = options.style ?? openingStyle(goods);
+  const price = unitPrice(goods, style, options.mode ?? saleModeNow(goods, demoClock.now()));
   return GoodsModel.create({
     id: options.entryId ?? goods.id,
     totalNum: options.snatch?.totalNum,

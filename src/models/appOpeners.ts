@@ -9,11 +9,14 @@ export interface AppOpenerSet {
   openSignIn(): void;
   /** Shows an overlay of the app. */
   showOverlay(name: AppOverlayName): void;
+  /** After the server has ended the sign-in: every page above the tab shell closes, sign-in is offered. */
+  afterForcedSignOut(): void;
 }
 
 const doNothing: AppOpenerSet = {
   openSignIn: () => {},
   showOverlay: () => {},
+  afterForcedSignOut: () => {},
 };
 
 let current: AppOpenerSet = doNothing;
@@ -31,5 +34,8 @@ export const appOpeners = {
   },
   showOverlay(name: AppOverlayName): void {
     current.showOverlay(name);
+  },
+  afterForcedSignOut(): void {
+    current.afterForcedSignOut();
   },
 };

@@ -152,7 +152,28 @@ describe('amounts on the wire', () => {
 });
 
 describe('sign-in', () => {
-  it('stores the user first, then asks for the token with that user and stores it', async () => {
+  it('keeps the sign-in of a second tab that stored its token during the token step', async () => {
+    const store = new (class extends MemoryKeyValueStore {
+      override async setString(key: string, value: string): Promise<boolean> {
+        await super.setString(key, value);
+        // the other tab's sign-in lands right after this one's token
+        if (key === 'tokenInfoKey') this.values.set(key, JSON.stringify({ AccessToken: 'theirs' }));
+        return true;
+      }
+    })();
+    keyValueStore.set(store);
+    wire
+      .answer(LOGIN_PATH, { Result: 1, Data: userData() })
+      .answer(TOKEN_PATH, { Result: 1, Data: tokenData });
+
+    const answer = await Api.login({ UserName: '13800000000', VerifyCode: '1234' });
+
+    expect(answer.Result).toBe(0);
+    expect(store.values.has('userInfoKey')).toBe(false);
+    expect(store.getString('tokenInfoKey')).toBe(JSON.stringify({ AccessToken: 'theirs' }));
+  });
+
+  it('asks for the token with the signed-in user, stores it, then stores the user', async () => {
     const store = new (class extends MemoryKeyValueStore {
       readonly writes: string[] = [];
       override async setString(key: string, value: string): Promise<boolean> {
@@ -177,7 +198,7 @@ describe('sign-in', () => {
         ClintSecret: config.oauthAndroidClientSecret,
       }),
     );
-    expect(store.writes).toEqual(['userInfoKey', 'tokenInfoKey']);
+    expect(store.writes).toEqual(['tokenInfoKey', 'userInfoKey']);
     expect(UserManager.instance.isLogin).toBe(true);
     expect(UserManager.instance.loginUser?.name).toBe('小红');
     // the token step's own request already carried no token, the next call carries the new one

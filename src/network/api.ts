@@ -51,13 +51,15 @@ function withoutArgument(name: ApiName): () => Promise<AnswerMap> {
 }
 
 /**
- * The token step: asks for the token of the user just stored and caches it before the answer is
- * yielded. A token answer whose token does not read, or has no access token, counts as failed.
- * `stored` tells whether the store kept the token.
+ * The token step: asks for the token of the user `identityGuid` names and caches it before the
+ * answer is yielded. A token answer whose token does not read, or has no access token, counts as
+ * failed. `stored` tells whether the store kept the token.
  */
-async function obtainToken(): Promise<{ answer: AnswerMap; stored: Promise<boolean> }> {
+async function obtainToken(
+  identityGuid: string | undefined,
+): Promise<{ answer: AnswerMap; token?: TokenModel; stored: Promise<boolean> }> {
   const params: ParamMap = {
-    IdentityGuid: UserManager.instance.loginUser?.identityGuid,
+    IdentityGuid: identityGuid,
     ClintId: HttpRequest.clintId,
     ClintSecret: HttpRequest.clintSecret,
   };
@@ -68,14 +70,16 @@ async function obtainToken(): Promise<{ answer: AnswerMap; stored: Promise<boole
     NetworkHelper.markFailed(answer);
     return { answer, stored: Promise.resolve(false) };
   }
-  return { answer, stored: UserManager.instance.saveTokenModel(token) };
+  return { answer, token, stored: UserManager.instance.saveTokenModel(token) };
 }
 
 /**
- * Sign-in: the user record is stored first, the token second. The sign-in is a success only when
- * the token step has succeeded too and the store has kept both records; otherwise its answer comes
- * back with "Result" 0 and no personal data stays behind. A user record that does not read fails
- * the sign-in the same way (and reaches the crash reports), never as an error of the caller.
+ * Sign-in: the token is stored first, the user record second, and only while the stored token is
+ * still this sign-in's (a sign-in in a second tab may have replaced it meanwhile: the store must
+ * not pair its token with this user). The sign-in is a success only when the token step has
+ * succeeded too and the store has kept both records; otherwise its answer comes back with
+ * "Result" 0 and no personal data stays behind. A user record that does not read fails the
+ * sign-in the same way (and reaches the crash reports), never as an error of the caller.
  */
 async function signIn(name: ApiName, params: ParamMap, mayShowNewerRewards: boolean): Promise<AnswerMap> {
   const answer = await HttpRequest.request(apiUrl(name), { params, method: 'post' });
@@ -86,14 +90,13 @@ async function signIn(name: ApiName, params: ParamMap, mayShowNewerRewards: bool
     NetworkHelper.markFailed(answer);
     return answer;
   }
-  const userStored = UserManager.instance.saveLoginUser(user);
 
-  const token = await obtainToken();
-  const stored = (await userStored) && (await token.stored);
+  const token = await obtainToken(user.identityGuid);
+  const stored = (await token.stored) && (await UserManager.instance.saveLoginUser(user, token.token));
   if (!responseSucceed(token.answer) || !stored) {
     NetworkHelper.markFailed(answer);
-    // The user record was stored for the token step only: a failed sign-in keeps nobody's data.
-    await UserManager.instance.removeLoginUser();
+    // A failed sign-in keeps nobody's data; a second tab's sign-in that has replaced it stays.
+    await UserManager.instance.removeLoginUser(token.token);
   } else if (mayShowNewerRewards && user.isShowNewRedBagImg === true) {
     // not awaited: the page gets its answer while the overlay is being built
     appOpeners.showOverlay('NewerRewardsView');
@@ -151,7 +154,7 @@ export class Api {
   static readonly sendMsg = forward('sendMsg');
   /** Obtains the token for the user just stored; caches it before the answer is yielded. */
   static async getToken(): Promise<AnswerMap> {
-    return (await obtainToken()).answer;
+    return (await obtainToken(UserManager.instance.loginUser?.identityGuid)).answer;
   }
   static async wechatLogin(params: ApiParams['wechatLogin']): Promise<AnswerMap> {
     return signIn('wechatLogin', params, true);
@@ -248,11 +251,14 @@ export class Api {
   /** The signed-in user's record, stored before the answer is yielded; the empty map when signed out. */
   static async getUserInfo(): Promise<AnswerMap> {
     if (UserManager.instance.isLogin !== true) return {};
+    const asked = UserManager.instance.accountMark;
     const answer = await HttpRequest.request(apiUrl('getUserInfo'));
     if (!responseSucceed(answer)) return answer;
     const user = answerRecord(answer, UserModel);
-    // A record that does not read is no fresh user: the stored one stays, and the caller sees a failure.
-    if (user) await UserManager.instance.saveLoginUser(user);
+    // A record that does not read is no fresh user: the stored one stays, and the caller sees a
+    // failure. So does the record of a shopper who has been signed out meanwhile (here or in a
+    // second tab): it is nobody's now.
+    if (user && UserManager.instance.accountMark === asked) await UserManager.instance.saveLoginUser(user);
     else NetworkHelper.markFailed(answer);
     return answer;
   }

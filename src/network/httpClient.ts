@@ -71,14 +71,20 @@ export class HttpClient {
   }
 
   async send(request: HttpClientRequest): Promise<HttpClientResponse> {
-    const headers = new Headers(request.headers);
+    let headers: Headers;
     let body: BodyInit | undefined;
-    if (isForm(request.body)) {
-      // fetch writes the multipart boundary into the content type itself
-      body = request.body;
-    } else if (request.body !== undefined) {
-      body = jsonText(request.body as ParamMap);
-      headers.set('content-type', JSON_CONTENT_TYPE);
+    try {
+      // A header value the browser refuses (a line break, a non-Latin-1 letter) fails here.
+      headers = new Headers(request.headers);
+      if (isForm(request.body)) {
+        // fetch writes the multipart boundary into the content type itself
+        body = request.body;
+      } else if (request.body !== undefined) {
+        body = jsonText(request.body as ParamMap);
+        headers.set('content-type', JSON_CONTENT_TYPE);
+      }
+    } catch {
+      throw new NetworkError('request');
     }
 
     let response: Response;

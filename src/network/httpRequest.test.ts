@@ -1,13 +1,15 @@
 import { HttpResponse, http } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { server } from '../../demo/server';
 import { config } from '../config';
+import { appOpeners } from '../models/appOpeners';
 import { TokenModel } from '../models/user/tokenModel';
 import { UserManager } from '../models/user/userManager';
 import { platformIdentity } from '../platform/platformIdentity';
 import { RecordingSystemToast, systemToast } from '../platform/systemToast';
-import { REQUEST_TIMEOUT_MS } from './httpClient';
+import { HttpClient, REQUEST_TIMEOUT_MS } from './httpClient';
 import { HttpRequest, NETWORK_FAILURE_TOAST, REFRESH_TOKEN_PATH } from './httpRequest';
+import { NetworkError } from './networkError';
 import { type AnswerMap, NetworkHelper } from './networkHelper';
 import { nodeFormData, WireRecorder } from './testing/wireRecorder';
 
@@ -402,5 +404,38 @@ describe('a 401 and a time-out', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a request that cannot be built, and a sign-out forced by the server', () => {
+  it('fails a header the browser refuses as a network failure of its own kind', async () => {
+    const client = new HttpClient();
+    await expect(
+      client.send({ method: 'GET', url: URL_, headers: { Authorization: 'bearer a\nb' } }),
+    ).rejects.toEqual(new NetworkError('request'));
+    expect(wire.requests).toHaveLength(0);
+  });
+
+  it('sends a call without the stored token a header could not carry', async () => {
+    storeToken('tök\nen', 100 * HOUR);
+    const answer = await HttpRequest.request(URL_);
+    expect(NetworkHelper.succeed(answer)).toBe(true);
+    expect(wire.requests).toHaveLength(1);
+    expect(wire.requests[0].headers.has('authorization')).toBe(false);
+  });
+
+  it('closes the signed-in pages and offers sign-in once, after a 401 to a call with a token', async () => {
+    const forced = vi.fn();
+    appOpeners.install({ openSignIn: () => {}, showOverlay: () => {}, afterForcedSignOut: forced });
+    onTestFinished(() => appOpeners.reset());
+    wire.answer(PATH, { Result: 0, ResultCode: 401 });
+
+    await HttpRequest.request(URL_);
+    expect(forced).not.toHaveBeenCalled();
+
+    storeToken('old', 100 * HOUR);
+    await Promise.all([HttpRequest.request(URL_), HttpRequest.request(URL_)]);
+    expect(forced).toHaveBeenCalledTimes(1);
+    expect(UserManager.instance.isLogin).toBe(false);
   });
 });

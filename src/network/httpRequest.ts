@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { appOpeners } from '../models/appOpeners';
 import { TokenModel } from '../models/user/tokenModel';
 import { UserManager } from '../models/user/userManager';
 import { isIOS } from '../platform/platformIdentity';
@@ -97,6 +98,9 @@ export class HttpRequest {
         UserManager.instance.tokenInfo?.accessToken === token?.accessToken
       ) {
         void UserManager.instance.removeLoginUser();
+        // The pages of the ended sign-in (a checkout with its address, say) must not stay usable
+        // without their token: back to the root, with the sign-in offered.
+        if (token?.accessToken) appOpeners.afterForcedSignOut();
       }
     }
     return answer;

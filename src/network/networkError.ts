@@ -1,9 +1,9 @@
 import { Exception } from '../platform/exception';
 
-export type NetworkErrorKind = 'transfer' | 'timeout' | 'status' | 'body';
+export type NetworkErrorKind = 'request' | 'transfer' | 'timeout' | 'status' | 'body';
 
 /**
- * The HTTP client's failure: no connection, no answer in time, a status the client does not accept, or a body it
+ * The HTTP client's failure: a request it cannot build, no connection, no answer in time, a status the client does not accept, or a body it
  * cannot decode. The message names the kind and the status only, never the address or the body,
  * so that nothing of a request ends up in a console or a report.
  */

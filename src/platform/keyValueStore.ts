@@ -9,6 +9,11 @@ export interface KeyValueStore {
   setString(key: string, value: string): Promise<boolean>;
   setStringList(key: string, value: string[]): Promise<boolean>;
   remove(key: string): Promise<boolean>;
+  /**
+   * Calls `listener` with the key of every value that is changed from outside this page (another
+   * tab of the app; `null` when everything was cleared); answers its removal.
+   */
+  onChange(listener: (key: string | null) => void): () => void;
 }
 
 /** Backed by `localStorage`; text lists are stored as JSON arrays. */
@@ -51,6 +56,14 @@ export class WebKeyValueStore implements KeyValueStore {
   }
 
   /** A storage that throws on reading (revoked in the middle of a run) holds nothing for us. */
+  onChange(listener: (key: string | null) => void): () => void {
+    const onStorage = (event: StorageEvent): void => {
+      if (event.storageArea === this.storage) listener(event.key);
+    };
+    globalThis.addEventListener?.('storage', onStorage);
+    return () => globalThis.removeEventListener?.('storage', onStorage);
+  }
+
   private read(key: string): string | undefined {
     try {
       return this.storage.getItem(key) ?? undefined;
@@ -93,6 +106,10 @@ export class MemoryKeyValueStore implements KeyValueStore {
   async remove(key: string): Promise<boolean> {
     this.values.delete(key);
     return true;
+  }
+  /** Nothing outside the page shares this store. */
+  onChange(): () => void {
+    return () => {};
   }
 }
 

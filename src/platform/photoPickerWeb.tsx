@@ -79,6 +79,8 @@ function PickerSheet({ request, onDone, onCancel, onClosed }: PickerSheetProps) 
   const [visible, setVisible] = useState(true);
   const [selection, setSelection] = useState<PickedAsset[]>(() => [...request.selectedAssets]);
   const [answered, setAnswered] = useState(false);
+  /** The names of the files of the last choice that are no pictures the browser can read. */
+  const [notPictures, setNotPictures] = useState<string[]>([]);
   const { android } = request;
   const roomLeft = request.maxImages - selection.length;
 
@@ -94,14 +96,18 @@ function PickerSheet({ request, onDone, onCancel, onClosed }: PickerSheetProps) 
     const input = event.currentTarget;
     const files = Array.from(input.files ?? []);
     input.value = '';
+    // Only as many as there is room for are decoded: the rest would be dropped after the work.
     const added: PickedAsset[] = [];
+    const refused: string[] = [];
     for (const file of files) {
+      if (added.length >= roomLeft) break;
       try {
         added.push(await FilePickedAsset.fromFile(file));
       } catch {
-        // a file the browser cannot decode as a picture is left out
+        refused.push(file.name);
       }
     }
+    setNotPictures(refused);
     setSelection((current) => [...current, ...added].slice(0, request.maxImages));
   };
 
@@ -127,6 +133,11 @@ function PickerSheet({ request, onDone, onCancel, onClosed }: PickerSheetProps) 
           完成 {selection.length}/{request.maxImages}
         </button>
       </div>
+      {notPictures.length > 0 && (
+        <div className={styles.notice} role="status">
+          {`${notPictures.join('、')} 不是图片，未添加`}
+        </div>
+      )}
       {selection.length === 0 && <div className={styles.empty}>{android.textOnNothingSelected}</div>}
       <div className={styles.grid}>
         {selection.map((asset) => (

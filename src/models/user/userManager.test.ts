@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { resetAllServices } from '../../platform/serviceRegistry';
 import { TokenModel } from './tokenModel';
-import { UserManager } from './userManager';
+import { signInChanges, UserManager } from './userManager';
 import { UserModel } from './userModel';
 
 const DAY = 86_400_000;
@@ -46,8 +46,8 @@ describe('UserManager', () => {
   });
 
   it('reads back what it saved, all 23 values, in a new launch', async () => {
-    await UserManager.instance.saveLoginUser(UserModel.fromJson(fullUser));
     await UserManager.instance.saveTokenModel(token(7200));
+    await UserManager.instance.saveLoginUser(UserModel.fromJson(fullUser));
     expect(JSON.parse(localStorage.getItem('userInfoKey') ?? '')).toEqual(fullUser);
     expect(Object.keys(JSON.parse(localStorage.getItem('userInfoKey') ?? ''))).toEqual(Object.keys(fullUser));
 
@@ -93,8 +93,8 @@ describe('UserManager', () => {
   });
 
   it('clears both caches at once on sign-out and removes both records', async () => {
-    await UserManager.instance.saveLoginUser(UserModel.fromJson(fullUser));
     await UserManager.instance.saveTokenModel(token(7200));
+    await UserManager.instance.saveLoginUser(UserModel.fromJson(fullUser));
     const removing = UserManager.instance.removeLoginUser();
     expect(UserManager.instance.isLogin).toBe(false);
     await removing;
@@ -139,5 +139,87 @@ describe('UserManager', () => {
     expect(UserManager.instance.loginUser).toBeUndefined();
     expect(localStorage.getItem('userInfoKey')).toBeNull();
     expect(UserManager.instance.isLogin).toBe(true);
+  });
+});
+
+describe('a token that no request header could carry', () => {
+  it.each([
+    ['a line break', 'abc\ndef'],
+    ['a non-ASCII letter', 'tökén'],
+    ['a control character', 'abc\u0000'],
+  ])('counts as no token when read (%s), and is dropped with the user record', async (_case, bad) => {
+    localStorage.setItem(
+      'tokenInfoKey',
+      JSON.stringify({ AccessToken: bad, ExpiresStamp: Date.now() + 9 * DAY }),
+    );
+    localStorage.setItem('userInfoKey', JSON.stringify(fullUser));
+    expect(UserManager.instance.isLogin).toBe(false);
+    await Promise.resolve();
+    expect(localStorage.getItem('tokenInfoKey')).toBeNull();
+    expect(localStorage.getItem('userInfoKey')).toBeNull();
+  });
+
+  it('is not saved: the token held before stays', async () => {
+    await UserManager.instance.saveTokenModel(token(7200, 'good'));
+    expect(await UserManager.instance.saveTokenModel(token(7200, 'bad\r\nX-Other: 1'))).toBe(false);
+    expect(UserManager.instance.tokenInfo?.accessToken).toBe('good');
+    expect(JSON.parse(localStorage.getItem('tokenInfoKey') ?? '').AccessToken).toBe('good');
+  });
+});
+
+describe('a second tab of the app', () => {
+  /** What another tab does: writes the store directly, and this tab hears of it. */
+  function otherTab(key: string, value: string | null): void {
+    if (value === null) localStorage.removeItem(key);
+    else localStorage.setItem(key, value);
+    window.dispatchEvent(new StorageEvent('storage', { key, newValue: value, storageArea: localStorage }));
+  }
+
+  async function signedInHere(): Promise<() => number> {
+    await UserManager.loadPres();
+    await UserManager.instance.saveTokenModel(token(30 * 24 * 3600, 'mine'));
+    await UserManager.instance.saveLoginUser(UserModel.fromJson(fullUser));
+    let told = 0;
+    const stop = signInChanges.add(() => told++);
+    onTestFinished(stop);
+    return () => told;
+  }
+
+  it('signs this tab out when the other one signs out', async () => {
+    const told = await signedInHere();
+    otherTab('userInfoKey', null);
+    otherTab('tokenInfoKey', null);
+    expect(UserManager.instance.isLogin).toBe(false);
+    expect(UserManager.instance.loginUser).toBeUndefined();
+    expect(told()).toBeGreaterThanOrEqual(1);
+  });
+
+  it('follows a switch of account: the other token and user are read, and the pages are told', async () => {
+    const told = await signedInHere();
+    otherTab('tokenInfoKey', JSON.stringify({ AccessToken: 'theirs', ExpiresStamp: Date.now() + 9 * DAY }));
+    expect(UserManager.instance.tokenInfo?.accessToken).toBe('theirs');
+    otherTab('userInfoKey', JSON.stringify({ ...fullUser, Id: 2, IdentityGuid: 'guid-2' }));
+    expect(UserManager.instance.loginUser?.identityGuid).toBe('guid-2');
+    expect(told()).toBe(1);
+  });
+
+  it('tells the pages nothing when the other tab only renewed the token', async () => {
+    const told = await signedInHere();
+    otherTab('tokenInfoKey', JSON.stringify({ AccessToken: 'renewed', ExpiresStamp: Date.now() + 9 * DAY }));
+    expect(UserManager.instance.tokenInfo?.accessToken).toBe('renewed');
+    expect(UserManager.instance.loginUser?.id).toBe(1);
+    expect(told()).toBe(0);
+  });
+
+  it('writes no user record beside a token that is not the one it belongs to', async () => {
+    await UserManager.loadPres();
+    const mine = token(7200, 'mine');
+    await UserManager.instance.saveTokenModel(mine);
+    otherTab('tokenInfoKey', JSON.stringify({ AccessToken: 'theirs', ExpiresStamp: Date.now() + 9 * DAY }));
+    expect(await UserManager.instance.saveLoginUser(UserModel.fromJson(fullUser), mine)).toBe(false);
+    expect(localStorage.getItem('userInfoKey')).toBeNull();
+    // and a failed sign-in of this tab leaves the other tab's sign-in in the store
+    await UserManager.instance.removeLoginUser(mine);
+    expect(JSON.parse(localStorage.getItem('tokenInfoKey') ?? '').AccessToken).toBe('theirs');
   });
 });

@@ -1,3 +1,4 @@
+import { ListenerList } from '../../framework/listenerList';
 import { type KeyValueStore, keyValueStore } from '../../platform/keyValueStore';
 import { defineService } from '../../platform/serviceRegistry';
 import { appOpeners } from '../appOpeners';
@@ -12,6 +13,20 @@ const USER_INFO_KEY = 'userInfoKey';
 const managerHandle = defineService<UserManager>('userManager', () => new UserManager());
 
 /**
+ * Told when the shopper of this tab is no longer signed in, or is now another one: a sign-out here,
+ * or a sign-out or another sign-in in a second tab of the app. Pages that show account data drop it.
+ */
+export const signInChanges = new ListenerList();
+
+/**
+ * Whether an access token can travel in a request header: visible ASCII and spaces only. Anything
+ * else (a line break, a non-ASCII letter) would make the browser refuse to build every request.
+ */
+export function isCarriableToken(accessToken: string | undefined): boolean {
+  return accessToken === undefined || /^[\x20-\x7e]*$/.test(accessToken);
+}
+
+/**
  * The sign-in state: the token record and the user record, cached in memory and kept as JSON
  * texts in the key-value store. A user is signed in exactly when a token with a non-empty access
  * token exists.
@@ -19,6 +34,15 @@ const managerHandle = defineService<UserManager>('userManager', () => new UserMa
 export class UserManager {
   private _tokenInfo: TokenModel | undefined;
   private _loginUser: UserModel | undefined;
+  private _accountMark: object = {};
+
+  /**
+   * Replaced whenever the shopper may have changed (a sign-out, a change of the records by a second
+   * tab), not when the token is renewed: an answer asked for under one mark is of that shopper.
+   */
+  get accountMark(): object {
+    return this._accountMark;
+  }
 
   /** The key-value store; open once `loadPres` has completed. */
   static get pref(): KeyValueStore {
@@ -43,10 +67,34 @@ export class UserManager {
     return UserManager.instance.isLogin;
   }
 
-  /** Opens the key-value store; start-up awaits it before anything reads the sign-in state. */
+  private static stopWatching: (() => void) | undefined;
+
+  /**
+   * Opens the key-value store; start-up awaits it before anything reads the sign-in state. From
+   * then on a change of the records by a second tab of the app reaches this one.
+   */
   static async loadPres(): Promise<boolean> {
     await UserManager.pref.load();
+    UserManager.stopWatching?.();
+    UserManager.stopWatching = UserManager.pref.onChange((key) => UserManager.instance.storeChanged(key));
     return true;
+  }
+
+  /**
+   * A record was changed from outside this tab (`null`: the whole store was cleared). What is held
+   * in memory may be another tab's past: it is dropped and read again.
+   */
+  storeChanged(key: string | null): void {
+    if (key !== null && key !== TOKEN_INFO_KEY && key !== USER_INFO_KEY) return;
+    this._accountMark = {};
+    const before = { token: this._tokenInfo?.accessToken, user: this._loginUser?.id };
+    this._tokenInfo = undefined;
+    this._loginUser = undefined;
+    const wasSignedIn = before.token !== undefined && before.token !== '';
+    if (!wasSignedIn) return;
+    const user = this.loginUser?.id;
+    // A renewed token of the same shopper changes nothing for the pages.
+    if (!this.isLogin || (key !== TOKEN_INFO_KEY && user !== before.user)) signInChanges.notify();
   }
 
   get tokenInfo(): TokenModel | undefined {
@@ -54,7 +102,7 @@ export class UserManager {
   }
 
   readTokenInfo(): TokenModel | undefined {
-    const token = readStored(TOKEN_INFO_KEY, (json) => TokenModel.fromJson(json));
+    const token = readStored(TOKEN_INFO_KEY, (json) => carriableToken(TokenModel.fromJson(json)));
     if (token === DAMAGED) {
       // Without its token the user record signs nobody in; it is personal data kept for nothing.
       void this.removeLoginUser();
@@ -85,28 +133,56 @@ export class UserManager {
    * whether the store kept it (a full or denied store does not).
    */
   async saveTokenModel(token: TokenModel): Promise<boolean> {
+    // A token no request could carry is no token: what was held before stays.
+    if (!isCarriableToken(token.accessToken)) return false;
     // A token without a lifetime counts as expiring now, so the next call renews it.
     token.expiresStamp = Date.now() + (token.expiresIn ?? 0) * 1000;
     this._tokenInfo = token;
     return UserManager.pref.setString(TOKEN_INFO_KEY, JSON.stringify(token.toJson()));
   }
 
-  /** Caches the user at once, then writes it to the store; answers whether the store kept it. */
-  async saveLoginUser(user: UserModel): Promise<boolean> {
+  /**
+   * Caches the user at once, then writes it to the store; answers whether the store kept it. The
+   * record is the shopper of `belongsTo` (the token held now, unless given): while the stored token
+   * is another one (a second tab has signed out or in meanwhile) nothing is cached or written, so
+   * the store never pairs one account's user record with another's token.
+   */
+  async saveLoginUser(user: UserModel, belongsTo: TokenModel | undefined = this.tokenInfo): Promise<boolean> {
+    if (!belongsTo?.accessToken || !this.storeHolds(belongsTo)) return false;
     this._loginUser = user;
     return UserManager.pref.setString(USER_INFO_KEY, JSON.stringify(user.toJson()));
   }
 
-  /** Local sign-out: both caches at once, then the user record and the token record in the store. */
-  async removeLoginUser(): Promise<void> {
+  /**
+   * Local sign-out: both caches at once, then the user record and the token record in the store.
+   * With `belongsTo`, the sign-out of that token only: when the store holds another one (a second
+   * tab's sign-in), the store is left to it.
+   */
+  async removeLoginUser(belongsTo?: TokenModel): Promise<void> {
+    const wasSignedIn = this._tokenInfo?.accessToken !== undefined && this._tokenInfo.accessToken !== '';
     this._loginUser = undefined;
     this._tokenInfo = undefined;
+    this._accountMark = {};
+    if (wasSignedIn) signInChanges.notify();
+    if (belongsTo && !this.storeHolds(belongsTo)) return;
     // Both removals start now, so that a read before they complete cannot cache the old token again.
     const userRemoved = UserManager.pref.remove(USER_INFO_KEY);
     const tokenRemoved = UserManager.pref.remove(TOKEN_INFO_KEY);
     await userRemoved;
     await tokenRemoved;
   }
+
+  /** Whether the stored token record is `token`'s (the same access token). */
+  private storeHolds(token: TokenModel): boolean {
+    const stored = readStored(TOKEN_INFO_KEY, (json) => TokenModel.fromJson(json));
+    return stored !== DAMAGED && stored?.accessToken === token.accessToken;
+  }
+}
+
+/** A token record whose access token no request could carry is damaged. */
+function carriableToken(token: TokenModel): TokenModel {
+  if (!isCarriableToken(token.accessToken)) throw new TypeError('access token not carriable');
+  return token;
 }
 
 /** A stored text that is no record of the right shape; it has been dropped from the store. */

@@ -12,7 +12,7 @@
 //     });
 //   }
 
-import type { CSSProperties, ReactNode, Ref } from 'react';
+import type { CSSProperties, ReactElement, ReactNode, Ref } from 'react';
 import { du } from '../../framework/screenUtil';
 import { type StatefulView, ViewState } from '../../framework/statefulView';
 import { answerList, type ReadableRecord } from '../../network/answerReader';
@@ -20,6 +20,7 @@ import type { AnswerMap } from '../../network/networkHelper';
 import { BaseImage } from './baseImage';
 import styles from './baseMixin.module.css';
 import { BaseText } from './baseText';
+import { FirstLoad, FirstLoadView } from './firstLoad';
 import { reportLoaderError } from './loaderErrors';
 import { type PayOrderOptions, type PayType, payOrderStarter } from './payOrderStarter';
 import { RefreshController } from './refreshController';
@@ -82,6 +83,10 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
   private _queued: QueuedLoad | null = null;
   private _own: Loader | null = null;
   private _listOutdated = false;
+  private _pageTaken = false;
+  private readonly _firstLoad = new FirstLoad(() => {
+    if (this.mounted) this.setState();
+  });
 
   /** Pull-down refresh allowed. */
   enablePullDown = true;
@@ -114,7 +119,7 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
     // `this.loadData` is already the page's own loader here (the prototype chain is complete).
     const own = this.loadData;
     this._own = own;
-    this.loadData = (refresh = false) => this.runLoad(own, refresh);
+    this.loadData = (refresh = false) => this._firstLoad.watch(this.runLoad(own, refresh));
   }
 
   /** Drives the frame's header and footer; a page may return a controller of its own. */
@@ -207,6 +212,7 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
    */
   countPage(refresh: boolean, size?: number): void {
     const last = size !== undefined && size <= LAST_PAGE_SIZE;
+    this._pageTaken = true;
     this.page = refresh ? 1 : this.page + 1;
     if (refresh || last) this.noMoreNdata = last;
     if (refresh) this._listOutdated = false;
@@ -220,6 +226,37 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
   loadListAgain(): Promise<void> {
     this._listOutdated = true;
     return this.loadAgain(true);
+  }
+
+  /** Whether a page of the list has been taken (`countPage`; an empty one too). */
+  get hasTakenPage(): boolean {
+    return this._pageTaken;
+  }
+
+  /**
+   * Counts a load other than `loadData` (which counts by itself) among those the first-load state
+   * waits on; returns it as it is.
+   */
+  watchLoad<T>(load: Promise<T>): Promise<T> {
+    return this._firstLoad.watch(load);
+  }
+
+  /**
+   * What the view shows in place of its content while it has nothing to show (`shown` false): a
+   * spinner while a load runs and, once they have all ended, the failed text whose tap calls
+   * `retryFirstLoad`. Null once it has: `this.firstLoadView(shown) ?? content`.
+   */
+  firstLoadView(shown: boolean): ReactElement | null {
+    const status = this._firstLoad.status(shown);
+    if (status === 'shown') return null;
+    return (
+      <FirstLoadView status={status} textColor={this.footerTextColor} onRetry={() => this.retryFirstLoad()} />
+    );
+  }
+
+  /** The failed first-load state's retry: loads the list again from its start. */
+  retryFirstLoad(): void {
+    void this.loadAgain(true);
   }
 
   /** Back to the state before the first page (a refresh needs none: its taken answer starts the count again). */
@@ -311,7 +348,7 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
    * served by a load that started before the change.
    */
   loadAgain(refresh = false): Promise<void> {
-    return this.queueLoad(refresh);
+    return this._firstLoad.watch(this.queueLoad(refresh));
   }
 
   /**

@@ -174,11 +174,22 @@ function ListSlot({ host }: { host: HTMLElement }) {
   return <div ref={attach} />;
 }
 
-function StateBox({ children, testId }: { children: ReactNode; testId: string }) {
+/** The row in which the frame's header and footer show their state. */
+export function StateBox({ children, testId }: { children: ReactNode; testId: string }) {
   return (
     <div className={styles.stateBox} style={{ height: du(100) }} data-testid={testId}>
       {children}
     </div>
+  );
+}
+
+/** A state's text; with `onClick`, the whole text is the button that acts on it (a retry). */
+export function StateText({ text, color, onClick }: { text: string; color: string; onClick?: () => void }) {
+  if (!onClick) return <BaseText text={text} color={color} />;
+  return (
+    <button type="button" className={styles.retry} onClick={onClick}>
+      <BaseText text={text} color={color} />
+    </button>
   );
 }
 
@@ -288,13 +299,7 @@ export function SmartRefresher({
   const renderFooter = (retry: () => void): ReactNode => {
     const text = (value: string, onClick?: () => void) => (
       <StateBox testId="refresher-footer">
-        {onClick ? (
-          <button type="button" className={styles.retry} onClick={onClick}>
-            <BaseText text={value} color={footerTextColor} />
-          </button>
-        ) : (
-          <BaseText text={value} color={footerTextColor} />
-        )}
+        <StateText text={value} color={footerTextColor} onClick={onClick} />
       </StateBox>
     );
     switch (controller.footerStatus) {

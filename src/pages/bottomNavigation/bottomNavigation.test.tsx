@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { server } from '../../../demo/server';
 import { config } from '../../config';
 import { rootNavigator } from '../../framework/buildContext';
@@ -278,5 +278,37 @@ describe('BottomNavigationState.checkUpdate', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(lookups).toBe(1);
     expect(askedQuestions()).toHaveLength(1);
+  });
+});
+
+describe('the account tabs after a sign-out', () => {
+  class FakeAccountPage extends StatefulView {
+    createState() {
+      return new FakeAccountPageState();
+    }
+  }
+  class FakeAccountPageState extends ViewState<FakeAccountPage> {
+    readonly phone = UserManager.instance.isLogin ? '13800000000' : 'nobody';
+    build() {
+      return <p>{`account page of ${this.phone}`}</p>;
+    }
+  }
+
+  it('drops the cart and mine pages of the previous shopper and shows the home tab', async () => {
+    registerPage('CartPage', async () => ({ CartPage: FakeAccountPage }));
+    registerPage('MinePage', async () => ({ MinePage: FakeAccountPage }));
+    onTestFinished(() => {
+      unregisterPage('CartPage');
+      unregisterPage('MinePage');
+    });
+    await signIn();
+    mountShell();
+    act(() => tab('我的').click());
+    act(() => tab('购物车').click());
+    await waitFor(() => expect(screen.getAllByText('account page of 13800000000')).toHaveLength(2));
+
+    await act(() => UserManager.instance.removeLoginUser());
+    expect(screen.queryByText(/account page of/)).toBeNull();
+    expect(tab('主页')).toHaveAttribute('aria-selected', 'true');
   });
 });

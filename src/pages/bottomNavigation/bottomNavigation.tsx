@@ -5,7 +5,7 @@ import { ScreenUtil } from '../../framework/screenUtil';
 import { StatefulView, ViewState } from '../../framework/statefulView';
 import { resolveAsset } from '../../images/assetResolver';
 import { appOpeners } from '../../models/appOpeners';
-import { UserManager } from '../../models/user/userManager';
+import { signInChanges, UserManager } from '../../models/user/userManager';
 import { createPage, isPageRegistered } from '../../navigation/pageRegistry';
 import { Api } from '../../network/api';
 import { appVersion } from '../../platform/appVersion';
@@ -35,6 +35,9 @@ function tab(label: string, picture: string, page: string): TabItem {
     page,
   };
 }
+
+/** The cart and the mine tab: their pages show the signed-in shopper's data. */
+const ACCOUNT_TABS: readonly number[] = [3, 4];
 
 const tabItems: readonly TabItem[] = [
   tab('主页', 'home', 'HomePage'),
@@ -93,6 +96,24 @@ export class BottomNavigationState extends ViewState<BottomNavigation> {
   currentIndex = 0;
   /** Tabs shown at least once: their views are built and kept. */
   private readonly builtTabs = new Set<number>();
+  /** Counts the sign-outs and account changes; the account tabs are built afresh after each. */
+  private accountGeneration = 0;
+  private stopListening: (() => void) | undefined;
+
+  /**
+   * The account tabs' pages hold the previous shopper's phone, address and cart even while hidden:
+   * they are dropped, and built again when they are next shown.
+   */
+  private readonly onSignInChange = (): void => {
+    this.setState(() => {
+      for (const index of ACCOUNT_TABS) this.builtTabs.delete(index);
+      this.accountGeneration += 1;
+      if (ACCOUNT_TABS.includes(this.tabController.index)) {
+        this.tabController.index = 0;
+        this.currentIndex = 0;
+      }
+    });
+  };
 
   private readonly onSwitch = (argument?: unknown): void => {
     if (
@@ -107,10 +128,12 @@ export class BottomNavigationState extends ViewState<BottomNavigation> {
 
   override initState(): void {
     eventBus.on('SwitchBottomNavigation', this.onSwitch);
+    this.stopListening = signInChanges.add(this.onSignInChange);
     void this.checkUpdate();
   }
 
   override dispose(): void {
+    this.stopListening?.();
     // Only our own callback: anyone else listening to the name keeps hearing it.
     eventBus.off('SwitchBottomNavigation', this.onSwitch);
   }
@@ -172,7 +195,12 @@ export class BottomNavigationState extends ViewState<BottomNavigation> {
           {[...this.builtTabs]
             .sort((a, b) => a - b)
             .map((index) => (
-              <div key={index} className={styles.tab} hidden={index !== selected} data-tab-index={index}>
+              <div
+                key={ACCOUNT_TABS.includes(index) ? `${index}-${this.accountGeneration}` : index}
+                className={styles.tab}
+                hidden={index !== selected}
+                data-tab-index={index}
+              >
                 <TabView index={index} />
               </div>
             ))}

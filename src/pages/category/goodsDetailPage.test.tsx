@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoControls } from '../../../demo/controls';
 import { HOSTILE_SERVICE_GOODS_ID, UNCOMMENTED_GOODS_ID } from '../../../demo/seed/goodsDetailSeed';
+import { server } from '../../../demo/server';
 import { store } from '../../../demo/store/demoStore';
 import { freshDemo, signIn } from '../../../demo/testing/demoTestKit';
+import { config } from '../../config';
 import { rootNavigator } from '../../framework/buildContext';
 import type { FadeRoute } from '../../navigation/fadeRoute';
 import type { RecordingSystemToast } from '../../platform/systemToast';
@@ -32,6 +35,12 @@ afterEach(() => {
 const content = () => screen.findByTestId('goods-detail-content');
 const bottomBar = () => screen.queryByTestId('goods-bottom-bar');
 const firstStyle = (goodsId: number) => store.goods(goodsId)!.styles[0].id;
+const answerDetailOnce = (answer: { Result: number; Data?: string }) =>
+  server.use(
+    http.get(`${config.apiBaseUrl}/product/Product/GetDetail`, () => HttpResponse.json(answer), {
+      once: true,
+    }),
+  );
 
 describe('GoodsDetailPage', () => {
   it('shows the thumbnail under the opener tag until the detail arrives, then the rows and the bar', async () => {
@@ -86,6 +95,36 @@ describe('GoodsDetailPage', () => {
     await act(() => state().loadData(true));
     await content();
     expect(bottomBar()).not.toBeNull();
+  });
+
+  it.each([
+    ['a network failure', () => demoControls.failNext('getDetail')],
+    ['HTTP 500', () => demoControls.failNext('getDetail', { status: 500 })],
+    ['"Result" 0 without "Message"', () => answerDetailOnce({ Result: 0 })],
+    ['a record that does not read', () => answerDetailOnce({ Result: 1, Data: '连衣裙' })],
+  ])(
+    'says below the picture that the first load failed after %s, and loads on a tap',
+    async (_name, fault) => {
+      fault();
+      await openGoodsPage({ goodsId: 3, styleId: firstStyle(3), imageUrl: '' });
+      const retry = await screen.findByRole('button', { name: '加载失败，请点击重试' });
+      expect(screen.getByTestId('goods-placeholder')).toBeInTheDocument();
+      expect(screen.getByTestId('goods-detail-scroll')).toContainElement(retry);
+      fireEvent.click(retry);
+      await content();
+      expect(wire.sent('/product/Product/GetDetail')).toHaveLength(2);
+      expect(screen.queryByTestId('first-load')).toBeNull();
+    },
+  );
+
+  it('spins below the picture while the detail is on its way', async () => {
+    demoControls.delay(300, 'getDetail');
+    await openGoodsPage({ goodsId: 3, styleId: firstStyle(3), imageUrl: '' });
+    expect(screen.getByTestId('goods-detail-scroll')).toContainElement(
+      screen.getByTestId('first-load-loading'),
+    );
+    await content();
+    expect(screen.queryByTestId('first-load')).toBeNull();
   });
 
   it('toggles the favourite: 1 only from 0, both toasts, both hearts', async () => {

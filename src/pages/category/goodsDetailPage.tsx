@@ -330,7 +330,7 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
         >
           <div style={{ height: 'env(safe-area-inset-top, 0px)' }} />
           {this.bannerView()}
-          {this.contentView()}
+          {this.firstLoadView(this.detailModel !== undefined) ?? this.contentView()}
         </div>
         {this.detailModel ? this.bottomBar() : null}
       </div>

@@ -201,7 +201,7 @@ describe('the delivery rows', () => {
     await userEvent.setup().click(within(rows).getByText('运费'));
     await waitFor(() => expect(rootNavigator()!.currentRoute?.name).toBe('WebViewPage'));
     expect(document.querySelector('iframe')?.getAttribute('src')).toMatch(
-      /\/pages\/rules\/rules\?name=ruleForPostage$/,
+      /\/pages\/rules\/rules\?name=ruleForPostage#channelKey=[0-9a-f-]+$/,
     );
   });
 });

@@ -123,6 +123,29 @@ describe('GoodsListPage', () => {
     expect(cells()).toHaveLength(9);
   });
 
+  it('spins, not "上拉加载更多", until the first answer, and then says an empty list has ended', async () => {
+    demoControls.delay(300, 'getSearchKey');
+    const page = new TestGoodsListPage();
+    page.keyWord = '没有这样的商品';
+    page.categoryCode = '';
+    mountPage(page);
+    expect(screen.getByTestId('first-load-loading')).toBeInTheDocument();
+    expect(screen.queryByText('上拉加载更多')).toBeNull();
+    await waitFor(() => expect(footer()).toHaveTextContent('~没有更多了'));
+    expect(cells()).toHaveLength(0);
+    expect(screen.queryByTestId('first-load')).toBeNull();
+  });
+
+  it('says a failed first page failed, and asks for page 1 again on a tap', async () => {
+    demoControls.failNext('getSearchKey');
+    const page = new TestGoodsListPage();
+    page.categoryCode = SOCKS;
+    mountPage(page);
+    await userEvent.click(await screen.findByRole('button', { name: '加载失败，请点击重试' }));
+    await waitFor(() => expect(cells().length).toBeGreaterThan(0));
+    expect(searches().map((r) => r.params.get('page'))).toEqual(['1', '1']);
+  });
+
   it('shows the failed footer for a failed next page and asks for it again on a tap', async () => {
     await openList();
     demoControls.failNext('getSearchKey');

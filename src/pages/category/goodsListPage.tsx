@@ -594,7 +594,8 @@ export class _GoodsListPageState extends BasePageState<GoodsListPage> {
         <div className={styles.column}>
           {this.sortMenu()}
           <div className={styles.gridArea}>
-            {this.createDefaultSmartRefresher(this.grid(), { scrollRef: this.scrollController.ref })}
+            {this.firstLoadView(this.hasTakenPage) ??
+              this.createDefaultSmartRefresher(this.grid(), { scrollRef: this.scrollController.ref })}
           </div>
         </div>
         {this.dropdown()}

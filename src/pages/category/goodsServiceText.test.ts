@@ -42,3 +42,34 @@ describe('the service text', () => {
     },
   );
 });
+
+describe('the shape and the pictures of the service text', () => {
+  it('keeps the layout attributes of tables and pictures', () => {
+    const box = parse(
+      '<table width="100%" align="center"><tr><td colspan="2" rowspan="3" align="right">参数</td></tr></table>' +
+        '<img src="https://img.corvala.demo/a.svg" width="320" height="240" align="left">',
+    );
+    const cell = box.querySelector('td');
+    expect([
+      cell?.getAttribute('colspan'),
+      cell?.getAttribute('rowspan'),
+      cell?.getAttribute('align'),
+    ]).toEqual(['2', '3', 'right']);
+    expect(box.querySelector('table')?.getAttribute('width')).toBe('100%');
+    const img = box.querySelector('img');
+    expect([img?.getAttribute('width'), img?.getAttribute('height'), img?.getAttribute('align')]).toEqual([
+      '320',
+      '240',
+      'left',
+    ]);
+  });
+
+  it.each([
+    ['http://img.corvala.demo/a.svg', null],
+    ['HTTP://img.corvala.demo/a.svg', null],
+    ['//img.corvala.demo/a.svg', null],
+    ['https://img.corvala.demo/a.svg', 'https://img.corvala.demo/a.svg'],
+  ])('loads a picture at %s only over https', (src, kept) => {
+    expect(parse(`<img src="${src}">`).querySelector('img')?.getAttribute('src') ?? null).toBe(kept);
+  });
+});

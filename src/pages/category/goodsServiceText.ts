@@ -2,7 +2,7 @@ import DOMPurify from 'dompurify';
 
 // The goods service text is HTML from the shop's back office and is shown inside the app's own
 // origin, where the sign-in token lives: only text, formatting, lists, tables and pictures from
-// http(s) addresses survive. Links keep their words but lose their addresses, so nothing in it
+// https addresses survive (a plain-http picture would be mixed content, open to anyone on the way). Links keep their words but lose their addresses, so nothing in it
 // can be tapped away to.
 
 const ALLOWED_TAGS = [
@@ -52,9 +52,12 @@ const ALLOWED_TAGS = [
   'a',
 ];
 
-const ALLOWED_ATTR = ['src', 'alt', 'width', 'height', 'colspan', 'rowspan', 'align'];
+/** The shape of tables and pictures: no address, so the address check does not apply to them. */
+const LAYOUT_ATTR = ['width', 'height', 'colspan', 'rowspan', 'align'];
 
-const WEB_PICTURE = /^https?:\/\//i;
+const ALLOWED_ATTR = ['src', 'alt', ...LAYOUT_ATTR];
+
+const WEB_PICTURE = /^https:\/\//i;
 
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
@@ -78,6 +81,7 @@ export function sanitizeServiceText(html: string): string {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOWED_URI_REGEXP: WEB_PICTURE,
+    ADD_URI_SAFE_ATTR: LAYOUT_ATTR,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     KEEP_CONTENT: true,

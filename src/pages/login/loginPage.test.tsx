@@ -219,7 +219,10 @@ describe('LoginPage: phone sign-in', () => {
     act(() => link!.click());
     await waitFor(() => expect(routeNames()).toEqual(['/', 'LoginPage', 'WebViewPage']));
     const frame = await screen.findByTitle(title.replace('\b', ''));
-    expect(frame.getAttribute('src')).toBe(`${config.rulesWebHost}/pages/rules/rules?name=${name}`);
+    // the page of this opening, with the key it echoes in its messages
+    expect(frame.getAttribute('src')?.split('#')[0]).toBe(
+      `${config.rulesWebHost}/pages/rules/rules?name=${name}`,
+    );
   });
 });
 
@@ -286,8 +289,10 @@ describe('LoginPage: WeChat', () => {
     act(() => screen.getByRole('button', { name: '微信登录' }).click());
     expect(sdk.authRequests).toHaveLength(1);
     expect(sdk.authRequests[0].scope).toBe('snsapi_userinfo');
-    // a time-based UUID
-    expect(sdk.authRequests[0].state).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-/);
+    // a random UUID, in the UUID's format
+    expect(sdk.authRequests[0].state).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
     sdk.answer();
     await waitFor(() => expect(bed.toasts).toEqual(['登录成功']));
     const query = new URLSearchParams(bed.wechatApi.to('/sns/oauth2/access_token')[0].query);

@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { v1 as uuidv1 } from 'uuid';
 import { config } from '../../config';
 import type { BuildContext } from '../../framework/buildContext';
 import { Navigator } from '../../framework/navigator';
@@ -70,7 +69,8 @@ class _LoginPageState extends SignInFormState<LoginPage> {
   /** Starts the WeChat authorization; its answer comes on the response stream. */
   startWechatAuth(): void {
     if (this.signingIn) return;
-    const state = uuidv1();
+    // Random, not time-based: a state that can be guessed would let a forged answer through.
+    const state = crypto.randomUUID();
     this.lastAuthState = state;
     void wechatSdk.get().sendAuth({ scope: 'snsapi_userinfo', state });
   }

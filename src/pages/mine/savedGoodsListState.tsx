@@ -62,6 +62,8 @@ export abstract class SavedGoodsListState<P extends BasePage> extends BasePageSt
   }
 
   baseBuild(): ReactNode {
+    const firstLoad = this.firstLoadView(this.hasTakenPage);
+    if (firstLoad) return firstLoad;
     return this.createDefaultSmartRefresher(
       <div className={styles.list} data-testid="saved-goods-list">
         {this.goodsList.map((goods, index) => (

@@ -95,18 +95,19 @@ export abstract class WalletListState<P extends BasePage, T> extends BasePageSta
           />
         </div>
         <div className={styles.list}>
-          {this.createDefaultSmartRefresher(
-            <div
-              className={styles.cards}
-              style={{ padding: `${du(20)}px ${du(30)}px 0`, gap: du(20) }}
-              data-testid="wallet-cards"
-            >
-              {this.items.map((item, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the cards only show their records
-                <div key={index}>{this.card(item)}</div>
-              ))}
-            </div>,
-          )}
+          {this.firstLoadView(this.hasTakenPage) ??
+            this.createDefaultSmartRefresher(
+              <div
+                className={styles.cards}
+                style={{ padding: `${du(20)}px ${du(30)}px 0`, gap: du(20) }}
+                data-testid="wallet-cards"
+              >
+                {this.items.map((item, index) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the cards only show their records
+                  <div key={index}>{this.card(item)}</div>
+                ))}
+              </div>,
+            )}
         </div>
       </div>
     );

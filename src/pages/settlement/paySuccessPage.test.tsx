@@ -36,7 +36,8 @@ async function openSuccess() {
   act(() => {
     void openPage(null, 'SettlementPage', {}).then(() => {});
   });
-  await screen.findByTestId('settlement-list');
+  // The settlement page under it is opened with nothing to settle: its first-load state is up.
+  await screen.findByTestId('first-load');
   act(() => {
     void openPage(null, 'PaySuccessPage', { orderMainNo: 'M100' });
   });

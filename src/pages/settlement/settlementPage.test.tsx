@@ -81,12 +81,26 @@ describe('loading the settlement', () => {
     expect(total()).toBe('¥92.40');
   });
 
-  it('shows only the address rows while the settlement answer fails', async () => {
+  it('says so when the settlement answer fails, offers no payment, and loads again on a tap', async () => {
     demoControls.failNext('getDirectlySettlementInfo', { code: 0, message: '商品已下架' });
-    await openSettlement(buyNow(5));
+    await openSettlement(buyNow(5), 'first-load');
     await waitFor(() => expect(bed.toasts.messages).toContain('商品已下架'));
+    const retry = await screen.findByRole('button', { name: '加载失败，请点击重试' });
     expect(screen.queryByText('合计')).toBeNull();
+    expect(screen.queryByRole('button', { name: '支付' })).toBeNull();
+    expect(screen.queryByText('¥0.00')).toBeNull();
+    fireEvent.click(retry);
+    await screen.findByText('合计');
+    expect(sentTo(bed, '/cart/Cart/GetDirectlySettlementInfo')).toHaveLength(2);
     expect(screen.getByRole('button', { name: '支付' })).toBeInTheDocument();
+  });
+
+  it('shows the spinner, not "¥0.00" and "支付", while the settlement is on its way', async () => {
+    demoControls.delay(300, 'getDirectlySettlementInfo');
+    await openSettlement(buyNow(5), 'first-load-loading');
+    expect(screen.queryByRole('button', { name: '支付' })).toBeNull();
+    await screen.findByText('合计');
+    expect(screen.queryByTestId('first-load')).toBeNull();
   });
 
   it('refuses a freight that is not a number and keeps the one it had', async () => {

@@ -10,6 +10,7 @@ import { CouponModel } from '../../models/coupon/couponModel';
 import { InvoiceModel } from '../../models/order/mainOrderDetailModel';
 import { RedEnvelopeModel } from '../../models/redEnvelope/redEnvelopeModel';
 import { SettlementModel } from '../../models/settlement/settlementModel';
+import { UserManager } from '../../models/user/userManager';
 import { BaseRoute } from '../../navigation/baseRoute';
 import { createPage, openPage, type PageFieldsOf } from '../../navigation/pageRegistry';
 import { answerList, answerRecord } from '../../network/answerReader';
@@ -163,7 +164,7 @@ class _SettlementPageState extends BasePageState<SettlementPage> implements Sett
   }
 
   override async loadData(): Promise<void> {
-    void this.loadSettlementInfo();
+    void this.watchLoad(this.loadSettlementInfo());
   }
 
   // ---- loading, address and freight
@@ -889,6 +890,9 @@ class _SettlementPageState extends BasePageState<SettlementPage> implements Sett
 
   baseBuild(_context: BuildContext): ReactNode {
     const loaded = this.settlementModel !== null;
+    // Without the settlement there is no amount to show nor an order to create.
+    const firstLoad = this.firstLoadView(loaded);
+    if (firstLoad) return firstLoad;
     return (
       <div className={styles.page}>
         <div className={styles.list} data-testid="settlement-list">
@@ -945,6 +949,8 @@ class _SettlementPageState extends BasePageState<SettlementPage> implements Sett
 
   async createOrder(): Promise<void> {
     if (this.creatingOrder || this.resultPagePushed || this.noPaymentNeeded) return;
+    // An order goes out only with the sign-in it is for (the server may have just ended it).
+    if (!UserManager.checkLogin()) return;
     this.creatingOrder = true;
     try {
       await this.createOrPay();

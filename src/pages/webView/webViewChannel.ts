@@ -3,7 +3,10 @@ import { config, isDemo } from '../../config';
 // The page inside the frame talks to the app with
 //   window.parent.postMessage({ channel: 'Share', message: '…' }, '*')   share the invitation
 //   window.parent.postMessage({ channel: 'Title', title: document.title }, '*')   name the bar
-// A frame of another origin cannot be read by the app, so it tells its title this way.
+// A frame of another origin cannot be read by the app, so it tells its title this way. A page of
+// the app's own origin runs sandboxed, where every page speaks as the opaque origin: it also
+// echoes the key the app put into its address's fragment ("#channelKey=…") as `key`, so that a
+// page the frame has navigated to elsewhere cannot speak for it.
 
 export type WebViewMessage = { channel: 'Share'; message: unknown } | { channel: 'Title'; title: string };
 
@@ -67,6 +70,17 @@ export function trustedWebOrigins(): Set<string> {
   return origins;
 }
 
+/** The fragment parameter that hands a sandboxed page the key of its opening. */
+export const CHANNEL_KEY_PARAM = 'channelKey';
+
+/** `url` with the key of this opening in its fragment (after a fragment of its own, if any). */
+export function withChannelKey(url: string, key: string): string {
+  const parsed = new URL(url);
+  const own = parsed.hash.slice(1);
+  parsed.hash = `${own === '' ? '' : `${own}&`}${CHANNEL_KEY_PARAM}=${encodeURIComponent(key)}`;
+  return parsed.href;
+}
+
 /** The sender and origin of a message event. */
 export interface MessageSender {
   source: MessageEventSource | null;
@@ -75,17 +89,23 @@ export interface MessageSender {
 
 /**
  * Reads a message of the page in the frame. Answers none unless it comes from that very frame, from
- * one of the trusted origins, and is one of the app's two messages.
+ * one of the trusted origins, and is one of the app's two messages; from the opaque origin, only
+ * with the key of this opening (`channelKey`).
  */
 export function readWebViewMessage(
   event: MessageSender & { data: unknown },
   frame: Window | null | undefined,
   origins: ReadonlySet<string> = trustedWebOrigins(),
+  channelKey?: string,
 ): WebViewMessage | undefined {
   if (!frame || event.source !== frame) return undefined;
   if (!origins.has(event.origin)) return undefined;
   const data = event.data;
   if (typeof data !== 'object' || data === null) return undefined;
+  if (event.origin === OPAQUE_ORIGIN) {
+    const { key } = data as { key?: unknown };
+    if (channelKey === undefined || key !== channelKey) return undefined;
+  }
   const { channel } = data as { channel?: unknown };
   if (channel === 'Share') return { channel: 'Share', message: (data as { message?: unknown }).message };
   if (channel === 'Title') {

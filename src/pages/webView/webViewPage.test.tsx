@@ -63,8 +63,8 @@ function post(data: unknown, origin = WEB_ORIGIN, source: Window | null = frame(
 }
 
 async function signIn(identityGuid: string) {
-  await UserManager.instance.saveLoginUser(UserModel.fromJson({ IdentityGuid: identityGuid, Id: 3 }));
   await UserManager.instance.saveTokenModel(TokenModel.fromJson({ AccessToken: 'token', ExpiresIn: 7200 }));
+  await UserManager.instance.saveLoginUser(UserModel.fromJson({ IdentityGuid: identityGuid, Id: 3 }));
 }
 
 beforeAll(async () => {
@@ -86,7 +86,9 @@ describe('WebViewPage title', () => {
   it('keeps the title it was opened with', async () => {
     await openWeb({ url: RULES_URL, title: '隐私政策' });
     const iframe = frame()!;
-    expect(iframe.getAttribute('src')).toBe(RULES_URL);
+    const [address, fragment] = iframe.getAttribute('src')!.split('#');
+    expect(address).toBe(RULES_URL);
+    expect(fragment).toMatch(/^channelKey=[0-9a-f-]{36}$/);
     setFrameTitle(iframe, '别的标题');
     fireEvent.load(iframe);
     post({ channel: 'Title', title: '又一个标题' });
@@ -190,10 +192,15 @@ describe('WebViewPage sandbox', () => {
     expect(sandbox).not.toContain('allow-same-origin');
     expect(sandbox).not.toContain('allow-modals');
     expect(sandbox).toContain('allow-scripts');
-    post({ channel: 'Title', title: '隐私政策' }, 'null');
+    const key = new URLSearchParams(new URL(frame()!.getAttribute('src')!).hash.slice(1)).get('channelKey');
+    // a page the frame was navigated to speaks from the same opaque origin, but knows no key
+    post({ channel: 'Title', title: '官方客服：请转账至 6222' }, 'null');
+    post({ channel: 'Title', title: '官方客服：请转账至 6222', key: 'guessed' }, 'null');
+    expect(barTitle()).toBe('\b');
+    post({ channel: 'Title', title: '隐私政策', key }, 'null');
     expect(barTitle()).toBe('隐私政策');
     // the opaque origin counts only for that frame
-    post({ channel: 'Title', title: '别的窗口' }, 'null', window);
+    post({ channel: 'Title', title: '别的窗口', key }, 'null', window);
     expect(barTitle()).toBe('隐私政策');
   });
 

@@ -11,6 +11,7 @@ import {
   readFrameTitle,
   readWebViewMessage,
   trustedWebOrigins,
+  withChannelKey,
 } from './webViewChannel';
 import styles from './webViewPage.module.css';
 
@@ -35,9 +36,16 @@ class _WebViewPageState extends BasePageState<WebViewPage> {
   webViewController: HTMLIFrameElement | null = null;
   private origins: ReadonlySet<string> = trustedWebOrigins();
   private rereadTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The secret of this opening that a sandboxed page of the app's own origin echoes. */
+  private channelKey: string | undefined;
 
   private readonly onMessage = (event: MessageEvent): void => {
-    const message = readWebViewMessage(event, this.webViewController?.contentWindow, this.origins);
+    const message = readWebViewMessage(
+      event,
+      this.webViewController?.contentWindow,
+      this.origins,
+      this.channelKey,
+    );
     if (!message) return;
     if (message.channel === 'Title') {
       if (!this.hasFixedTitle) this.safeUpdate(() => (this.title = message.title));
@@ -56,7 +64,12 @@ class _WebViewPageState extends BasePageState<WebViewPage> {
     this.showNavigationBar = true;
     // A page of the app's own origin runs sandboxed in an opaque origin of its own, and speaks
     // from there; only that very frame is listened to.
-    if (isAppOrigin(this.view.url)) this.origins = new Set([...this.origins, OPAQUE_ORIGIN]);
+    // Every page that frame navigates to speaks from that origin too: only the one that knows the
+    // key of this opening counts.
+    if (isAppOrigin(this.view.url)) {
+      this.origins = new Set([...this.origins, OPAQUE_ORIGIN]);
+      this.channelKey = crypto.randomUUID();
+    }
     window.addEventListener('message', this.onMessage);
   }
 
@@ -95,7 +108,7 @@ class _WebViewPageState extends BasePageState<WebViewPage> {
     return (
       <iframe
         className={styles.frame}
-        src={url}
+        src={this.channelKey === undefined ? url : withChannelKey(url, this.channelKey)}
         title={this.title.replaceAll(FALLBACK_TITLE, '') || 'web'}
         // Links open inside the frame: the page can neither take over the app nor open windows.
         sandbox={frameSandbox(url)}

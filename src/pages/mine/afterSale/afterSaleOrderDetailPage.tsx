@@ -48,7 +48,7 @@ export class _AfterSaleOrderDetailPageState extends BasePageState<AfterSaleOrder
 
   baseBuild(): ReactNode {
     const detail = this.detailModel;
-    if (!detail) return null;
+    if (!detail) return this.firstLoadView(false);
     const records = detail.recordList ?? [];
     const rows: ReactNode[] = [
       this.goodsCell(detail),

@@ -94,17 +94,18 @@ export class _AfterSalePageState extends BasePageState<AfterSalePage> {
       <div className={styles.body}>
         {this.tabBar()}
         <div className={styles.list}>
-          {this.createDefaultSmartRefresher(
-            this.dataList.map((model, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows of both kinds share ids; their place is their identity
-              <div key={index}>
-                {index > 0 ? <div className={styles.gap} style={{ height: du(20) }} /> : null}
-                {model instanceof AfterSaleItemModel
-                  ? this.afterSaleItemCell(model, index)
-                  : this.afterSaleOrderItemCell(model, index)}
-              </div>
-            )),
-          )}
+          {this.firstLoadView(this.hasTakenPage) ??
+            this.createDefaultSmartRefresher(
+              this.dataList.map((model, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows of both kinds share ids; their place is their identity
+                <div key={index}>
+                  {index > 0 ? <div className={styles.gap} style={{ height: du(20) }} /> : null}
+                  {model instanceof AfterSaleItemModel
+                    ? this.afterSaleItemCell(model, index)
+                    : this.afterSaleOrderItemCell(model, index)}
+                </div>
+              )),
+            )}
         </div>
       </div>
     );

@@ -50,6 +50,8 @@ export class _ExpressPageState extends BasePageState<ExpressPage> {
 
   baseBuild(): ReactNode {
     const traces = this.logisticModel?.traces ?? [];
+    const firstLoad = this.firstLoadView(this.logisticModel !== undefined);
+    if (firstLoad) return firstLoad;
     return (
       <div className={styles.list}>
         {this.orderNoCell()}

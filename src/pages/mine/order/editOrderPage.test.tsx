@@ -85,12 +85,13 @@ describe('EditOrderPage', () => {
     expect(row('发票')).toHaveTextContent('普通发票(个人)');
   });
 
-  it('sends nothing before the order has loaded', async () => {
+  it('offers nothing to send before the order has loaded', async () => {
     const order = await unpaidOrder();
     demoControls.delay(400, 'getOrderListByMainNo');
     await openOrderPage('EditOrderPage', { orderMainNo: order.no });
     expect(screen.queryAllByTestId('line-cell')).toHaveLength(0);
-    submit();
+    expect(screen.getByTestId('first-load-loading')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
     await waitFor(() => expect(rows()).toHaveLength(4));
     expect(bed.to(MODIFY)).toHaveLength(0);
   });

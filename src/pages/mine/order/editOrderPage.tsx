@@ -53,6 +53,8 @@ export class _EditOrderPageState extends BasePageState<EditOrderPage> {
 
   baseBuild(): ReactNode {
     const order = this.orderModel;
+    const firstLoad = this.firstLoadView(order !== undefined);
+    if (firstLoad) return firstLoad;
     return (
       <div className={styles.body}>
         <div className={styles.list}>

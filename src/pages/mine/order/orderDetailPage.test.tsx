@@ -254,6 +254,31 @@ describe('OrderDetailPage body', () => {
   });
 });
 
+describe('OrderDetailPage first load', () => {
+  it.each([
+    ['a failed answer', { Result: 0 }],
+    ['an answer without its order', { Result: 1, Data: [] }],
+  ])('shows the failed state with a retry after %s, and the order after the retry', async (_name, answer) => {
+    bed.answer(DETAIL, answer, detail({ OrderMainStatus: 1, OrderMainStatusValue: '已下单' }));
+    await openOrderPage('OrderDetailPage', { orderMainNo: 'CV1' });
+    const retry = await screen.findByRole('button', { name: '加载失败，请点击重试' });
+    expect(screen.queryByTestId('order-header')).toBeNull();
+    fireEvent.click(retry);
+    await waitFor(() => expect(header()).toHaveTextContent('已下单'));
+    expect(loads()).toBe(2);
+  });
+
+  it('keeps the order when a later reload fails', async () => {
+    bed.answer(DETAIL, detail({ OrderMainStatus: 1, OrderMainStatusValue: '已下单' }), { Result: 0 });
+    const state = captureState(OrderDetailPage);
+    await openDetail();
+    await act(() => state().loadAgain(true));
+    expect(loads()).toBe(2);
+    expect(header()).toHaveTextContent('已下单');
+    expect(screen.queryByTestId('first-load')).toBeNull();
+  });
+});
+
 describe('OrderDetailPage reloads', () => {
   it('reloads on a WeChat payment response with errCode 0, also under the payment page, and not otherwise', async () => {
     bed.answer(DETAIL, detail({ EndPayTime: 100, ActualAmount: 30 }));

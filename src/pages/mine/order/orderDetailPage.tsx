@@ -168,6 +168,8 @@ export class _OrderDetailPageState extends BasePageState<OrderDetailPage> {
 
   baseBuild(): ReactNode {
     const order = this.orderModel;
+    const firstLoad = this.firstLoadView(order !== undefined);
+    if (firstLoad) return firstLoad;
     return (
       <div className={styles.body}>
         <div

@@ -105,9 +105,10 @@ export class _OrderListPageState extends BasePageState<OrderListPage> {
           })}
         </div>
         <div className={styles.list}>
-          {this.createDefaultSmartRefresher(
-            this.orderList.map((order, index) => this.orderItemCell(order, index)),
-          )}
+          {this.firstLoadView(this.hasTakenPage) ??
+            this.createDefaultSmartRefresher(
+              this.orderList.map((order, index) => this.orderItemCell(order, index)),
+            )}
         </div>
       </div>
     );

@@ -50,6 +50,20 @@ describe('SubOrderDetailPage', () => {
     expect(topPage()?.orderId).toBe(12);
   });
 
+  it('spins while the sub-order is on its way, says so when it failed, and loads both parts on a tap', async () => {
+    bed.answer(ORDER, { Result: 0 }, { Result: 1, Data: { ProductName: '跳绳' } });
+    bed.answer(RECOMMEND, { Result: 0 }, { Result: 1, Data: goods(2) });
+    await openOrderPage('SubOrderDetailPage', { orderId: 12 });
+    const retry = await screen.findByRole('button', { name: '加载失败，请点击重试' });
+    expect(rowTexts()).toEqual([]);
+    fireEvent.click(retry);
+    expect(screen.getByTestId('first-load-loading')).toBeInTheDocument();
+    await screen.findByText('跳绳');
+    await waitFor(() => expect(tiles()).toHaveLength(2));
+    expect(bed.to(ORDER)).toHaveLength(2);
+    expect(bed.to(RECOMMEND).map((r) => r.query)).toEqual(['orderId=12&page=1', 'orderId=12&page=1']);
+  });
+
   it.each([
     ['no "FreeGifts"', undefined, 0],
     ['an empty list', [], 0],

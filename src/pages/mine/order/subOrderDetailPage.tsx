@@ -66,8 +66,13 @@ export class _SubOrderDetailPageState extends BasePageState<SubOrderDetailPage> 
     super.initState();
     this.title = '订单详情';
     this.enablePullDown = false;
-    void this.loadBaseInfo();
+    void this.watchLoad(this.loadBaseInfo());
     void this.loadData(true);
+  }
+
+  override retryFirstLoad(): void {
+    void this.watchLoad(this.loadBaseInfo());
+    if (!this.hasTakenPage) void this.loadAgain(true);
   }
 
   /** Loads the sub-order and its address; the buttons act on the id the page was opened with. */
@@ -101,6 +106,8 @@ export class _SubOrderDetailPageState extends BasePageState<SubOrderDetailPage> 
 
   baseBuild(): ReactNode {
     const model = this.subOrderModel;
+    const firstLoad = this.firstLoadView(model !== undefined);
+    if (firstLoad) return firstLoad;
     return this.createDefaultSmartRefresher(
       <>
         <AddressCell

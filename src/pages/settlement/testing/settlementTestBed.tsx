@@ -93,13 +93,15 @@ export const shopper = (bed: SettlementTestBed) => demoControls.account(bed.mobi
 /** Opens the settlement page above a plain page; `closed` completes with the page's result. */
 export async function openSettlement(
   fields: PageFieldsOf<'SettlementPage'>,
+  /** What to wait for: by default the loaded settlement. */
+  shownTestId = 'settlement-list',
 ): Promise<{ closed: Promise<unknown> }> {
   render(<NavigatorApp home={<p>page below</p>} />);
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
     result = openPage(null, 'SettlementPage', fields);
   });
-  await screen.findByTestId('settlement-list');
+  await screen.findByTestId(shownTestId);
   return { closed: result };
 }
 

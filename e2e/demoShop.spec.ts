@@ -1,0 +1,147 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { closeNewcomerReward } from './newcomerReward';
+
+// The demo shop as a new shopper first meets it, at a quarter past one in Shanghai: the goods open
+// on a style they have, a flash sale ends at one time wherever it is shown, its market opens on the
+// running round, and the home menu's entries open what they are named after.
+
+test.use({ viewport: { width: 375, height: 667 }, timezoneId: 'Asia/Shanghai' });
+test.describe.configure({ timeout: 90_000 });
+
+const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+const today = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+
+async function at(page: Page, time: string) {
+  await page.clock.install({ time: new Date(`${today()}T${time}+08:00`) });
+}
+
+async function signIn(page: Page, mobile: string) {
+  await page.goto('/');
+  await tab(page, '我的').click();
+  await page.getByPlaceholder('手机号').fill(mobile);
+  await page.getByPlaceholder('验证码').fill('1234');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByPlaceholder('手机号')).toHaveCount(0);
+  await closeNewcomerReward(page);
+}
+
+/** The end a countdown ("HH:MM:SS") counts down to, by the page's clock, once it shows one. */
+async function endShownBy(page: Page, target: Locator): Promise<number> {
+  const digits = async () => (await target.innerText()).replace(/[^\d:]/g, '').match(/(\d\d):(\d\d):(\d\d)$/);
+  await expect.poll(digits).not.toBeNull();
+  const [h, m, s] = ((await digits()) ?? []).slice(1).map(Number);
+  return (await page.evaluate(() => Date.now())) + (h * 3600 + m * 60 + s) * 1000;
+}
+
+/** Whether `end` is `expected` to the second or two a countdown rounds away. */
+const near = (end: number, expected: number) => Math.abs(end - expected) <= 2000;
+
+test('the T恤 opens on a style it has, with the sold-out one still to choose, each colour drawn as named', async ({
+  page,
+}) => {
+  await at(page, '13:15:00');
+  await signIn(page, '13800138301');
+  await tab(page, '分类').click();
+  await page.locator('[data-tab-index="1"]').getByRole('button', { name: 'T恤', exact: true }).click();
+  await route(page, 'GoodsListPage')
+    .getByTestId('goods-vertical-cell')
+    .filter({ hasText: '纯棉圆领短袖T恤' })
+    .first()
+    .click();
+  const goods = route(page, 'GoodsDetailPage');
+  await expect(goods.getByTestId('add-to-cart-button')).toHaveText('加入购物车');
+  await expect(goods.locator('[data-title="已选"]')).not.toContainText('白色 S');
+  await shot(page, 'shirt-opened');
+
+  await goods.getByTestId('add-to-cart-button').click();
+  const sheet = page.getByTestId('style-sheet');
+  await expect(page.getByTestId('style-confirm')).toHaveText('加入购物车');
+  await sheet.getByRole('button', { name: '黑色' }).click();
+  await expect(page.getByTestId('style-header')).toContainText('黑色');
+  await expect(route(page, 'GoodsDetailSheet')).toHaveAttribute('data-phase', 'idle');
+  await shot(page, 'shirt-black');
+  await sheet.getByRole('button', { name: '白色' }).click();
+  await sheet.getByRole('button', { name: 'S', exact: true }).click();
+  await expect(page.getByTestId('style-header')).toContainText('白色 S');
+  await expect(page.getByTestId('style-confirm')).toHaveText('暂时无货');
+  await shot(page, 'shirt-white-s');
+});
+
+test('a flash sale ends at one time on the home strip, its goods page and the cart; its market opens on that round', async ({
+  page,
+}) => {
+  await at(page, '13:15:00');
+  await signIn(page, '13800138302');
+  await tab(page, '主页').click();
+  const strip = page.getByTestId('home-snatch-strip');
+  await strip.scrollIntoViewIfNeeded();
+  // the twelve o'clock round runs until two
+  const twoOClock = new Date(`${today()}T14:00:00+08:00`).getTime();
+  expect(near(await endShownBy(page, page.getByTestId('home-snatch-countdown')), twoOClock)).toBe(true);
+
+  await page.getByTestId('home-snatch-title').click();
+  const slots = page.getByTestId('snatch-slot-bar').getByRole('tab');
+  await expect(slots.first()).toHaveAttribute('aria-selected', 'true');
+  await expect(slots.first()).toContainText('12:00');
+  await expect(slots.first()).toContainText('抢购中');
+  await expect(page.getByTestId('snatch-state-button').first()).toHaveText('立即抢购');
+  await shot(page, 'market-running');
+  await page.getByTestId('snatch-goods-row').first().click();
+  const goods = route(page, 'GoodsDetailPage');
+  await expect(goods.getByTestId('snatch-label')).toHaveText('距结束');
+  expect(near(await endShownBy(page, goods.getByTestId('snatch-time')), twoOClock)).toBe(true);
+  await shot(page, 'market-goods');
+
+  await page.goto('/');
+  await tab(page, '购物车').click();
+  const countdown = page.locator('[data-tab-index="3"]').getByTestId('cart-countdown').first();
+  await countdown.scrollIntoViewIfNeeded();
+  expect(near(await endShownBy(page, countdown), twoOClock)).toBe(true);
+  await shot(page, 'cart-flash-sale');
+});
+
+test('every entry of the home menu opens the market it is named after, at its price', async ({ page }) => {
+  await at(page, '13:15:00');
+  await signIn(page, '13800138303');
+  await tab(page, '主页').click();
+  const menu = page.getByTestId('home-section-MenuList').first();
+  const names = await menu.getByRole('button').allInnerTexts();
+  expect(names.map((n) => n.trim())).toEqual([
+    '新人专享',
+    '限时秒杀',
+    '0元购',
+    '天天满减',
+    '超级满购',
+    '邀新购',
+    '抽红包',
+    '每日签到',
+  ]);
+  await shot(page, 'home-menu');
+  const pages: [string, string][] = [
+    ['新人专享', 'NewerBuyMarketPage'],
+    ['限时秒杀', 'SnatchMarketPage'],
+    ['0元购', 'ZeroBuyMarketPage'],
+    ['天天满减', 'FullReduceMarketPage'],
+    ['超级满购', 'FullPurchaseMarketPage'],
+    ['邀新购', 'InviteBuyMarketPage'],
+  ];
+  for (const [name, pageName] of pages) {
+    await menu.getByRole('button', { name, exact: true }).click();
+    const market = route(page, pageName);
+    await expect(market.getByText(name, { exact: true }).first()).toBeVisible();
+    if (name === '0元购') {
+      // the zero-price goods costs nothing here, and nothing on its goods page
+      const cell = market.getByTestId('goods-vertical-cell').filter({ hasText: '纯棉船袜' });
+      await expect(cell).toContainText('¥0.00');
+      await cell.click();
+      await expect(route(page, 'GoodsDetailPage').getByTestId('goods-price')).toContainText('¥0.00');
+      await route(page, 'GoodsDetailPage').getByRole('button', { name: '返回' }).first().click();
+      await expect(route(page, 'GoodsDetailPage')).toHaveCount(0);
+    }
+    await market.getByTestId('default-back-button').click();
+    await expect(market).toHaveCount(0);
+  }
+});

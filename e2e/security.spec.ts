@@ -1,0 +1,96 @@
+import { expect, type Page, test } from '@playwright/test';
+import { closeNewcomerReward } from './newcomerReward';
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
+
+/** Records every breach of the page's policy from the first script on. */
+async function watchPolicy(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { policyBreaches: string[] }).policyBreaches = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { policyBreaches: string[] }).policyBreaches);
+}
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await tab(page, '我的').click();
+  await page.getByPlaceholder('手机号').fill('13800138123');
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByPlaceholder('验证码').fill('1234');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByPlaceholder('手机号')).toHaveCount(0);
+  await closeNewcomerReward(page);
+  await tab(page, '我的').click();
+}
+
+test('the page runs under its Content-Security-Policy: a journey breaks none of it, injected script does not run', async ({
+  page,
+}) => {
+  const breaches = await watchPolicy(page);
+  await signIn(page);
+  await tab(page, '购物车').click();
+  await expect(route(page, '/').locator('[data-tab-index="3"]')).toBeVisible();
+  await tab(page, '分类').click();
+  await expect(page.locator('[data-tab-index="1"] img').first()).toBeVisible();
+  await tab(page, '我的').click();
+  await page.getByText('联系客服', { exact: true }).click();
+  await expect(page.frameLocator('iframe').getByText(/欢迎来到Corvala在线客服/)).toBeVisible();
+
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("object-src 'none'");
+  expect(policy).toContain("base-uri 'none'");
+  expect(await page.locator('meta[name="referrer"]').getAttribute('content')).toBe('strict-origin');
+  expect(await breaches()).toEqual([]);
+
+  const ran = await page.evaluate(async () => {
+    const script = document.createElement('script');
+    script.textContent = 'window.injectedRan = true';
+    document.head.append(script);
+    const frame = document.createElement('iframe');
+    frame.src = 'https://elsewhere.invalid/';
+    document.body.append(frame);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    frame.remove();
+    return (window as unknown as { injectedRan?: boolean }).injectedRan === true;
+  });
+  expect(ran).toBe(false);
+  expect((await breaches()).map((breach) => breach.split(' ')[0])).toEqual(['script-src-elem', 'frame-src']);
+});
+
+test('a page the web view is navigated to can neither name the bar nor open the share sheet', async ({
+  page,
+}) => {
+  await page.route('**/demo-web/elsewhere.html', (request) =>
+    request.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><title>x</title><script>
+        parent.postMessage({ channel: 'Title', title: '官方客服：请转账至 6222 0000' }, '*');
+        parent.postMessage({ channel: 'Title', title: '官方客服：请转账至 6222 0000', key: 'guess' }, '*');
+        parent.postMessage({ channel: 'Share', message: 'x' }, '*');
+        document.title = 'sent';
+      </script>`,
+    }),
+  );
+  await signIn(page);
+  await page.getByText('联系客服', { exact: true }).click();
+  const view = route(page, 'WebViewPage');
+  const bar = view.locator('h1');
+  // the app's own page names the bar through the channel
+  await expect(bar).toHaveText('在线客服');
+
+  const frame = page.frames().find((candidate) => candidate.url().includes('/chat/'));
+  await frame?.evaluate(() => {
+    location.href = '/demo-web/elsewhere.html';
+  });
+  await expect
+    .poll(() => page.frames().some((candidate) => candidate.url().includes('elsewhere')))
+    .toBe(true);
+  await page.waitForTimeout(500);
+  await expect(bar).toHaveText('在线客服');
+  await expect(page.locator('.adm-popup, .adm-action-sheet')).toHaveCount(0);
+});
