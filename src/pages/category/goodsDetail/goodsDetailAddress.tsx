@@ -17,8 +17,8 @@ import type { _GoodsDetailPageState } from './goodsDetailPage';
 import styles from './goodsDetailPage.module.css';
 import { SheetPillButton } from './goodsPopupSheet';
 
-// Where the goods would go and what that costs: shown to a signed-in shopper only. Choosing
-// another address tells the server and loads the page again, for stock and freight follow it.
+// Where the goods would go and what that costs, shown to a signed-in shopper only. Choosing
+// another address tells the server and loads the page again: stock and freight depend on it.
 
 export function shouldShowAddress(_state: _GoodsDetailPageState): boolean {
   return UserManager.instance.isLogin;
