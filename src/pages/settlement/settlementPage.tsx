@@ -110,7 +110,7 @@ export class _SettlementPageState extends BasePageState<SettlementPage> implemen
   creatingOrder = false;
   /** @internal The payments this page started: the tag of each WeChat one, so its response is known. */
   readonly payTagsStarted = new Set<string>();
-  /** @internal */
+  /** @internal A payment was started here: only then may a success page follow. */
   paymentStarted = false;
   /** @internal The order was created without anything to pay: no tap may start a payment for it. */
   noPaymentNeeded = false;
