@@ -21,8 +21,11 @@ function openSignIn(): void {
 }
 
 // What the settings page's sign-out does to the pages, when the server ends the sign-in instead.
+// Before the app has been built there are no pages to close and nowhere to sign in.
 function afterForcedSignOut(): void {
-  rootNavigator()?.popUntil((route) => route.isFirst);
+  const navigator = rootNavigator();
+  if (!navigator) return;
+  navigator.popUntil((route) => route.isFirst);
   eventBus.emit('SwitchBottomNavigation', 0);
   openSignIn();
 }
