@@ -67,6 +67,7 @@ export class SettlementPage extends BasePage {
  * - settlementSheet: the bottom-sheet frame those three choosers share;
  * - settlementLayout: the body with its other rows and the pay bar;
  * - settlementOrderCreation: creating the order, its payment and the result pages.
+ * The goods page divides its work the same way.
  */
 export class _SettlementPageState extends BasePageState<SettlementPage> implements SettlementLedger {
   settlementModel: SettlementModel | null = null;

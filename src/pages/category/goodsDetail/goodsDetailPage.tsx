@@ -3,6 +3,7 @@ import { createRef, type ReactNode } from 'react';
 import type { BuildContext } from '../../../framework/buildContext';
 import { du } from '../../../framework/screenUtil';
 import type { AddressModel } from '../../../models/address/addressModel';
+import type { PromotionModel } from '../../../models/goods/goodsDetailModel';
 import { GoodsDetailModel } from '../../../models/goods/goodsDetailModel';
 import type { GoodsModel } from '../../../models/goods/goodsModel';
 import type { SnatchInfoModel } from '../../../models/goods/snatchInfoModel';
@@ -61,10 +62,10 @@ export interface LineCellArguments {
 
 /**
  * The goods page's state. It holds the fields, the load and its wiring, the page's skeleton, the
- * titled row and the sheet frame; each concern is a module of plain functions named after the
- * members they were, taking this state as their first argument and reading and writing its fields,
- * redrawing through `safeUpdate` or the open sheet's `sheetSetState`. The skeleton calls them; a
- * member other code calls on the state stays here and hands over in one line.
+ * titled row and the sheet frame. Every other member is a one-line arrow that hands the state to
+ * the function of the same name in the file of its concern; those functions take the state as
+ * their first argument, read and write its public fields, and redraw through `safeUpdate` or the
+ * open sheet's `sheetSetState` (the settlement page divides its work the same way).
  * - goodsDetailNavigationBar: the fading bar, sharing and the favourite;
  * - goodsDetailPictures: banner, service icons, detail pictures, service text and parameters;
  * - goodsDetailComments: comments and recommendations;
@@ -127,17 +128,29 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
     activeFontSize: du(26),
   });
 
+  // goodsDetailNavigationBar
+  onScroll = () => navigationBar.onScroll(this);
+  middleWidget = () => navigationBar.middleWidget(this);
+  leadingWidget = () => navigationBar.leadingWidget(this);
+  trailingWidget = () => navigationBar.trailingWidget(this);
+  shareString = () => navigationBar.shareString(this);
+  shareImage = () => navigationBar.shareImage(this);
+  share = () => navigationBar.share(this);
+  toggleCollection = () => navigationBar.toggleCollection(this);
+  updateCollection = (isCollection: number) => navigationBar.updateCollection(this, isCollection);
+  smallCollectionImage = () => navigationBar.smallCollectionImage(this);
+
   override init(): void {
-    this.navigationBarMiddle = navigationBar.middleWidget(this);
-    this.navigationBarLeading = navigationBar.leadingWidget(this);
-    this.navigationBarTrailing = navigationBar.trailingWidget(this);
+    this.navigationBarMiddle = this.middleWidget();
+    this.navigationBarLeading = this.leadingWidget();
+    this.navigationBarTrailing = this.trailingWidget();
     this.showNavigationBar = true;
     this.backgroundColor = Colors.white;
     this.behindNavigationBar = true;
     this.navigationBarOpacity = 0;
     this.goodsId = this.view.goodsId;
     this.styleId = this.view.styleId;
-    this.scrollController?.addListener(() => navigationBar.onScroll(this));
+    this.scrollController?.addListener(() => this.onScroll());
     void this.loadData(true);
   }
 
@@ -148,11 +161,11 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
     const detail = answerRecord(answer, GoodsDetailModel);
     if (!detail || !this.mounted) return;
     this.detailModel = detail;
-    void styleSheet.loadStyleList(this);
+    void this.loadStyleList();
     void this.loadSnatchProduct();
     this.safeUpdate();
     if (refresh) {
-      void comments.loadRecommends(this);
+      void this.loadRecommends();
       this.scrollController?.jumpTo(0);
     }
   }
@@ -173,6 +186,15 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
 
   // ---- skeleton ----
 
+  // goodsDetailPictures
+  serviceLine = () => pictures.serviceLine(this);
+  bannerView = (options: { maxExtent?: number } = {}) => pictures.bannerView(this, options);
+  detailTitleLineCell = () => pictures.detailTitleLineCell(this);
+  detailPictureListView = () => pictures.detailPictureListView(this);
+  productServiceView = () => pictures.productServiceView(this);
+  parametersTitleLineCell = () => pictures.parametersTitleLineCell(this);
+  parametersView = () => pictures.parametersView(this);
+
   baseBuild(): ReactNode {
     return (
       <div className={styles.page}>
@@ -186,49 +208,65 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
           data-testid="goods-detail-scroll"
         >
           <div style={{ height: 'env(safe-area-inset-top, 0px)' }} />
-          {pictures.bannerView(this)}
+          {this.bannerView()}
           {this.firstLoadView(this.detailModel !== undefined) ?? this.contentView()}
         </div>
-        {this.detailModel ? styleSheet.bottomBar(this) : null}
+        {this.detailModel ? this.bottomBar() : null}
       </div>
     );
   }
+
+  // goodsDetailComments
+  ratingTitleLineCell = () => comments.ratingTitleLineCell(this);
+  ratingListCell = () => comments.ratingListCell(this);
+  ratingCehckAllButton = () => comments.ratingCehckAllButton(this);
+  loadRecommends = () => comments.loadRecommends(this);
+  recommendLineCell = () => comments.recommendLineCell(this);
+  recommendGoodsListCell = () => comments.recommendGoodsListCell(this);
 
   contentView(): ReactNode {
     if (!this.detailModel) return null;
     return (
       <div className={styles.column} data-testid="goods-detail-content">
-        {price.snatchLineCell(this)}
-        {price.deductedLine(this)}
-        {price.priceLine(this)}
-        {price.tipLine(this)}
-        {price.titleLine(this)}
-        {price.descriptionLine(this)}
-        {price.tagsLine(this)}
+        {this.snatchLineCell()}
+        {this.deductedLine()}
+        {this.priceLine()}
+        {this.tipLine()}
+        {this.titleLine()}
+        {this.descriptionLine()}
+        {this.tagsLine()}
         <div style={{ height: du(20) }} />
         {this.grayLine()}
-        {price.promotionLineCell(this)}
-        {styleSheet.styleLineCell(this)}
-        {delivery.addressLienCell(this)}
-        {delivery.freightLineCell(this)}
-        {pictures.serviceLine(this)}
+        {this.promotionLineCell()}
+        {this.styleLineCell()}
+        {this.addressLienCell()}
+        {this.freightLineCell()}
+        {this.serviceLine()}
         <div style={{ height: du(20) }} />
         {this.grayLine()}
-        {comments.ratingTitleLineCell(this)}
-        {comments.ratingListCell(this)}
-        {comments.ratingCehckAllButton(this)}
+        {this.ratingTitleLineCell()}
+        {this.ratingListCell()}
+        {this.ratingCehckAllButton()}
         {this.grayLine()}
-        {this.recommendList.length > 0 ? comments.recommendLineCell(this) : null}
-        {this.recommendList.length > 0 ? comments.recommendGoodsListCell(this) : null}
-        {pictures.detailTitleLineCell(this)}
-        {pictures.detailPictureListView(this)}
-        {pictures.productServiceView(this)}
-        {pictures.parametersTitleLineCell(this)}
-        {pictures.parametersView(this)}
+        {this.recommendList.length > 0 ? this.recommendLineCell() : null}
+        {this.recommendList.length > 0 ? this.recommendGoodsListCell() : null}
+        {this.detailTitleLineCell()}
+        {this.detailPictureListView()}
+        {this.productServiceView()}
+        {this.parametersTitleLineCell()}
+        {this.parametersView()}
         <div style={{ height: 0, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }} />
       </div>
     );
   }
+
+  // goodsDetailAddress
+  shouldShowAddress = () => delivery.shouldShowAddress(this);
+  addressLienCell = () => delivery.addressLienCell(this);
+  loadAddressData = () => delivery.loadAddressData(this);
+  addressListView = () => delivery.addressListView(this);
+  selecteAddress = (address: AddressModel) => delivery.selecteAddress(this, address);
+  freightLineCell = () => delivery.freightLineCell(this);
 
   grayLine(): ReactNode {
     return (
@@ -269,6 +307,21 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
   // ---- the sheet frame ----
 
   /** Opens a bottom sheet whose content `builder` makes; completes once it has closed. */
+  // goodsDetailStyleSheet
+  styleLineCell = () => styleSheet.styleLineCell(this);
+  openStyleSheet = (mode: number) => styleSheet.openStyleSheet(this, mode);
+  showStyleSheet = () => styleSheet.showStyleSheet(this);
+  bottomBar = () => styleSheet.bottomBar(this);
+  loadStyleList = () => styleSheet.loadStyleList(this);
+  styleShowButtonText = () => styleSheet.styleShowButtonText(this);
+  styleShowButtonColor = () => styleSheet.styleShowButtonColor(this);
+  tapStyleValue = (row: number, valueId: string) => styleSheet.tapStyleValue(this, row, valueId);
+  styleListView = () => styleSheet.styleListView(this);
+  confirmStyle = () => styleSheet.confirmStyle(this);
+  addToCart = (options: { count?: number } = {}) => styleSheet.addToCart(this, options);
+  directlyBuy = (options: { count?: number } = {}) => styleSheet.directlyBuy(this, options);
+  closeCheck = () => styleSheet.closeCheck(this);
+
   showPopupView(builder: () => ReactNode): Promise<unknown> {
     return showPopupSheet(this.context, builder, (redraw, context) => {
       this.sheetSetState = redraw;
@@ -285,6 +338,19 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
   }
 
   // ---- members other code calls on the state ----
+
+  // goodsDetailPrice
+  snatchLineCell = () => price.snatchLineCell(this);
+  deductedLine = () => price.deductedLine(this);
+  priceLine = () => price.priceLine(this);
+  tipLine = () => price.tipLine(this);
+  titleLine = () => price.titleLine(this);
+  descriptionLine = () => price.descriptionLine(this);
+  tagsLine = () => price.tagsLine(this);
+  promotionLineCell = () => price.promotionLineCell(this);
+  promotionDialog = (promotion: PromotionModel) => price.promotionDialog(this, promotion);
+  giftsView = () => price.giftsView(this);
+  countdownTick = () => price.countdownTick(this);
 
   loadSnatchProduct(): Promise<void> {
     return price.loadSnatchProduct(this);
