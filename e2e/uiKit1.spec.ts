@@ -222,6 +222,25 @@ test('a one-line text measures the same whatever style is passed', async ({ page
   expect(await page.evaluate(() => window.uiKit1.widths('')[0])).toBe(0);
 });
 
+test('the stars answer a mouse click and the arrow keys as well', async ({ page }) => {
+  await open(page, 'views');
+  const stars = page.getByTestId('rating').locator('.adm-rate-star');
+  const active = page.getByTestId('rating').locator('.adm-rate-star-active');
+  await stars.nth(1).click();
+  await expect(active).toHaveCount(2);
+  const slider = page.getByRole('slider', { name: '评分' });
+  await expect(slider).toHaveAttribute('aria-valuenow', '2');
+  await expect(slider).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(active).toHaveCount(4);
+  for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowLeft');
+  await expect(active).toHaveCount(1);
+  await page.keyboard.press('End');
+  await expect(slider).toHaveAttribute('aria-valuetext', '5星');
+  expect(await page.evaluate(() => window.uiKit1.ratings)).toEqual([2, 3, 4, 3, 2, 1, 5]);
+});
+
 test('stars, check mark and counter answer real touches', async ({ page }) => {
   await open(page, 'views');
   const stars = page.getByTestId('rating').locator('.adm-rate-star');

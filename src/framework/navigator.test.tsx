@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { type ReactNode, StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BaseRoute } from '../navigation/baseRoute';
 import { type BuildContext, rootNavigator, useBuildContext } from './buildContext';
 import { setAnimationScale } from './motion';
 import { Navigator } from './navigator';
 import type { NavigatorState } from './navigatorState';
-import { DialogRoute, Route } from './route';
+import { DialogRoute, Route, SheetRoute } from './route';
 import { StatefulView, ViewState } from './statefulView';
 
 class CounterPage extends StatefulView {
@@ -442,6 +442,32 @@ describe('Navigator, at the edges', () => {
     await waitFor(() => expect(names(navigator)).toEqual(['/']));
     await settle();
     expect(depth()).toBe(0);
+  });
+
+  it.each([
+    ['sheet', (builder: () => ReactNode) => new SheetRoute({ builder, name: 'sheet' })],
+    ['dialog', (builder: () => ReactNode) => new DialogRoute({ builder, name: 'dialog' })],
+  ])('keeps the page under an open %s out of reach until it starts to close', (_kind, open) => {
+    vi.useFakeTimers();
+    setAnimationScale(1);
+    const navigator = mount();
+    const [home] = navigator.routes;
+    const layer = (id: number) => document.querySelector(`[data-route-id="${id}"]`) as HTMLElement;
+    const modal = open(() => <button type="button">choose</button>);
+    act(() => {
+      void navigator.push(modal);
+    });
+    act(() => vi.advanceTimersByTime(400));
+    // open and settled: the page is still drawn under the barrier, but inert
+    expect(layer(home.id).hasAttribute('inert')).toBe(true);
+    expect(layer(home.id).hasAttribute('aria-hidden')).toBe(false);
+    expect(layer(modal.id).hasAttribute('inert')).toBe(false);
+    act(() => {
+      navigator.pop();
+    });
+    expect(layer(home.id).hasAttribute('inert')).toBe(false);
+    act(() => vi.advanceTimersByTime(400));
+    expect(layer(home.id).hasAttribute('inert')).toBe(false);
   });
 
   it('lets no tap through to the page below while a page slides in over it', () => {

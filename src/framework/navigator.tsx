@@ -68,6 +68,10 @@ interface Gesture {
   velocity: number;
 }
 
+function isModal(route: Route<unknown>): boolean {
+  return route.transition === 'dialog' || route.transition === 'sheet' || route.transition === 'drawer';
+}
+
 function RouteLayer({
   navigator,
   entries,
@@ -99,6 +103,11 @@ function RouteLayer({
   // A page that another slides in over takes no taps: a second tap on the link that opened the
   // new page would open it again.
   const covered = entries.slice(index + 1).some((above) => above.phase === 'entering');
+  // A page under an open dialog or sheet is out of reach of keyboards and screen readers, as it is
+  // of the eye's attention: only the dialog is live until it starts to close.
+  const underModal = entries
+    .slice(index + 1)
+    .some((above) => isModal(above.route) && above.phase !== 'exiting');
   const showContent = !(look.hidden && !route.maintainState);
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -167,8 +176,7 @@ function RouteLayer({
     event.preventDefault();
   };
 
-  const modal =
-    route.transition === 'dialog' || route.transition === 'sheet' || route.transition === 'drawer';
+  const modal = isModal(route);
   const contentClass =
     route.transition === 'dialog'
       ? styles.dialogContent
@@ -196,7 +204,7 @@ function RouteLayer({
         data-route-name={route.name}
         data-phase={entry.phase}
         aria-hidden={look.hidden || undefined}
-        inert={look.hidden || covered || entry.phase === 'exiting' || undefined}
+        inert={look.hidden || covered || underModal || entry.phase === 'exiting' || undefined}
         onPointerDownCapture={onPointerDown}
         onPointerMoveCapture={onPointerMove}
         onPointerUpCapture={(event) => endGesture(event, false)}

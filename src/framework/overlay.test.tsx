@@ -108,4 +108,27 @@ describe('Overlay', () => {
     act(() => cover.remove());
     expect(screen.getByText('dropped')).toBeInTheDocument();
   });
+
+  it('keeps the pages out of reach while something holds them, until the last hold is released', () => {
+    app();
+    const overlay = rootOverlay()!;
+    const pages = () => screen.getByText('home').closest('[data-overlay-pages]') as HTMLElement;
+    const entry = new OverlayEntry({ builder: () => <button type="button">close</button> });
+    act(() => overlay.insert(entry));
+    // an entry alone (a loading box) holds nothing
+    expect(pages().hasAttribute('inert')).toBe(false);
+    let first!: () => void;
+    let second!: () => void;
+    act(() => {
+      first = overlay.holdPages();
+      second = overlay.holdPages();
+    });
+    expect(pages().hasAttribute('inert')).toBe(true);
+    expect(screen.getByRole('button', { name: 'close' }).closest('[inert]')).toBeNull();
+    act(() => first());
+    act(() => first());
+    expect(pages().hasAttribute('inert')).toBe(true);
+    act(() => second());
+    expect(pages().hasAttribute('inert')).toBe(false);
+  });
 });

@@ -80,6 +80,7 @@ export interface InsertPosition {
 /** The entries of an overlay, bottom first. */
 export class OverlayState {
   private _entries: OverlayEntry[] = [];
+  private readonly _holds = new Set<symbol>();
   private readonly _listeners = new ListenerList();
   private _version = 0;
 
@@ -103,6 +104,24 @@ export class OverlayState {
 
   insertAll(entries: readonly OverlayEntry[]): void {
     for (const entry of entries) this.insert(entry);
+  }
+
+  /** Whether something open above the pages (a card, a sheet) keeps them out of reach. */
+  get holdsPages(): boolean {
+    return this._holds.size > 0;
+  }
+
+  /**
+   * Makes the pages under the overlay inert (no focus, no taps, unseen by screen readers) until the
+   * returned release runs; holds from several openers add up, a second release does nothing.
+   */
+  holdPages(): () => void {
+    const hold = Symbol('hold');
+    this._holds.add(hold);
+    this._changed();
+    return () => {
+      if (this._holds.delete(hold)) this._changed();
+    };
   }
 
   subscribe = (listener: () => void): (() => void) => this._listeners.add(listener);
@@ -158,7 +177,9 @@ function OverlayView({ children }: { children?: ReactNode }): ReactNode {
   });
   return (
     <ScopeContext.Provider value={scope}>
-      {children}
+      <div className={styles.pages} inert={overlay.holdsPages || undefined} data-overlay-pages="">
+        {children}
+      </div>
       <ScopeContext.Provider value={entryScope}>
         <div className={styles.overlay} data-overlay="root">
           {entries.map((entry, index) => {
@@ -179,6 +200,15 @@ function OverlayView({ children }: { children?: ReactNode }): ReactNode {
       </ScopeContext.Provider>
     </ScopeContext.Provider>
   );
+}
+
+/** Holds the pages under the root overlay while `active` (a card or sheet that is open above them). */
+export function useOverlayHold(active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    const overlay = rootOverlay();
+    return overlay?.holdPages();
+  }, [active]);
 }
 
 function maybeOf(context?: BuildContext | null): OverlayState | null {

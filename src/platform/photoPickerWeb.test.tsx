@@ -1,7 +1,12 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { Navigator } from '../framework/navigator';
+import { Overlay } from '../framework/overlay';
+import { installAntdRender } from './antdRender';
 import type { PickPhotosRequest } from './photoPicker';
 import { WebPhotoPicker } from './photoPickerWeb';
+
+installAntdRender();
 
 const request = (takePhoto: boolean | undefined): PickPhotosRequest => ({
   maxImages: 1,
@@ -31,5 +36,28 @@ describe('the web photo picker', () => {
     expect(input.getAttribute('capture')).toBe(capture);
     act(() => screen.getByText('取消').click());
     await picked;
+  });
+
+  it('keeps the pages out of reach while its sheet is open, and gives them back on a cancel', async () => {
+    render(
+      <Overlay>
+        <Navigator home={<button type="button">评价</button>} />
+      </Overlay>,
+    );
+    const pages = () => screen.getByText('评价').closest('[data-overlay-pages]') as HTMLElement;
+    let picked!: Promise<unknown>;
+    act(() => {
+      picked = new WebPhotoPicker().pickImages(request(false));
+    });
+    const outcome = picked.then(
+      () => 'picked',
+      (error: { code?: string }) => error.code,
+    );
+    const cancel = await screen.findByRole('button', { name: '取消' });
+    expect(pages().hasAttribute('inert')).toBe(true);
+    expect(cancel.closest('[inert]')).toBeNull();
+    await act(async () => fireEvent.click(cancel));
+    expect(await outcome).toBe('CANCELLED');
+    await waitFor(() => expect(pages().hasAttribute('inert')).toBe(false));
   });
 });

@@ -2,6 +2,7 @@ import { Popup } from 'antd-mobile';
 import { type ChangeEvent, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { v4 as uuidv4 } from 'uuid';
+import { useOverlayHold } from '../framework/overlay';
 import { PlatformException } from './exception';
 import {
   type PhotoPicker,
@@ -83,6 +84,8 @@ function PickerSheet({ request, onDone, onCancel, onClosed }: PickerSheetProps) 
   const [notPictures, setNotPictures] = useState<string[]>([]);
   const { android } = request;
   const roomLeft = request.maxImages - selection.length;
+  // The pages under the sheet are out of reach while it is open.
+  useOverlayHold(visible);
 
   const close = (done: boolean) => {
     if (answered) return;

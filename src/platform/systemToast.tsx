@@ -15,15 +15,43 @@ export interface SystemToast {
   show(request: SystemToastRequest): Promise<boolean>;
 }
 
-/** antd-mobile's toast, which keeps one toast at a time (a new one replaces the last). */
+/** Time for a live region made just now to be seen by screen readers before its first toast. */
+const FRESH_REGION_MS = 100;
+
+/**
+ * antd-mobile's toast, which keeps one toast at a time (a new one replaces the last). It is drawn
+ * into a polite live region, so screen readers read it too; the same text shown again is read again.
+ */
 export class WebSystemToast implements SystemToast {
-  async show(request: SystemToastRequest): Promise<boolean> {
-    const { Toast } = await import('./antdToast');
+  private shown = 0;
+  private last: Promise<unknown> = Promise.resolve();
+
+  /** Shows the toasts in the order asked, the first one a moment after its region is made. */
+  show(request: SystemToastRequest): Promise<boolean> {
+    const next = this.last.then(() => this.display(request));
+    this.last = next.catch(() => false);
+    return next;
+  }
+
+  private async display(request: SystemToastRequest): Promise<boolean> {
+    // Both load with the first toast, not with the first screen.
+    const [{ Toast }, { toastLiveRegion }] = await Promise.all([
+      import('./antdToast'),
+      import('./toastLiveRegion'),
+    ]);
+    const { element, fresh } = toastLiveRegion();
+    if (fresh) await new Promise((resolve) => setTimeout(resolve, FRESH_REGION_MS));
+    this.shown++;
     Toast.show({
-      content: <span style={{ fontSize: request.fontSize }}>{request.message}</span>,
+      content: (
+        <span key={this.shown} style={{ fontSize: request.fontSize }}>
+          {request.message}
+        </span>
+      ),
       position: request.gravity,
       duration: request.timeInSeconds * 1000,
       maskClickable: true,
+      getContainer: element,
     });
     return true;
   }

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseButton, ButtonType } from './baseButton';
+import { TapCatcher } from './tapCatcher';
 
 describe('BaseButton', () => {
   it('has the text forms of its two kinds', () => {
@@ -29,11 +30,9 @@ describe('BaseButton', () => {
   it('does not react without onPressed and keeps its colour', () => {
     const outer = vi.fn();
     render(
-      // biome-ignore lint/a11y/useKeyWithClickEvents: test wrapper
-      // biome-ignore lint/a11y/noStaticElementInteractions: test wrapper
-      <div onClick={outer}>
+      <TapCatcher onTap={outer}>
         <BaseButton title="不可点" backgroundColor="#cccccc" />
-      </div>,
+      </TapCatcher>,
     );
     const button = screen.getByRole('button');
     expect(button).toHaveAttribute('aria-disabled', 'true');
@@ -47,11 +46,9 @@ describe('BaseButton', () => {
     const outer = vi.fn();
     const pressed = vi.fn();
     render(
-      // biome-ignore lint/a11y/useKeyWithClickEvents: test wrapper
-      // biome-ignore lint/a11y/noStaticElementInteractions: test wrapper
-      <div onClick={outer}>
+      <TapCatcher onTap={outer}>
         <BaseButton title="提交" onPressed={pressed} buttonType={ButtonType.Flat} />
-      </div>,
+      </TapCatcher>,
     );
     fireEvent.click(screen.getByRole('button'));
     expect(pressed).toHaveBeenCalledTimes(1);

@@ -25,6 +25,7 @@ import { reportLoaderError } from './loaderErrors';
 import { type PayOrderOptions, type PayType, payOrderStarter } from './payOrderStarter';
 import { RefreshController } from './refreshController';
 import { SmartRefresher } from './smartRefresher';
+import { Tappable } from './tappable';
 import { Colors, Sizes } from './theme';
 
 /** A page of this many items or fewer is the last one. */
@@ -298,12 +299,10 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
       titleFontSize = du(32),
     } = options;
     return (
-      // biome-ignore lint/a11y/useKeyWithClickEvents: the row mirrors a touch row; its controls are focusable
-      // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the row is its action
-      <div
+      <Tappable
         className={styles.lineCell}
         style={{ minHeight, paddingLeft: this.rowSidePadding, paddingRight: this.rowSidePadding }}
-        onClick={onTap ? () => onTap() : undefined}
+        onTap={onTap ? () => onTap() : undefined}
         data-testid="line-cell"
       >
         <div className={styles.lineCellTitle} style={{ height: du(50), minWidth: leftTextMinWidth }}>
@@ -317,7 +316,7 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
             {this.rightArrow()}
           </div>
         ) : null}
-      </div>
+      </Tappable>
     );
   }
 

@@ -322,6 +322,18 @@ describe('showConfirmDialog', () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
+  it('keeps the pages under the question out of reach until it is answered', async () => {
+    render(<NavigatorApp home={page('home')} />);
+    watchDialog();
+    stateOf('home').showConfirmDialog({ title: '提示', content: '内容' });
+    const dialog = await screen.findByRole('dialog');
+    const pages = document.querySelector('[data-overlay-pages]') as HTMLElement;
+    expect(pages.hasAttribute('inert')).toBe(true);
+    expect(dialog.closest('[inert]')).toBeNull();
+    await act(async () => fireEvent.click(dialog.querySelectorAll('button')[1]));
+    expect(pages.hasAttribute('inert')).toBe(false);
+  });
+
   it('is not closed by a tap outside it', async () => {
     mount();
     const order = watchDialog();

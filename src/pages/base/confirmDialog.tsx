@@ -1,4 +1,4 @@
-import { rootNavigator } from '../../framework/buildContext';
+import { rootNavigator, rootOverlay } from '../../framework/buildContext';
 import { du } from '../../framework/screenUtil';
 import { BaseText } from './baseText';
 import { Colors } from './theme';
@@ -59,9 +59,11 @@ function showWith(
 ): void {
   let closed = false;
   let releaseBack: (() => void) | undefined;
+  const releasePages = rootOverlay()?.holdPages();
   const close = () => {
     closed = true;
     releaseBack?.();
+    releasePages?.();
     handler.close();
   };
   const act = (callback: (() => void) | null | undefined) => () => {

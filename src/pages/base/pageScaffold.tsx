@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import type { GlobalKey } from './globalKey';
 import styles from './pageScaffold.module.css';
 import { dismissKeyboardOnFreeTap } from './tapActions';
+import { TapCatcher } from './tapCatcher';
 import { Chrome } from './theme';
 
 /**
@@ -55,9 +56,7 @@ export function PageScaffold({
     paddingBottom: keyboardInset || undefined,
   } as CSSProperties;
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the tap area only closes the on-screen keyboard
-    // biome-ignore lint/a11y/noStaticElementInteractions: it lets every tap through to the views under it
-    <div className={styles.tapArea} onClick={dismissKeyboardOnFreeTap}>
+    <TapCatcher className={styles.tapArea} onTap={dismissKeyboardOnFreeTap}>
       <div
         className={styles.scaffold}
         style={{ backgroundColor: backgroundColor ?? undefined }}
@@ -77,6 +76,6 @@ export function PageScaffold({
           {children}
         </div>
       </div>
-    </div>
+    </TapCatcher>
   );
 }

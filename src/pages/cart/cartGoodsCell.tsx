@@ -12,6 +12,8 @@ import { BasePriceText } from '../base/basePriceText';
 import { BaseTag } from '../base/baseTag';
 import { BaseText } from '../base/baseText';
 import { Border, EdgeInsets } from '../base/painting';
+import { TapCatcher } from '../base/tapCatcher';
+import { Tappable } from '../base/tappable';
 import { Colors } from '../base/theme';
 import { CheckButton } from '../component/checkButton';
 import { NumberCounter } from '../component/number/numberCounter';
@@ -99,16 +101,14 @@ export function CartSectionCard({
 
 function Veil({ opacity, children }: { opacity: number; children?: ReactNode }) {
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the veil only swallows taps; it has no action
-    // biome-ignore lint/a11y/noStaticElementInteractions: it stops taps on what it covers
-    <div
+    <TapCatcher
       className={styles.veil}
       style={{ backgroundColor: `rgba(255, 255, 255, ${opacity})` }}
-      onClick={keepTap}
+      onTap={keepTap}
       data-testid="cart-veil"
     >
       {children}
-    </div>
+    </TapCatcher>
   );
 }
 
@@ -265,9 +265,13 @@ function GoodsLine({
             />
           </div>
         ) : null}
-        {/* biome-ignore lint/a11y/useKeyWithClickEvents: the row mirrors a touch row; its controls are focusable */}
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap on the row opens the goods */}
-        <div className={styles.row} onClick={() => actions.openGoods(line)} data-testid="cart-line-row">
+        <Tappable
+          className={styles.row}
+          onTap={() => actions.openGoods(line)}
+          // named by the goods it opens, not by the controls it holds
+          label={line.name ?? undefined}
+          data-testid="cart-line-row"
+        >
           <div className={styles.checkColumn} style={{ width: checkButtonWidth, height: thumb }}>
             <CheckButton
               width={checkButtonWidth}
@@ -303,9 +307,7 @@ function GoodsLine({
                   decimalFontSize={du(24)}
                 />
               </div>
-              {/* biome-ignore lint/a11y/noStaticElementInteractions: the counter's own controls take the taps */}
-              {/* biome-ignore lint/a11y/useKeyWithClickEvents: only keeps the taps from the row */}
-              <div onClick={keepTap} className={styles.counter}>
+              <TapCatcher onTap={keepTap} className={styles.counter}>
                 <NumberCounter
                   key={`${line.id}:${line.count}:${counterRevision}`}
                   {...countLimits(line.minNum, line.maxNum)}
@@ -314,7 +316,7 @@ function GoodsLine({
                   fontSize={du(26)}
                   onNumberUpdate={(num) => actions.changeCount(line, num)}
                 />
-              </div>
+              </TapCatcher>
               <BaseButton
                 buttonType={ButtonType.Flat}
                 width={du(56)}
@@ -328,7 +330,7 @@ function GoodsLine({
               />
             </div>
           </div>
-        </div>
+        </Tappable>
         {gifts.map((gift, index) => (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: gifts of a line have no id of their own

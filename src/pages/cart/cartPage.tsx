@@ -16,6 +16,7 @@ import { BasePriceText } from '../base/basePriceText';
 import { BaseText } from '../base/baseText';
 import { EdgeInsets } from '../base/painting';
 import { dismissKeyboard } from '../base/tapActions';
+import { Tappable } from '../base/tappable';
 import { Colors } from '../base/theme';
 import { AddressCell } from '../component/address/addressCell';
 import { DottedLine } from '../component/address/dottedLine';
@@ -383,12 +384,11 @@ export class _CartPageState extends BasePageState<CartPage> {
     return (
       <div className={styles.bottomBar} data-testid="cart-bottom-bar">
         <div className={styles.barRow} style={{ height: this.bottomBarHeight }}>
-          {/* biome-ignore lint/a11y/useKeyWithClickEvents: the check button inside is focusable */}
-          {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere in the area selects all */}
-          <div
+          <Tappable
             className={styles.selectAll}
             style={{ paddingLeft: du(40), paddingRight: du(20) }}
-            onClick={() => void this.selectAll(!this.isCheckAll)}
+            onTap={() => void this.selectAll(!this.isCheckAll)}
+            checked={this.isCheckAll}
             data-testid="cart-select-all"
           >
             <CheckButton
@@ -401,7 +401,7 @@ export class _CartPageState extends BasePageState<CartPage> {
             />
             <div style={{ width: du(12), flex: 'none' }} />
             <BaseText text="全选" fontSize={du(28)} maxLines={1} />
-          </div>
+          </Tappable>
           <div className={styles.totals}>
             <div className={styles.totalRow} data-testid="cart-total">
               <BaseText text="合计:" fontSize={du(28)} maxLines={1} />

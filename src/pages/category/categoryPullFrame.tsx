@@ -1,5 +1,4 @@
 import {
-  type MouseEvent as ReactMouseEvent,
   type ReactNode,
   type RefCallback,
   useCallback,
@@ -125,7 +124,8 @@ export function CategoryPullFrame(props: CategoryPullFrameProps) {
     }
   }, [controller, latest]);
 
-  // Touch moves that pull must not scroll the page, so the listener cannot be passive.
+  // Touch moves that pull must not scroll the page, so the listener cannot be passive. A mouse
+  // pulls the same way; the tiles inside stay the controls.
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
@@ -137,7 +137,24 @@ export function CategoryPullFrame(props: CategoryPullFrameProps) {
     element.addEventListener('touchmove', onMove, { passive: false });
     element.addEventListener('touchend', end);
     element.addEventListener('touchcancel', end);
+    const onMouseDown = (event: MouseEvent) => {
+      if (event.button !== 0) return;
+      swallowClick.current = false;
+      begin(event.clientY);
+      const onMouseMove = (e: MouseEvent) => {
+        move(e.clientY);
+      };
+      const onUp = () => {
+        window.removeEventListener('mousemove', onMouseMove);
+        window.removeEventListener('mouseup', onUp);
+        end();
+      };
+      window.addEventListener('mousemove', onMouseMove);
+      window.addEventListener('mouseup', onUp);
+    };
+    element.addEventListener('mousedown', onMouseDown);
     return () => {
+      element.removeEventListener('mousedown', onMouseDown);
       element.removeEventListener('touchstart', onStart);
       element.removeEventListener('touchmove', onMove);
       element.removeEventListener('touchend', end);
@@ -145,32 +162,14 @@ export function CategoryPullFrame(props: CategoryPullFrameProps) {
     };
   }, [begin, move, end]);
 
-  const onMouseDown = (event: ReactMouseEvent<HTMLDivElement>) => {
-    if (event.button !== 0) return;
-    swallowClick.current = false;
-    begin(event.clientY);
-    const onMove = (e: MouseEvent) => {
-      move(e.clientY);
-    };
-    const onUp = () => {
-      window.removeEventListener('mousemove', onMove);
-      window.removeEventListener('mouseup', onUp);
-      end();
-    };
-    window.addEventListener('mousemove', onMove);
-    window.addEventListener('mouseup', onUp);
-  };
-
   const refreshing = controller.headerStatus === 'refreshing';
   const loading = controller.footerStatus === 'loading';
   const offset = pull !== 0 ? pull : refreshing ? headerHeight : loading ? -footerHeight : 0;
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the list is pulled with the pointer; its tiles are the controls
     <div
       ref={setScroller}
       className={styles.scroller}
       data-testid="category-pull-frame"
-      onMouseDown={onMouseDown}
       onTouchStartCapture={() => {
         swallowClick.current = false;
       }}

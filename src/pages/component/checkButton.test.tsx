@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { resolveAsset } from '../../images/assetResolver';
+import { TapCatcher } from '../base/tapCatcher';
 import { CHECK_DISABLED, CHECK_OFF, CHECK_ON, CheckButton, checkPicture } from './checkButton';
 
 describe('CheckButton', () => {
@@ -21,11 +22,9 @@ describe('CheckButton', () => {
     const onTap = vi.fn();
     const row = vi.fn();
     render(
-      // biome-ignore lint/a11y/useKeyWithClickEvents: test wrapper
-      // biome-ignore lint/a11y/noStaticElementInteractions: test wrapper
-      <div onClick={row}>
+      <TapCatcher onTap={row}>
         <CheckButton width={30} height={30} initChecked disabled onTap={onTap} />
-      </div>,
+      </TapCatcher>,
     );
     fireEvent.click(screen.getByRole('button'));
     expect(onTap).not.toHaveBeenCalled();

@@ -3,6 +3,7 @@ import { du } from '../../framework/screenUtil';
 import type { DataModel } from '../../models/home/dataModel';
 import { BaseImage } from '../base/baseImage';
 import type { BoxShadow } from '../base/painting';
+import { Tappable } from '../base/tappable';
 import { Colors } from '../base/theme';
 import styles from './dotCarousel.module.css';
 
@@ -71,14 +72,12 @@ export function DotCarousel({
         onTouchCancel={() => setTouching(false)}
       >
         {entries.map((entry, index) => (
-          // biome-ignore lint/a11y/useKeyWithClickEvents: a carousel page mirrors a touch target
-          // biome-ignore lint/a11y/noStaticElementInteractions: the picture is the tap target
-          <div
+          <Tappable
             // biome-ignore lint/suspicious/noArrayIndexKey: the server's entries, in its order
             key={index}
             className={styles.page}
             style={{ padding: `${verticalSpace}px ${sideSpace}px`, cursor: onTap ? 'pointer' : undefined }}
-            onClick={onTap ? () => onTap(entry) : undefined}
+            onTap={onTap ? () => onTap(entry) : undefined}
             data-testid={`${testId}-page`}
           >
             {/* the pages out of sight wait until they come near */}
@@ -91,7 +90,7 @@ export function DotCarousel({
               important={index === 0}
               loading={index === 0 ? undefined : 'lazy'}
             />
-          </div>
+          </Tappable>
         ))}
       </div>
       {count > 0 ? (

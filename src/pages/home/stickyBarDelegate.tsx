@@ -6,6 +6,7 @@ import { openPage } from '../../navigation/pageRegistry';
 import { BaseImage } from '../base/baseImage';
 import { EdgeInsets } from '../base/painting';
 import { SearchPill } from '../base/searchPill';
+import { Tappable } from '../base/tappable';
 import { argb } from '../base/theme';
 import type { PersistentHeaderDelegate } from './pinnedHeader';
 import styles from './stickyBarDelegate.module.css';
@@ -126,16 +127,14 @@ export class StickyBarDelegate implements PersistentHeaderDelegate {
               ),
             )}
           </div>
-          {/* biome-ignore lint/a11y/useKeyWithClickEvents: the search field inside is the focusable control */}
-          {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the box opens the search */}
-          <div
+          <Tappable
             className={styles.searchBox}
             style={{
               height: rowHeight,
               right: g.slide,
               padding: `${du(15)}px ${du(30)}px`,
             }}
-            onClick={() => {
+            onTap={() => {
               void openPage(context, 'SearchPage', { returnKeyword: false, placeholder: this.keyword });
             }}
             data-testid="home-search-box"
@@ -145,7 +144,7 @@ export class StickyBarDelegate implements PersistentHeaderDelegate {
               bgColor={searchFieldBackground}
               placeholder={this.keyword}
             />
-          </div>
+          </Tappable>
         </div>
       </div>
     );

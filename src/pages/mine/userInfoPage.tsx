@@ -1,6 +1,6 @@
 import { ActionSheet } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { rootNavigator } from '../../framework/buildContext';
+import { rootNavigator, rootOverlay } from '../../framework/buildContext';
 import { du } from '../../framework/screenUtil';
 import { UserManager } from '../../models/user/userManager';
 import { UserModel } from '../../models/user/userModel';
@@ -123,9 +123,11 @@ export class _UserInfoPageState extends BasePageState<UserInfoPage> {
   showPopup(): void {
     let closed = false;
     let releaseBack: (() => void) | undefined;
+    const releasePages = rootOverlay()?.holdPages();
     const close = () => {
       closed = true;
       releaseBack?.();
+      releasePages?.();
       handler.close();
     };
     const handler = Dialog.show({

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { du } from '../../framework/screenUtil';
 import { BaseImage } from '../base/baseImage';
 import { BaseText } from '../base/baseText';
+import { Tappable } from '../base/tappable';
 import { Colors } from '../base/theme';
 import { CheckButton } from '../component/checkButton';
 import styles from './payMethodLine.module.css';
@@ -22,12 +23,12 @@ export function PayMethodLine({
   onChoose(): void;
 }): ReactNode {
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the check button in the line is focusable
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the line chooses it
-    <div
+    <Tappable
       className={styles.payLine}
       style={{ padding: `${du(20)}px ${sidePadding}px`, gap: du(20) }}
-      onClick={onChoose}
+      onTap={onChoose}
+      checked={checked}
+      exclusive
       data-testid={`pay-line-${type}`}
     >
       <BaseImage
@@ -46,6 +47,6 @@ export function PayMethodLine({
         disabled={false}
         onTap={onChoose}
       />
-    </div>
+    </Tappable>
   );
 }

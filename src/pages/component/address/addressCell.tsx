@@ -7,6 +7,7 @@ import { BaseImage } from '../../base/baseImage';
 import { BaseTag } from '../../base/baseTag';
 import { BaseText } from '../../base/baseText';
 import { Border, EdgeInsets } from '../../base/painting';
+import { Tappable } from '../../base/tappable';
 import { argb, Colors } from '../../base/theme';
 import { CheckButton } from '../checkButton';
 import styles from './addressCell.module.css';
@@ -50,12 +51,16 @@ export function AddressCell({
   const showFreight = showFreightDes && !!model.freightDesDetail;
   const university = model.isUniversity === true;
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the owner's controls around the cell are focusable
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the block is the owner's action
-    <div
+    <Tappable
       className={styles.cell}
       style={{ marginBottom: du(20) }}
-      onClick={onTap ? () => onTap() : undefined}
+      onTap={onTap ? () => onTap() : undefined}
+      checked={showCheckButton ? checked : undefined}
+      // named by the address, not by the edit button beside it
+      label={[model.receiveName, model.receivePhone, model.receiveArea, model.receiveAddress]
+        .filter(Boolean)
+        .join(' ')}
+      exclusive
       data-testid="address-cell"
     >
       {showCheckButton ? (
@@ -143,6 +148,6 @@ export function AddressCell({
           margin={EdgeInsets.only({ right: spacing })}
         />
       ) : null}
-    </div>
+    </Tappable>
   );
 }

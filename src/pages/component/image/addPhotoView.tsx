@@ -7,6 +7,7 @@ import { BaseButton, ButtonType } from '../../base/baseButton';
 import { BaseImage } from '../../base/baseImage';
 import { BaseText } from '../../base/baseText';
 import { EdgeInsets } from '../../base/painting';
+import { Tappable } from '../../base/tappable';
 import { Colors } from '../../base/theme';
 import styles from './addPhotoView.module.css';
 import { PhotoSpinner } from './photoSpinner';
@@ -95,18 +96,14 @@ export function AddPhotoView({ onChanged }: AddPhotoViewProps) {
       <div className={styles.grid}>
         {pickedAssets.map((asset, index) => (
           <div key={asset.identifier} className={styles.cell} data-testid="photo-cell">
-            {/* biome-ignore lint/a11y/useSemanticElements: the thumbnail is a block with a button over it */}
-            <div
+            <Tappable
               className={styles.thumb}
               style={{ padding: du(30) }}
-              role="button"
-              tabIndex={0}
-              aria-label={`查看 ${asset.name}`}
-              onClick={() => open(index)}
-              onKeyDown={(event) => event.key === 'Enter' && open(index)}
+              label={`查看 ${asset.name}`}
+              onTap={() => open(index)}
             >
               <AssetThumbnail asset={asset} />
-            </div>
+            </Tappable>
             <div className={styles.delete}>
               <BaseButton
                 buttonType={ButtonType.Flat}
@@ -122,14 +119,10 @@ export function AddPhotoView({ onChanged }: AddPhotoViewProps) {
           </div>
         ))}
         {pickedAssets.length < maxCount ? (
-          // biome-ignore lint/a11y/useSemanticElements: a square tile of the grid
-          <div
+          <Tappable
             className={styles.cell}
-            role="button"
-            tabIndex={0}
-            aria-label="添加图片"
-            onClick={() => void pick()}
-            onKeyDown={(event) => event.key === 'Enter' && void pick()}
+            label="添加图片"
+            onTap={() => void pick()}
             data-testid="add-photo-cell"
           >
             <BaseImage
@@ -137,7 +130,7 @@ export function AddPhotoView({ onChanged }: AddPhotoViewProps) {
               padding={EdgeInsets.all(du(30))}
               className={styles.fill}
             />
-          </div>
+          </Tappable>
         ) : null}
       </div>
     </div>

@@ -1,5 +1,5 @@
 import { Rate } from 'antd-mobile';
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
 import { resolveAsset } from '../../../images/assetResolver';
 import styles from './baseRatingBar.module.css';
 
@@ -29,7 +29,29 @@ const star = (
   </span>
 );
 
-/** Five whole stars that show a rating or let the user give one. */
+/** The rating a key sets from `shown`, or null for a key the stars leave alone. */
+export function keyedRating(key: string, shown: number, minRating: number): number | null {
+  const low = Math.min(5, Math.max(1, minRating));
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return Math.min(5, Math.max(low, shown + 1));
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return Math.max(low, Math.min(5, shown - 1));
+    case 'Home':
+      return low;
+    case 'End':
+      return 5;
+    default:
+      return null;
+  }
+}
+
+/**
+ * Five whole stars that show a rating or let the user give one: by touch (a tap or a slide), by a
+ * click, or by the arrow keys once the bar has the focus.
+ */
 export function BaseRatingBar({ rating, minRating, itemSize, readOnly, onRatingUpdate }: BaseRatingBarProps) {
   const [shown, setShown] = useState(rating);
   const [given, setGiven] = useState(rating);
@@ -38,7 +60,19 @@ export function BaseRatingBar({ rating, minRating, itemSize, readOnly, onRatingU
     setGiven(rating);
     setShown(rating);
   }
-  return (
+  // A touch is answered by the stars before the click the browser makes of it: the click then finds
+  // the rating already set and reports nothing twice.
+  const latest = useRef(shown);
+  latest.current = shown;
+  const take = (value: number) => {
+    if (readOnly) return;
+    const next = touchedRating(value, minRating);
+    if (next === latest.current) return;
+    latest.current = next;
+    setShown(next);
+    onRatingUpdate?.(next);
+  };
+  const stars = (
     <Rate
       className={styles.bar}
       style={{ '--item-size': `${itemSize}px` } as CSSProperties}
@@ -49,12 +83,48 @@ export function BaseRatingBar({ rating, minRating, itemSize, readOnly, onRatingU
       readOnly={readOnly}
       value={shown}
       character={star}
+      aria-hidden
       onChange={(value) => {
         if (readOnly) return;
         const next = touchedRating(value, minRating);
+        latest.current = next;
         setShown(next);
         onRatingUpdate?.(next);
       }}
     />
+  );
+  if (readOnly) {
+    return (
+      <span className={styles.frame} role="img" aria-label={`${shown}星`}>
+        {stars}
+      </span>
+    );
+  }
+  return (
+    <span
+      className={styles.frame}
+      role="slider"
+      tabIndex={0}
+      aria-label="评分"
+      aria-valuemin={Math.min(5, Math.max(1, minRating))}
+      aria-valuemax={5}
+      aria-valuenow={shown}
+      aria-valuetext={`${shown}星`}
+      // Before the stars' own handler, which drops every click that was not a touch.
+      onClickCapture={(event) => {
+        const rect = event.currentTarget.getBoundingClientRect();
+        if (rect.width <= 0) return;
+        const raw = ((event.clientX - rect.left) / rect.width) * 5;
+        take(Math.max(0, Math.min(5, Math.ceil(raw))));
+      }}
+      onKeyDown={(event) => {
+        const next = keyedRating(event.key, latest.current, minRating);
+        if (next === null) return;
+        event.preventDefault();
+        take(next);
+      }}
+    >
+      {stars}
+    </span>
   );
 }

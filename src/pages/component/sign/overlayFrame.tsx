@@ -1,8 +1,9 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { rootOverlay } from '../../../framework/buildContext';
 import { scaledDuration } from '../../../framework/motion';
-import { OverlayEntry } from '../../../framework/overlay';
+import { OverlayEntry, useOverlayHold } from '../../../framework/overlay';
 import { StatefulView, ViewState } from '../../../framework/statefulView';
+import { TapCatcher } from '../../base/tapCatcher';
 import styles from './overlayFrame.module.css';
 
 /** How long the background fades and a card grows or shrinks. */
@@ -155,17 +156,16 @@ interface OverlayBackgroundProps {
  * meant for the overlay must not land on whatever lies below it.
  */
 export function OverlayBackground({ dimmed, onTap, children, testId, ease }: OverlayBackgroundProps) {
+  useOverlayHold(dimmed);
   const style: CSSProperties = {
     transition: `background-color ${scaledDuration(OVERLAY_ANIMATION_MS)}ms ${ease ? 'ease' : 'linear'}`,
     backgroundColor: dimmed ? 'rgba(0, 0, 0, 0.54)' : 'transparent',
   };
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the dimmed background closes like a tap beside a dialog
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the cards is the overlay's close
-    <div
+    <TapCatcher
       className={styles.background}
       style={style}
-      onClick={(event) => {
+      onTap={(event) => {
         // a nested layer's background closes only that layer
         event.stopPropagation();
         onTap();
@@ -174,7 +174,7 @@ export function OverlayBackground({ dimmed, onTap, children, testId, ease }: Ove
       data-dimmed={dimmed}
     >
       {children}
-    </div>
+    </TapCatcher>
   );
 }
 
@@ -214,9 +214,7 @@ export function FrameCard({ target, onStage, width, height, onSettled, children,
   }, [onStage, target]);
   if (!onStage) return null;
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the card only keeps taps from the background
-    // biome-ignore lint/a11y/noStaticElementInteractions: see above
-    <div
+    <TapCatcher
       ref={box}
       className={styles.card}
       style={{
@@ -225,11 +223,11 @@ export function FrameCard({ target, onStage, width, height, onSettled, children,
         transform: 'scale(0.01)',
         transition: `transform ${scaledDuration(OVERLAY_ANIMATION_MS)}ms ease`,
       }}
-      onClick={(event) => event.stopPropagation()}
+      onTap={(event) => event.stopPropagation()}
       data-testid={testId}
       data-full-size={target}
     >
       {children}
-    </div>
+    </TapCatcher>
   );
 }

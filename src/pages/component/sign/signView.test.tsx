@@ -146,6 +146,23 @@ describe('the check-in overlay', () => {
     expect(within(card).getByText('恭喜您')).toBeInTheDocument();
   });
 
+  it('keeps the page below out of reach while dimmed, and checks in from the keyboard', async () => {
+    await signIn();
+    await showSignView();
+    const below = () => screen.getByText('below');
+    expect(below().closest('[inert]')).not.toBeNull();
+    await waitFor(() => expect(days()[2].dataset.available).toBe('true'));
+    // only the day that can be checked in is a control
+    expect(screen.getAllByRole('button', { name: /签到$/ })).toEqual([days()[2]]);
+    days()[2].focus();
+    await userEvent.keyboard('{Enter}');
+    await screen.findByTestId('sign-success-card');
+    expect(posts).toEqual([{ path: CHECK_IN, body: '{}' }]);
+    await userEvent.click(screen.getByTestId('sign-view'));
+    // live again as soon as the overlay starts to fade
+    await waitFor(() => expect(below().closest('[inert]')).toBeNull());
+  });
+
   it('sends one check-in for two quick taps, and takes taps again once it has answered', async () => {
     await signIn();
     demoControls.failNext('addCheckInRecode', { code: 500, message: '签到失败' });

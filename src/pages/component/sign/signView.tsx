@@ -9,6 +9,7 @@ import { ActionGuard } from '../../base/actionGuard';
 import { BaseButton } from '../../base/baseButton';
 import { BaseImage } from '../../base/baseImage';
 import { BaseText } from '../../base/baseText';
+import { Tappable } from '../../base/tappable';
 import { argb, Colors } from '../../base/theme';
 import {
   FrameCard,
@@ -134,13 +135,11 @@ export class _SignViewState extends OverlayFrameState<SignView> {
     const coin = (width * 58.5) / 114.5;
     const statusWidth = (width * 84) / 114.5;
     return (
-      // biome-ignore lint/a11y/useKeyWithClickEvents: a day cell is a touch target like its button
-      // biome-ignore lint/a11y/noStaticElementInteractions: the cell itself is the check-in action
-      <div
+      <Tappable
         key={day}
         className={styles.cell}
         style={{ width, height, backgroundColor: CELL_RED, borderRadius: du(10) }}
-        onClick={available ? () => void this.checkIn() : undefined}
+        onTap={available ? () => void this.checkIn() : undefined}
         data-testid="sign-day"
         data-available={available}
       >
@@ -170,7 +169,7 @@ export class _SignViewState extends OverlayFrameState<SignView> {
             maxLines={1}
           />
         </div>
-      </div>
+      </Tappable>
     );
   }
 

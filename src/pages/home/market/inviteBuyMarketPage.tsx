@@ -13,6 +13,7 @@ import { BaseImage } from '../../base/baseImage';
 import { BasePage, BasePageState } from '../../base/basePage';
 import { BaseText } from '../../base/baseText';
 import { EdgeInsets } from '../../base/painting';
+import { TapCatcher } from '../../base/tapCatcher';
 import { argb, Colors, PRICE_FONT_FAMILY } from '../../base/theme';
 import { goodsPlaceholderImage } from '../../component/goods/goodsVerticalCell';
 import { openGoodsDetail } from '../../component/goods/openGoodsDetail';
@@ -264,9 +265,7 @@ function InviteGoodsCell({ goods, sidePadding, onAddToCart }: InviteGoodsCellPro
           </span>
           <span style={{ fontSize: du(32) }}>元</span>
         </span>
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: keeps the button's tap from the cell */}
-        {/* biome-ignore lint/a11y/useKeyWithClickEvents: see above */}
-        <div onClick={(event) => event.stopPropagation()}>
+        <TapCatcher onTap={(event) => event.stopPropagation()}>
           <BaseButton
             width={du(200)}
             height={du(60)}
@@ -277,7 +276,7 @@ function InviteGoodsCell({ goods, sidePadding, onAddToCart }: InviteGoodsCellPro
             pressedOpacity={0.4}
             onPressed={onAddToCart}
           />
-        </div>
+        </TapCatcher>
       </div>
     </div>
   );

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { du, ScreenUtil } from '../../../framework/screenUtil';
 import type { AddressJsonModel } from '../../../models/address/addressJsonModel';
 import { BaseText } from '../../base/baseText';
+import { TapCatcher } from '../../base/tapCatcher';
 import { argb, Colors } from '../../base/theme';
 import styles from './regionPickerView.module.css';
 import { isChosenRow, type RegionSelection } from './regionSelection';
@@ -49,9 +50,7 @@ export interface RegionPickerViewProps {
  */
 export function PopupView({ children }: { children: ReactNode }): ReactNode {
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the tap only drops the keyboard focus
-    // biome-ignore lint/a11y/noStaticElementInteractions: the tap only drops the keyboard focus
-    <div
+    <TapCatcher
       className={styles.sheet}
       style={{
         height: ScreenUtil.screenHeight * 0.7,
@@ -60,10 +59,10 @@ export function PopupView({ children }: { children: ReactNode }): ReactNode {
         padding: `${du(20)}px ${du(20)}px 0`,
       }}
       data-testid="region-picker"
-      onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+      onTap={() => (document.activeElement as HTMLElement | null)?.blur?.()}
     >
       {children}
-    </div>
+    </TapCatcher>
   );
 }
 

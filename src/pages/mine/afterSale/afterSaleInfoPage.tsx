@@ -9,6 +9,7 @@ import { type EventCallback, eventBus } from '../../../tools/eventBus';
 import { BaseImage } from '../../base/baseImage';
 import { BasePage, BasePageState } from '../../base/basePage';
 import { BaseText } from '../../base/baseText';
+import { Tappable } from '../../base/tappable';
 import { AFTER_SALE_COMMIT_SUCCESS } from './afterSaleEvents';
 import { AfterSaleGoodsCell } from './afterSaleGoodsCell';
 import styles from './afterSaleInfoPage.module.css';
@@ -130,18 +131,14 @@ export class _AfterSaleInfoPageState extends BasePageState<AfterSaleInfoPage> {
       );
     }
     return (
-      // biome-ignore lint/a11y/useSemanticElements: a row of picture and texts, tapped as a whole
-      <div
+      <Tappable
         className={`${styles.serviceRow} ${styles.available}`}
         style={rowStyle}
-        role="button"
-        tabIndex={0}
-        onClick={open}
-        onKeyDown={(event) => event.key === 'Enter' && open()}
+        onTap={open}
         data-testid="service-cell"
       >
         {content}
-      </div>
+      </Tappable>
     );
   }
 }

@@ -11,6 +11,7 @@ import { BaseImage } from '../../base/baseImage';
 import { BasePage, BasePageState } from '../../base/basePage';
 import { BaseText } from '../../base/baseText';
 import { EdgeInsets } from '../../base/painting';
+import { Tappable } from '../../base/tappable';
 import { Colors } from '../../base/theme';
 import { RedLine, redLineLeft } from '../../component/redLine';
 import { AFTER_SALE_COMMIT_SUCCESS } from './afterSaleEvents';
@@ -172,21 +173,17 @@ export class _AfterSalePageState extends BasePageState<AfterSalePage> {
     return (
       <div className={styles.row} data-testid="after-sale-item-cell">
         <div style={{ height: du(10) }} />
-        {/* biome-ignore lint/a11y/useSemanticElements: a row of picture and texts, tapped as a whole */}
-        <div
+        <Tappable
           className={styles.goodsLine}
           style={{ height: du(160), paddingLeft: side, paddingRight: side }}
-          role="button"
-          tabIndex={0}
-          onClick={openGoods}
-          onKeyDown={(event) => event.key === 'Enter' && openGoods()}
+          onTap={openGoods}
         >
           {this.goodsPicture(model.thumb)}
           <div className={styles.texts} style={{ padding: `${du(5)}px 0 ${du(5)}px ${du(10)}px` }}>
             <BaseText text={model.productName} fontSize={du(26)} maxLines={2} />
             <BaseText text={`数量:${model.num ?? 0}`} fontSize={du(26)} maxLines={1} />
           </div>
-        </div>
+        </Tappable>
         <div className={styles.buttonLine} style={{ paddingLeft: side, paddingRight: side }}>
           <BaseButton
             title="申请售后"
@@ -214,14 +211,10 @@ export class _AfterSalePageState extends BasePageState<AfterSalePage> {
     const picture = serviceTypeImage(model.serviceType);
     const open = () => void openPage(this.context, 'AfterSaleOrderDetailPage', { orderItemModel: model });
     return (
-      // biome-ignore lint/a11y/useSemanticElements: the whole block is the row's one tap target
-      <div
+      <Tappable
         className={styles.row}
         style={{ paddingLeft: side, paddingRight: side, cursor: 'pointer' }}
-        role="button"
-        tabIndex={0}
-        onClick={open}
-        onKeyDown={(event) => event.key === 'Enter' && open()}
+        onTap={open}
         data-testid="after-sale-order-item-cell"
       >
         <div style={{ height: du(10) }} />
@@ -248,7 +241,7 @@ export class _AfterSalePageState extends BasePageState<AfterSalePage> {
           </div>
         </div>
         <div style={{ height: du(20) }} />
-      </div>
+      </Tappable>
     );
   }
 }

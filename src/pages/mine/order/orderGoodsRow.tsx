@@ -6,6 +6,7 @@ import { BaseImage } from '../../base/baseImage';
 import { BasePriceText } from '../../base/basePriceText';
 import { BaseText } from '../../base/baseText';
 import { EdgeInsets } from '../../base/painting';
+import { Tappable } from '../../base/tappable';
 import { Colors } from '../../base/theme';
 import styles from './orderGoodsRow.module.css';
 
@@ -31,12 +32,10 @@ export interface OrderGoodsRowProps {
 export function OrderGoodsRow(props: OrderGoodsRowProps) {
   const { padding, onTap } = props;
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: the row mirrors a touch row
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the goods opens what its page says
-    <div
+    <Tappable
       className={onTap ? `${styles.goodsRow} ${styles.tappable}` : styles.goodsRow}
       style={{ height: du(PICTURE), padding: `${padding.vertical}px ${padding.horizontal}px` }}
-      onClick={onTap}
+      onTap={onTap}
       data-testid={props.testId}
     >
       <div ref={props.pictureRef} style={{ ...props.pictureStyle, flex: 'none' }}>
@@ -65,7 +64,7 @@ export function OrderGoodsRow(props: OrderGoodsRowProps) {
           <BaseText text={`×${props.num ?? ''}`} fontSize={du(26)} maxLines={1} />
         </div>
       </div>
-    </div>
+    </Tappable>
   );
 }
 

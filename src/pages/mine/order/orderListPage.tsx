@@ -16,6 +16,8 @@ import {
   orderButtonMap,
   orderButtonTypes,
 } from '../../base/subOrderButtons';
+import { TapCatcher } from '../../base/tapCatcher';
+import { Tappable } from '../../base/tappable';
 import { redLine, redLineLeft } from '../../component/redLine';
 import styles from './orderListPage.module.css';
 
@@ -116,9 +118,7 @@ export class _OrderListPageState extends BasePageState<OrderListPage> {
 
   orderItemCell(order: OrderItemModel, index: number): ReactNode {
     return (
-      // biome-ignore lint/a11y/useKeyWithClickEvents: the card mirrors a touch card; its buttons are focusable
-      // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere on the card opens the order
-      <div
+      <Tappable
         key={`${order.orderMainNo ?? ''}-${index}`}
         className={styles.card}
         data-testid="order-card"
@@ -127,14 +127,14 @@ export class _OrderListPageState extends BasePageState<OrderListPage> {
           padding: `${du(20)}px ${this.rowSidePadding}px`,
           margin: `${du(15)}px 0`,
         }}
-        onClick={() => void openPage(this.context, 'OrderDetailPage', { orderMainNo: order.orderMainNo })}
+        onTap={() => void openPage(this.context, 'OrderDetailPage', { orderMainNo: order.orderMainNo })}
       >
         <div className={styles.statusLine} style={{ height: du(70) }}>
           <BaseText text={order.orderMainStatusValue} />
         </div>
         {this.imageListCell(order)}
         {this.bottomButtonView(order)}
-      </div>
+      </Tappable>
     );
   }
 
@@ -170,13 +170,11 @@ export class _OrderListPageState extends BasePageState<OrderListPage> {
 
   bottomButtonView(order: OrderItemModel): ReactNode {
     return (
-      // biome-ignore lint/a11y/useKeyWithClickEvents: only keeps the buttons' taps off the card
-      // biome-ignore lint/a11y/noStaticElementInteractions: only keeps the buttons' taps off the card
-      <div
+      <TapCatcher
         className={styles.buttons}
         data-testid="order-card-buttons"
         // a tap beside the buttons is a tap on the card, which opens the order
-        onClick={(event) => {
+        onTap={(event) => {
           if ((event.target as Element).closest('button')) event.stopPropagation();
         }}
       >
@@ -190,7 +188,7 @@ export class _OrderListPageState extends BasePageState<OrderListPage> {
             onPressed={() => this.onOrderButton(this.buttonMap[type], type, order)}
           />
         ))}
-      </div>
+      </TapCatcher>
     );
   }
 
