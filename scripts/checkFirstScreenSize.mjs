@@ -14,7 +14,7 @@ import { gzipSync } from 'node:zlib';
  * which the first screen carries).
  * React DOM alone is about 62 KB of it; the aim of 90 KB would need a smaller renderer than React.
  */
-export const FIRST_SCREEN_BUDGET = 122 * 1024;
+export const FIRST_SCREEN_BUDGET = 120 * 1024;
 
 /** The modules whose chunks the first screen opens besides the start-up chunk (index.html preloads them). */
 const FIRST_SCREEN_PAGES = JSON.parse(

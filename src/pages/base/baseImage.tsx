@@ -100,7 +100,7 @@ function Picture({ src, fit, color, alt }: { src: string; fit: BoxFit; color?: s
 export type PictureLoadingMode = 'lazy' | 'eager';
 export const PictureLoading = createContext<PictureLoadingMode>('lazy');
 
-/** Whether a lazy picture may be asked for: once it has come within about a screen of the view. */
+/** Whether a lazy picture may be asked for: once it has come within about half a screen of the view. */
 function useNearScreen(lazy: boolean): [boolean, (element: HTMLSpanElement | null) => void] {
   const [near, setNear] = useState(() => !lazy || !canWatchNearScreen());
   const [marker, setMarker] = useState<HTMLSpanElement | null>(null);

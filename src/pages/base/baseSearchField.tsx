@@ -1,12 +1,7 @@
-import type { CSSProperties } from 'react';
-import { config } from '../../config';
-import { du } from '../../framework/screenUtil';
-import { BaseImage } from './baseImage';
 import { EditableText } from './editableText';
 import { FocusNode } from './focusNode';
-import { EdgeInsets } from './painting';
+import { SearchPillFrame, SearchPillIcon, searchHint, searchTextStyle } from './searchPill';
 import { TextEditingController } from './textEditingController';
-import { Colors } from './theme';
 import { useLatest, useViewLifetime } from './useViewLifetime';
 
 export interface BaseSearchFieldProps {
@@ -38,16 +33,13 @@ interface SearchObjects {
   hint: string;
 }
 
-const FONT_SIZE = 30;
-const SEARCH_ICON = 'lib/images/base/searchIcon.png';
-
 /** The pill-shaped search box with a search icon; as a button it only reports taps. */
 export function BaseSearchField(props: BaseSearchFieldProps) {
   const latest = useLatest(props);
   const { controller, focusNode, hint } = useViewLifetime<SearchObjects>(
     () => {
       const objects = {
-        hint: props.placeholder ? props.placeholder : config.defaultSearchKeyword,
+        hint: searchHint(props.placeholder),
         focusNode: new FocusNode(),
         controller: new TextEditingController(props.text),
       };
@@ -60,24 +52,12 @@ export function BaseSearchField(props: BaseSearchFieldProps) {
     },
   );
   const { width, height, bgColor, eanble, autofocus, className } = props;
-  const pill: CSSProperties = {
-    boxSizing: 'border-box',
-    display: 'flex',
-    alignItems: 'center',
-    width: width ?? undefined,
-    height,
-    padding: du(2),
-    backgroundColor: bgColor ?? Colors.white,
-    border: '1px solid transparent',
-    borderRadius: height / 2,
-    overflow: 'hidden',
-  };
-  const iconSide = height / 2;
   return (
-    <div
+    <SearchPillFrame
+      width={width}
+      height={height}
+      bgColor={bgColor}
       className={className}
-      style={pill}
-      data-testid="base-search-field"
       onPointerDown={() => latest.current.onTap?.()}
     >
       <EditableText
@@ -89,19 +69,12 @@ export function BaseSearchField(props: BaseSearchFieldProps) {
         enterKeyHint="search"
         autofocus={autofocus}
         touchDisabled={!eanble}
-        textStyle={{ fontSize: `${du(FONT_SIZE)}px`, color: Colors.black }}
+        textStyle={searchTextStyle}
         padding="0"
         onUserChange={(text) => latest.current.onTextChange?.(text)}
         onSubmitted={(text) => latest.current.onSubmitted?.(text)}
-        prefix={
-          <BaseImage
-            path={SEARCH_ICON}
-            width={iconSide}
-            height={iconSide}
-            margin={EdgeInsets.symmetric({ horizontal: du(10) })}
-          />
-        }
+        prefix={<SearchPillIcon height={height} />}
       />
-    </div>
+    </SearchPillFrame>
   );
 }

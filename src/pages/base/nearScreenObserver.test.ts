@@ -41,7 +41,9 @@ describe('whenNearScreen', () => {
     const near = vi.fn();
     whenNearScreen(element, near);
     const observer = FakeObserver.last as FakeObserver;
-    expect(observer.init.rootMargin).toBe(`${window.innerHeight}px ${window.innerWidth}px`);
+    expect(observer.init.rootMargin).toBe(
+      `${Math.round(window.innerHeight / 2)}px ${Math.round(window.innerWidth / 2)}px`,
+    );
     expect(observer.init.scrollMargin).toBe(observer.init.rootMargin);
     observer.report(element, false);
     expect(near).not.toHaveBeenCalled();

@@ -1,6 +1,7 @@
 // Chrome starts a lazy picture when it comes within a wide margin of the screen (some 2500 px on a
 // slow link), so a long page asks for pictures several screens ahead and they stand in line with
-// the ones on screen. Pictures that wait for this observer start about one screen ahead instead.
+// the ones on screen. Pictures that wait for this observer start about half a screen ahead instead:
+// enough for a finger's flick to find them loaded, few enough to leave the first screen's alone.
 
 type Callback = () => void;
 
@@ -18,9 +19,9 @@ function sharedObserver(): IntersectionObserver | null {
     observer = null;
     return observer;
   }
-  // One screen on each side; the scroll margin stretches the scrolling boxes the element sits in
+  // Half a screen on each side; the scroll margin stretches the scrolling boxes the element sits in
   // (the page's list, a carousel) as the root margin stretches the window.
-  const margin = `${window.innerHeight}px ${window.innerWidth}px`;
+  const margin = `${Math.round(window.innerHeight / 2)}px ${Math.round(window.innerWidth / 2)}px`;
   const init: NearScreenInit = { rootMargin: margin, scrollMargin: margin };
   observer = new IntersectionObserver((entries) => {
     for (const entry of entries) {
@@ -43,7 +44,7 @@ export function canWatchNearScreen(): boolean {
   return sharedObserver() !== null;
 }
 
-/** Calls `callback` once when `element` comes within about a screen of the visible area; answers a cancel. */
+/** Calls `callback` once when `element` comes within about half a screen of the visible area; answers a cancel. */
 export function whenNearScreen(element: Element, callback: Callback): () => void {
   const shared = sharedObserver();
   if (!shared) {

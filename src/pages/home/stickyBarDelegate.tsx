@@ -4,8 +4,8 @@ import { du } from '../../framework/screenUtil';
 import type { DataModel } from '../../models/home/dataModel';
 import { openPage } from '../../navigation/pageRegistry';
 import { BaseImage } from '../base/baseImage';
-import { BaseSearchField } from '../base/baseSearchField';
 import { EdgeInsets } from '../base/painting';
+import { SearchPill } from '../base/searchPill';
 import { Tappable } from '../base/tappable';
 import { argb } from '../base/theme';
 import type { PersistentHeaderDelegate } from './pinnedHeader';
@@ -139,12 +139,9 @@ export class StickyBarDelegate implements PersistentHeaderDelegate {
             }}
             data-testid="home-search-box"
           >
-            <BaseSearchField
+            <SearchPill
               height={rowHeight - du(30)}
               bgColor={searchFieldBackground}
-              eanble={false}
-              autofocus={false}
-              text=""
               placeholder={this.keyword}
             />
           </Tappable>
