@@ -19,8 +19,7 @@ import {
   type AutoScrollController,
   AutoScrollController as createAutoScrollController,
 } from '../../component/scrollToIndex/autoScrollController';
-import { AutoScrollTag } from '../../component/scrollToIndex/autoScrollTag';
-import { useAutoScrollList } from '../../component/scrollToIndex/domScrollPosition';
+import { AutoScrollTabList } from '../../component/scrollToIndex/autoScrollTabList';
 import { contentSizes } from '../contentSizes';
 import { DotCarousel } from '../dotCarousel';
 import styles from './snatchMarketPage.module.css';
@@ -195,59 +194,34 @@ function SlotBar({
   controller: AutoScrollController;
   onTap(index: number): void;
 }) {
-  const listRef = useAutoScrollList<HTMLDivElement>(controller, 'horizontal');
   return (
-    <div
-      ref={listRef}
+    <AutoScrollTabList
+      tabs={slots}
+      currentTab={currentTab}
+      controller={controller}
+      onTap={onTap}
       className={styles.slotBar}
+      tabClassName={styles.slot}
       style={{ height: du(100), backgroundColor: SLOT_BAR_YELLOW }}
-      role="tablist"
-      data-testid="snatch-slot-bar"
+      testId="snatch-slot-bar"
     >
-      {slots.map((slot, index) => {
-        const selected = index === currentTab;
-        return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a slot is known by its place
-          <AutoScrollTag key={index} controller={controller} index={index}>
-            <button
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              className={styles.slot}
-              style={{ paddingLeft: du(20), paddingRight: du(20) }}
-              onClick={() => onTap(index)}
-            >
-              <span className={styles.flex} />
-              <BaseText
-                text={slot.time}
-                color={Colors.white}
-                fontSize={du(30)}
-                maxLines={1}
-                textAlign="center"
-              />
-              <BaseText
-                text={slot.des}
-                color={Colors.white}
-                fontSize={du(30)}
-                maxLines={1}
-                textAlign="center"
-              />
-              <span className={styles.flex} />
-              <span
-                className={styles.slotLine}
-                style={{
-                  height: du(5),
-                  width: selected ? du(100) : 0,
-                  background: selected
-                    ? `linear-gradient(to right, ${Colors.white}, ${SLOT_LINE_END})`
-                    : 'none',
-                }}
-              />
-            </button>
-          </AutoScrollTag>
-        );
-      })}
-    </div>
+      {(slot, selected) => (
+        <>
+          <span className={styles.flex} />
+          <BaseText text={slot.time} color={Colors.white} fontSize={du(30)} maxLines={1} textAlign="center" />
+          <BaseText text={slot.des} color={Colors.white} fontSize={du(30)} maxLines={1} textAlign="center" />
+          <span className={styles.flex} />
+          <span
+            className={styles.slotLine}
+            style={{
+              height: du(5),
+              width: selected ? du(100) : 0,
+              background: selected ? `linear-gradient(to right, ${Colors.white}, ${SLOT_LINE_END})` : 'none',
+            }}
+          />
+        </>
+      )}
+    </AutoScrollTabList>
   );
 }
 
