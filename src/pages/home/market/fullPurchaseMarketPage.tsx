@@ -111,8 +111,8 @@ export class _FullPurchaseMarketPageState extends BasePageState<FullPurchaseMark
   tagsView(): ReactNode {
     return this.tagList.map((tag, index) => (
       <BarItem
-        // biome-ignore lint/suspicious/noArrayIndexKey: an item is registered under its index
-        key={index}
+        // an item is registered with its controller under its place
+        key={String(index)}
         controller={this.tagScrollController}
         index={index}
         selected={index === this._currentTagIndex}

@@ -11,6 +11,7 @@ import { BaseImage } from '../../base/baseImage';
 import { BasePage, BasePageState } from '../../base/basePage';
 import { BasePriceText } from '../../base/basePriceText';
 import { BaseText } from '../../base/baseText';
+import { rowKeys } from '../../base/rowKeys';
 import { argb, Colors } from '../../base/theme';
 import { goodsPlaceholderImage } from '../../component/goods/goodsVerticalCell';
 import { openGoodsDetail } from '../../component/goods/openGoodsDetail';
@@ -124,6 +125,7 @@ export class _SnatchMarketPageState extends BasePageState<SnatchMarketPage> {
   baseBuild(): ReactNode {
     // The list has no end to look for until there is a slot to load.
     this.enablePullUp = this.snatchTabList.length > 0;
+    const goodsKeys = rowKeys(this.goodsList, (goods) => goods.id);
     return (
       <div className={styles.body}>
         {this.topTabsView()}
@@ -132,8 +134,7 @@ export class _SnatchMarketPageState extends BasePageState<SnatchMarketPage> {
             <>
               {this.bannerView()}
               {this.goodsList.map((goods, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows only join the end of the list
-                <div key={index}>{this.cellView(goods)}</div>
+                <div key={goodsKeys[index]}>{this.cellView(goods)}</div>
               ))}
             </>,
           )}

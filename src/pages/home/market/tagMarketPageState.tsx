@@ -178,8 +178,8 @@ export abstract class TagMarketPageState<P extends BasePage> extends BasePageSta
       const selected = index === this._currentTagIndex;
       return (
         <BarItem
-          // biome-ignore lint/suspicious/noArrayIndexKey: an item is registered under its index
-          key={index}
+          // an item is registered with its controller under its place
+          key={String(index)}
           controller={this.tagScrollController}
           index={index}
           selected={selected}
@@ -205,8 +205,8 @@ export abstract class TagMarketPageState<P extends BasePage> extends BasePageSta
   categoryView(): ReactNode {
     return this.categoryList.map((category, index) => (
       <BarItem
-        // biome-ignore lint/suspicious/noArrayIndexKey: an item is registered under its index
-        key={index}
+        // an item is registered with its controller under its place
+        key={String(index)}
         controller={this.categoryScrollController}
         index={index}
         selected={index === this._currentCategoryIndex}

@@ -101,6 +101,7 @@ export class _OrderListPageState extends StatusTabListState<OrderListPage, Order
 
   imageListCell(order: OrderItemModel): ReactNode {
     const pictures = (order.thumb ?? '').split(';');
+    const keys = rowKeys(pictures, (url) => url);
     return (
       <div className={styles.pictureRow}>
         <div
@@ -110,8 +111,7 @@ export class _OrderListPageState extends StatusTabListState<OrderListPage, Order
         >
           {pictures.map((url, index) => (
             <BaseImage
-              // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may come twice
-              key={index}
+              key={keys[index]}
               className={styles.picture}
               url={url}
               width={du(140)}
