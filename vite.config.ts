@@ -17,7 +17,7 @@ export default defineConfig({
   plugins: [
     react(),
     demoPlugins(),
-    firstScreenPreload(firstScreenModules),
+    firstScreenPreload(firstScreenModules, ['src/pages/base/refresherKit.ts', 'src/platform/antdRender.ts']),
     earlyRequestPlugin(),
     contentSecurityPolicy(demoPolicySources),
     keepManifestOutside(),
@@ -37,6 +37,9 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
+    // Tests load the component kit as Node does (its CommonJS build): a module taken from the
+    // kit's ES build by path must be the same one there.
+    alias: [{ find: /^antd-mobile\/es\//, replacement: 'antd-mobile/cjs/' }],
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.{ts,tsx}'],
     setupFiles: ['./vitest.setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },

@@ -4,21 +4,27 @@
 // pages share with them), which queue on the browser's few connections one round trip after
 // another. This plugin puts everything the first screen runs, except the start-up module itself,
 // into one chunk with one style sheet, and names it in index.html so that it loads beside the
-// start-up chunk.
+// start-up chunk. What the app loads a while after the first screen (the list frame's gesture kit,
+// the component kit's render adapter) is gathered the same way into one later chunk, so that it
+// does not come as another dozen small files.
 
 import type { Plugin, Rollup } from 'vite';
 
 /** The chunk (and style sheet) of the first screen: `firstScreen-[hash].js`. */
 export const FIRST_SCREEN_CHUNK = 'firstScreen';
+/** The chunk of what loads once the first screen has had its time: `afterFirstScreen-[hash].js`. */
+export const AFTER_FIRST_SCREEN_CHUNK = 'afterFirstScreen';
 
 /**
  * Adds `modulepreload` links for the chunks of `modules` (source paths from the root) and what
  * they import, after gathering those modules and everything the entry imports statically into
- * one chunk.
+ * one chunk. The modules of `later` (imported lazily after the first screen) and what they import
+ * besides go into a second chunk; it is not preloaded.
  */
-export function firstScreenPreload(modules: readonly string[]): Plugin {
+export function firstScreenPreload(modules: readonly string[], later: readonly string[] = []): Plugin {
   let base = '/';
   const members = new Set<string>();
+  const lateMembers = new Set<string>();
   return {
     name: 'corvala-first-screen-preload',
     apply: 'build',
@@ -27,18 +33,20 @@ export function firstScreenPreload(modules: readonly string[]): Plugin {
     },
     buildEnd() {
       members.clear();
+      lateMembers.clear();
       const ids = [...this.getModuleIds()];
+      const idOf = (module: string) => {
+        const id = ids.find((item) => item.endsWith(`/${module}`));
+        if (!id) throw new Error(`No module is ${module}`);
+        return id;
+      };
       const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry);
       // The entry and the modules it names itself stay in the entry chunk: they start the app.
       const starters = new Set(entries);
       for (const entry of entries)
         for (const id of this.getModuleInfo(entry)?.importedIds ?? []) starters.add(id);
       const roots = [...starters];
-      for (const module of modules) {
-        const id = ids.find((item) => item.endsWith(`/${module}`));
-        if (!id) throw new Error(`No module is ${module}`);
-        roots.push(id);
-      }
+      for (const module of modules) roots.push(idOf(module));
       const visit = (id: string) => {
         if (members.has(id)) return;
         if (!starters.has(id)) members.add(id);
@@ -48,12 +56,21 @@ export function firstScreenPreload(modules: readonly string[]): Plugin {
         for (const imported of this.getModuleInfo(root)?.importedIds ?? []) visit(imported);
         if (!starters.has(root)) members.add(root);
       }
+      const visitLate = (id: string) => {
+        if (lateMembers.has(id) || members.has(id) || starters.has(id)) return;
+        lateMembers.add(id);
+        for (const imported of this.getModuleInfo(id)?.importedIds ?? []) visitLate(imported);
+      };
+      for (const module of later) visitLate(idOf(module));
     },
     outputOptions(options) {
       return {
         ...options,
         codeSplitting: {
-          groups: [{ name: FIRST_SCREEN_CHUNK, test: (id: string) => members.has(id) }],
+          groups: [
+            { name: FIRST_SCREEN_CHUNK, test: (id: string) => members.has(id) },
+            { name: AFTER_FIRST_SCREEN_CHUNK, test: (id: string) => lateMembers.has(id) },
+          ],
         },
       };
     },

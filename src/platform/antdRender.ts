@@ -1,4 +1,5 @@
-import { unstableSetRender } from 'antd-mobile';
+// from its own module, not the kit's index: it loads in the late chunk of the list frame's kit
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { createRoot, type Root } from 'react-dom/client';
 
 let installed = false;

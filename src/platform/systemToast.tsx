@@ -1,5 +1,4 @@
 import { defineService } from './serviceRegistry';
-import { toastLiveRegion } from './toastLiveRegion';
 
 /** What the app hands to the system toast. */
 export interface SystemToastRequest {
@@ -35,11 +34,13 @@ export class WebSystemToast implements SystemToast {
   }
 
   private async display(request: SystemToastRequest): Promise<boolean> {
-    const { element, fresh } = toastLiveRegion();
-    const [{ Toast }] = await Promise.all([
+    // Both load with the first toast, not with the first screen.
+    const [{ Toast }, { toastLiveRegion }] = await Promise.all([
       import('./antdToast'),
-      fresh ? new Promise((resolve) => setTimeout(resolve, FRESH_REGION_MS)) : null,
+      import('./toastLiveRegion'),
     ]);
+    const { element, fresh } = toastLiveRegion();
+    if (fresh) await new Promise((resolve) => setTimeout(resolve, FRESH_REGION_MS));
     this.shown++;
     Toast.show({
       content: (

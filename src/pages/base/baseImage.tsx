@@ -1,6 +1,7 @@
-import { type CSSProperties, createContext, useContext, useState } from 'react';
+import { type CSSProperties, createContext, useContext, useEffect, useState } from 'react';
 import { resolveAsset } from '../../images/assetResolver';
 import styles from './baseImage.module.css';
+import { canWatchNearScreen, whenNearScreen } from './nearScreenObserver';
 import { type BoxFit, type BoxShadow, backgroundSize, boxShadowCss, EdgeInsets, hairline } from './painting';
 
 export interface BaseImageProps {
@@ -99,6 +100,17 @@ function Picture({ src, fit, color, alt }: { src: string; fit: BoxFit; color?: s
 export type PictureLoadingMode = 'lazy' | 'eager';
 export const PictureLoading = createContext<PictureLoadingMode>('lazy');
 
+/** Whether a lazy picture may be asked for: once it has come within about a screen of the view. */
+function useNearScreen(lazy: boolean): [boolean, (element: HTMLSpanElement | null) => void] {
+  const [near, setNear] = useState(() => !lazy || !canWatchNearScreen());
+  const [marker, setMarker] = useState<HTMLSpanElement | null>(null);
+  useEffect(() => {
+    if (near || !marker) return;
+    return whenNearScreen(marker, () => setNear(true));
+  }, [near, marker]);
+  return [near || !lazy, setMarker];
+}
+
 function NetworkPicture({
   url,
   fit,
@@ -120,6 +132,7 @@ function NetworkPicture({
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const pageLoading = useContext(PictureLoading);
   const loading = ownLoading ?? pageLoading;
+  const [near, marker] = useNearScreen(loading === 'lazy' && !color);
   if (failedUrl === url) {
     const placeholder = resolveAsset(placeHolderImage);
     return placeholder ? <Picture src={placeholder} fit={fit} alt={alt} /> : null;
@@ -133,6 +146,8 @@ function NetworkPicture({
       </>
     );
   }
+  // Until it is near, an empty box of the picture's size marks its place.
+  if (!near) return <span ref={marker} className={styles.picture} />;
   return (
     <img
       src={url}
