@@ -3,8 +3,7 @@ import { du } from '../../../framework/screenUtil';
 import { OrderItemModel } from '../../../models/order/orderItemModel';
 import { openPage } from '../../../navigation/pageRegistry';
 import { Api } from '../../../network/api';
-import { type AnswerMap, NetworkHelper } from '../../../network/networkHelper';
-import { VkToast } from '../../../tools/vkToast';
+import type { AnswerMap } from '../../../network/networkHelper';
 import { BaseImage } from '../../base/baseImage';
 import { BasePage } from '../../base/basePage';
 import { BaseText } from '../../base/baseText';
@@ -20,6 +19,7 @@ import {
 import { TapCatcher } from '../../base/tapCatcher';
 import { Tappable } from '../../base/tappable';
 import { StatusTabListState } from '../statusTabList';
+import { buyMainOrderAgain, cancelMainOrder, onMainOrderButton } from './mainOrderActions';
 import styles from './orderListPage.module.css';
 
 /** The status tabs and the order type each asks the server for. */
@@ -154,45 +154,14 @@ export class _OrderListPageState extends StatusTabListState<OrderListPage, Order
   }
 
   private onOrderButton(_record: ButtonRecord, type: OrderButtonType, order: OrderItemModel): void {
-    const orderMainNo = order.orderMainNo;
-    switch (type) {
-      case 'cancelOrder':
-        this.showConfirmDialog({
-          title: '提示',
-          content: '确定要取消订单吗？',
-          onConfirm: () => void this.cancelOrder(orderMainNo),
-        });
-        return;
-      case 'edit':
-        void openPage(this.context, 'EditOrderPage', { orderMainNo });
-        return;
-      case 'pay':
-        // The payment page closes with true after a payment has returned: the list shows it paid.
-        void openPage<boolean>(this.context, 'OrderPayPage', { orderMainNo, amount: order.price }).then(
-          (paid) => {
-            if (paid === true && this.mounted) void this.loadAgain(true);
-          },
-        );
-        return;
-      case 'buyAgain':
-        void this.postBuyAgain(orderMainNo);
-        return;
-    }
+    onMainOrderButton(this, type, order.orderMainNo, order.price);
   }
 
-  async cancelOrder(orderMainNo: string | undefined): Promise<void> {
-    await this.actionGuard.run(`cancelOrder:${orderMainNo}`, async () => {
-      const answer = await Api.cancelOrder({ ONo: orderMainNo });
-      if (!NetworkHelper.succeed(answer) || !this.mounted) return;
-      VkToast.show('订单取消成功');
-      await this.loadAgain(true);
-    });
+  cancelOrder(orderMainNo: string | undefined): Promise<void> {
+    return cancelMainOrder(this, orderMainNo);
   }
 
-  async postBuyAgain(orderMainNo: string | undefined): Promise<void> {
-    await this.actionGuard.run(`buyAgain:${orderMainNo}`, async () => {
-      const answer = await Api.postAgainBuy({ ONo: orderMainNo });
-      if (NetworkHelper.succeed(answer) && this.mounted) VkToast.show('商品已加入购物车');
-    });
+  postBuyAgain(orderMainNo: string | undefined): Promise<void> {
+    return buyMainOrderAgain(this, orderMainNo);
   }
 }
