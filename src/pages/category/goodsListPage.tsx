@@ -1,8 +1,7 @@
 import { CheckOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../framework/buildContext';
-import { Route } from '../../framework/route';
-import { du, ScreenUtil } from '../../framework/screenUtil';
+import { du } from '../../framework/screenUtil';
 import { AttrAndBrandModel } from '../../models/category/attrAndBrandModel';
 import { GoodsModel } from '../../models/goods/goodsModel';
 import { openPage } from '../../navigation/pageRegistry';
@@ -15,18 +14,15 @@ import { BaseImage } from '../base/baseImage';
 import { BasePage, BasePageState } from '../base/basePage';
 import { BaseSearchField } from '../base/baseSearchField';
 import { BaseText } from '../base/baseText';
-import { BaseTextField } from '../base/baseTextField';
 import { EdgeInsets } from '../base/painting';
 import { ScrollController } from '../base/scrollController';
-import { dismissKeyboardOnFreeTap } from '../base/tapActions';
-import { TapCatcher } from '../base/tapCatcher';
 import type { TextEditingController } from '../base/textEditingController';
-import { FilteringTextInputFormatter } from '../base/textInputFormatter';
-import { argb, Colors } from '../base/theme';
+import { Colors } from '../base/theme';
 import { GoodsHorizontalCell } from '../component/goods/goodsHorizontalCell';
 import { GoodsVerticalCell } from '../component/goods/goodsVerticalCell';
+import { openFilter } from './goodsListFilter';
 import styles from './goodsListPage.module.css';
-import { orderedBounds, PriceTag, sortAfterTap, sortTag } from './goodsListSort';
+import { PriceTag, sortAfterTap, sortTag } from './goodsListSort';
 
 export { PriceTag } from './goodsListSort';
 
@@ -38,9 +34,6 @@ const FILTER = 'lib/images/category/filter.png';
 const FILTER_RED = 'lib/images/category/filter_red.png';
 const MENU_HEIGHT = 80;
 const DROPDOWN_ROW_HEIGHT = 80;
-const PANEL_MS = 400;
-const FOLDED_BRANDS = 3;
-const PRICE_CHARACTERS = /[0-9.]/;
 
 /** The goods found for a keyword or a category, sorted by a four-tab menu and narrowed by a filter. */
 export class GoodsListPage extends BasePage {
@@ -56,6 +49,11 @@ export class GoodsListPage extends BasePage {
   }
 }
 
+/**
+ * The goods list's state: its fields, the load, the sort menu with its dropdown and the grid live
+ * here; the filter panel is in goodsListFilter, plain functions that take this state, and the sort
+ * rules that need no screen are in goodsListSort.
+ */
 export class _GoodsListPageState extends BasePageState<GoodsListPage> {
   goodsList: GoodsModel[] = [];
   keyWord = '';
@@ -227,7 +225,7 @@ export class _GoodsListPageState extends BasePageState<GoodsListPage> {
     this.safeUpdate(() => {
       this.menuIndex = tab;
     });
-    if (tab === 3) void this.openFilter();
+    if (tab === 3) void openFilter(this);
   }
 
   private tapSubSort(index: number): void {
@@ -236,220 +234,6 @@ export class _GoodsListPageState extends BasePageState<GoodsListPage> {
       this.showSubSort = false;
     });
     void this.loadListAgain();
-  }
-
-  // ---- the filter panel ----
-
-  private async openFilter(): Promise<void> {
-    const navigator = this.context.rootNavigator;
-    if (!navigator) return;
-    const route: Route<unknown> = new Route<unknown>({
-      builder: () => this.filterView(route),
-      transition: 'drawer',
-      transitionDuration: PANEL_MS,
-      barrierDismissible: true,
-      barrierColor: argb(0x80000000),
-      name: 'GoodsListFilter',
-    });
-    this.setDialogState = () => route.markNeedsBuild();
-    await navigator.push(route);
-    this.setDialogState = undefined;
-    this.takeTypedBounds();
-    if (this.mounted) void this.loadListAgain();
-  }
-
-  /**
-   * A bound typed into a field that still had the focus when the panel closed counts as well: the
-   * shopper who types a price and taps "确定" means it.
-   */
-  private takeTypedBounds(): void {
-    const lowest = this.minPriceController?.text ?? this.minPrice;
-    const highest = this.maxPriceController?.text ?? this.maxPrice;
-    if (lowest === this.minPrice && highest === this.maxPrice) return;
-    [this.minPrice, this.maxPrice] = orderedBounds(lowest, highest);
-  }
-
-  /** Closes the panel (its own route) with the empty text. */
-  private popCurrentRoute(route: Route<unknown>): void {
-    const navigator = route.navigator;
-    if (!navigator) return;
-    if (route.isCurrent) navigator.pop('');
-    else navigator.removeRoute(route);
-  }
-
-  filterView(route: Route<unknown>): ReactNode {
-    this.filterSections = this.brandList.length === 0 ? ['价格区间'] : ['价格区间', '品牌'];
-    const panelWidth = ScreenUtil.screenWidth - du(100);
-    const buttonWidth = (panelWidth - du(20) * 3) / 2;
-    return (
-      <TapCatcher
-        className={styles.panel}
-        style={{ width: panelWidth, backgroundColor: Colors.white }}
-        data-testid="goods-filter-panel"
-        onTap={dismissKeyboardOnFreeTap}
-      >
-        <div className={styles.panelSections}>
-          {this.filterSections.map((title, i) => (
-            <div key={title} style={{ padding: `0 ${du(30)}px` }}>
-              {this.filterSectionByIndex(i)}
-              {this.filterListItemByIndex(i)}
-            </div>
-          ))}
-        </div>
-        <div className={styles.panelBar} style={{ padding: du(20), gap: du(20) }}>
-          <BaseButton
-            buttonType={ButtonType.Flat}
-            width={buttonWidth}
-            height={du(76)}
-            radius={du(38)}
-            title="重置"
-            titleColor={Colors.black}
-            borderColor={Colors.black}
-            borderWidth={1}
-            fontSize={du(28)}
-            onPressed={() => {
-              this.resetFilter();
-              this.setDialogState?.();
-            }}
-          />
-          <BaseButton
-            buttonType={ButtonType.Flat}
-            width={buttonWidth}
-            height={du(76)}
-            radius={du(38)}
-            title="确定"
-            titleColor={Colors.white}
-            backgroundColor={Colors.accent}
-            fontSize={du(28)}
-            onPressed={() => this.popCurrentRoute(route)}
-          />
-        </div>
-      </TapCatcher>
-    );
-  }
-
-  filterSectionByIndex(i: number): ReactNode {
-    const title = this.filterSections[i];
-    return (
-      <button
-        type="button"
-        className={styles.sectionHeader}
-        style={{ height: du(90), gap: du(10) }}
-        onClick={() => {
-          this.brandFolded = !this.brandFolded;
-          this.setDialogState?.();
-        }}
-      >
-        <BaseText text={title} fontWeight={700} fontSize={du(28)} maxLines={1} />
-        {i === 1 ? (
-          <>
-            <BaseText
-              className={styles.chosenBrand}
-              text={this.brandName}
-              color={Colors.accent}
-              textAlign="right"
-              fontSize={du(26)}
-              maxLines={1}
-            />
-            <BaseImage path={this.brandFolded ? ARROW_UP : ARROW_DOWN} width={du(24)} height={du(14)} />
-          </>
-        ) : null}
-      </button>
-    );
-  }
-
-  filterListItemByIndex(i: number): ReactNode {
-    if (i === 0) return this.filterPriceView();
-    if (i === 1) return this.filterBrandView();
-    return <div />;
-  }
-
-  private priceField(lowest: boolean): ReactNode {
-    return (
-      <BaseTextField
-        className={styles.priceField}
-        placeholder={lowest ? '最低价' : '最高价'}
-        defaultValue={lowest ? this.minPrice : this.maxPrice}
-        textAlign="center"
-        height={du(60)}
-        fontSize={du(26)}
-        keyboardType="decimal"
-        decoration={{ color: Colors.pageBackground, borderRadius: du(30) }}
-        inputFormatters={[FilteringTextInputFormatter.allow(PRICE_CHARACTERS)]}
-        initFinished={(_node, controller) => {
-          if (lowest) {
-            controller.text = this.minPrice;
-            this.minPriceController = controller;
-          } else {
-            controller.text = this.maxPrice;
-            this.maxPriceController = controller;
-          }
-        }}
-        controllerChange={() => {}}
-        focusNodeChange={(node, controller) => {
-          if (node.hasFocus) return;
-          this.switchMinMax();
-          if (lowest) this.minPrice = controller.text;
-          else this.maxPrice = controller.text;
-        }}
-      />
-    );
-  }
-
-  filterPriceView(): ReactNode {
-    return (
-      <div className={styles.priceRow} style={{ gap: du(16), paddingBottom: du(20) }}>
-        {this.priceField(true)}
-        <BaseText text="-" color={Colors.secondaryText} />
-        {this.priceField(false)}
-      </div>
-    );
-  }
-
-  switchMinMax(): void {
-    const lowest = this.minPriceController?.text ?? '';
-    const highest = this.maxPriceController?.text ?? '';
-    const [min, max] = orderedBounds(lowest, highest);
-    if (min === lowest) return;
-    this.minPrice = min;
-    this.maxPrice = max;
-  }
-
-  filterBrandView(): ReactNode {
-    const shown = this.brandFolded ? this.brandList.slice(0, FOLDED_BRANDS) : this.brandList;
-    return (
-      <div className={styles.brandGrid} style={{ gap: du(16), paddingBottom: du(20) }}>
-        {shown.map((brand) => {
-          const chosen = brand === this.brandName;
-          return (
-            <button
-              type="button"
-              key={brand}
-              className={styles.brand}
-              aria-pressed={chosen}
-              style={{
-                borderRadius: du(30),
-                borderColor: chosen ? Colors.accent : Colors.black,
-                color: chosen ? Colors.accent : Colors.black,
-                fontSize: du(24),
-              }}
-              onClick={() => {
-                this.brandName = chosen ? '' : brand;
-                this.setDialogState?.();
-              }}
-            >
-              {brand}
-            </button>
-          );
-        })}
-      </div>
-    );
-  }
-
-  resetFilter(): void {
-    this.minPrice = '';
-    this.maxPrice = '';
-    this.brandName = '';
   }
 
   // ---- the page ----

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../framework/buildContext';
-import { Route } from '../../framework/route';
-import { du, ScreenUtil } from '../../framework/screenUtil';
-import { StatefulView, ViewState } from '../../framework/statefulView';
-import { BaseButton, ButtonType } from '../base/baseButton';
-import { BaseText } from '../base/baseText';
-import { EdgeInsets } from '../base/painting';
-import { dismissKeyboardOnFreeTap, popCurrentRoute } from '../base/tapActions';
-import { TapCatcher } from '../base/tapCatcher';
+import type { BuildContext } from '../../../framework/buildContext';
+import { Route } from '../../../framework/route';
+import { du, ScreenUtil } from '../../../framework/screenUtil';
+import { StatefulView, ViewState } from '../../../framework/statefulView';
+import { BaseButton, ButtonType } from '../../base/baseButton';
+import { BaseText } from '../../base/baseText';
+import { EdgeInsets } from '../../base/painting';
+import { storedText } from '../../base/storedText';
+import { dismissKeyboardOnFreeTap, popCurrentRoute } from '../../base/tapActions';
+import { TapCatcher } from '../../base/tapCatcher';
 import styles from './goodsDetailPage.module.css';
 
 // The goods page's bottom sheet: a route of the root navigator over a half-dark barrier, sliding
@@ -124,5 +125,38 @@ export function SheetCloseButton({ context }: { context: BuildContext | null }) 
         if (context) popCurrentRoute(context);
       }}
     />
+  );
+}
+
+/** The wide pill at the foot of a sheet, above the bottom safe area. */
+export function SheetPillButton({
+  text,
+  color,
+  onTap,
+  sidePadding,
+  height,
+  testId,
+}: {
+  text: string;
+  color: string;
+  onTap: () => void;
+  sidePadding: number;
+  height: number;
+  testId?: string;
+}) {
+  return (
+    <div
+      style={{ padding: `${du(16)}px ${sidePadding}px calc(${du(16)}px + env(safe-area-inset-bottom, 0px))` }}
+    >
+      <button
+        type="button"
+        className={styles.sheetButton}
+        style={{ height, borderRadius: height / 2, backgroundColor: color, fontSize: du(30) }}
+        onClick={onTap}
+        data-testid={testId}
+      >
+        {storedText(text)}
+      </button>
+    </div>
   );
 }

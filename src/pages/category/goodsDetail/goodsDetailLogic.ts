@@ -1,8 +1,11 @@
 // The goods page's decisions that need no screen: badge, button looks, the bar's fade, the share
 // card's title and path, picture tags. The page draws what these answer.
 
-import { StringTools } from '../../tools/stringTools';
-import { argb, Colors } from '../base/theme';
+import { StringTools } from '../../../tools/stringTools';
+import { argb, Colors } from '../../base/theme';
+
+/** Drawn where a goods picture is missing or still loading. */
+export const PLACEHOLDER_GOODS = 'lib/images/base/placeholder_goods.png';
 
 /** Background of the buy-now button and of a buy button while the goods cannot be bought. */
 export const BUY_NOW_COLOR = argb(0xfff6ba36);

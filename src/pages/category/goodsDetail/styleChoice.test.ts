@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { StyleModel } from '../../models/goods/styleSpecModel';
-import { Colors } from '../base/theme';
+import { StyleModel } from '../../../models/goods/styleSpecModel';
+import { Colors } from '../../base/theme';
 import { BUY_NOW_COLOR } from './goodsDetailLogic';
 import { SkuUtil } from './skuUtil';
 import { chipLook, clampCount, confirmLook, plainPrice, probeKey, tapValue } from './styleChoice';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Colors } from '../base/theme';
+import { Colors } from '../../base/theme';
 import {
   addToCartLook,
   BUY_NOW_COLOR,

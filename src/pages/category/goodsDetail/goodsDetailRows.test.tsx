@@ -2,12 +2,12 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoControls } from '../../../demo/controls';
-import { server } from '../../../demo/server';
-import { freshDemo, signIn } from '../../../demo/testing/demoTestKit';
-import { rootNavigator } from '../../framework/buildContext';
-import { flushDisposals } from '../../framework/statefulView';
-import { apiUrl } from '../../network/api';
+import { demoControls } from '../../../../demo/controls';
+import { server } from '../../../../demo/server';
+import { freshDemo, signIn } from '../../../../demo/testing/demoTestKit';
+import { rootNavigator } from '../../../framework/buildContext';
+import { flushDisposals } from '../../../framework/statefulView';
+import { apiUrl } from '../../../network/api';
 import { openGoodsPage, recordRequests } from './testing/goodsDetailTestBed';
 
 let wire: ReturnType<typeof recordRequests>;

@@ -2,12 +2,12 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { demoControls } from '../../../demo/controls';
-import { server } from '../../../demo/server';
-import { freshDemo, signIn } from '../../../demo/testing/demoTestKit';
-import { BuildContext, rootNavigator } from '../../framework/buildContext';
-import { apiUrl } from '../../network/api';
-import type { RecordingSystemToast } from '../../platform/systemToast';
+import { demoControls } from '../../../../demo/controls';
+import { server } from '../../../../demo/server';
+import { freshDemo, signIn } from '../../../../demo/testing/demoTestKit';
+import { BuildContext, rootNavigator } from '../../../framework/buildContext';
+import { apiUrl } from '../../../network/api';
+import type { RecordingSystemToast } from '../../../platform/systemToast';
 import { BUY_NOW_COLOR } from './goodsDetailLogic';
 import { openGoodsPage, recordRequests } from './testing/goodsDetailTestBed';
 

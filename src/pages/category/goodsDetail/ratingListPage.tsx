@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { du } from '../../framework/screenUtil';
-import { CommentModel } from '../../models/goods/goodsDetailModel';
-import { answerList } from '../../network/answerReader';
-import { Api } from '../../network/api';
-import { BaseImage } from '../base/baseImage';
-import { BasePage, BasePageState } from '../base/basePage';
-import { BaseText } from '../base/baseText';
-import { argb, Colors } from '../base/theme';
-import { openPhotoGallery } from '../component/image/photoViewGalleryScreen';
-import { BaseRatingBar } from '../component/rating/baseRatingBar';
+import { du } from '../../../framework/screenUtil';
+import { CommentModel } from '../../../models/goods/goodsDetailModel';
+import { answerList } from '../../../network/answerReader';
+import { Api } from '../../../network/api';
+import { BaseImage } from '../../base/baseImage';
+import { BasePage, BasePageState } from '../../base/basePage';
+import { BaseText } from '../../base/baseText';
+import { argb, Colors } from '../../base/theme';
+import { openPhotoGallery } from '../../component/image/photoViewGalleryScreen';
+import { BaseRatingBar } from '../../component/rating/baseRatingBar';
 import { commentPictures } from './goodsDetailLogic';
 import styles from './ratingListPage.module.css';
 
@@ -79,7 +79,7 @@ export class _RatingListPageState extends BasePageState<RatingListPage> {
       <div className={styles.list} data-testid="rating-list">
         {this.tagsView()}
         {this.commentList.map((comment, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: comments are listed as the server sends them
+          // biome-ignore lint/suspicious/noArrayIndexKey: comments carry no id, and pages only append to the list
           <div key={i}>{this.ratingCell(comment)}</div>
         ))}
       </div>

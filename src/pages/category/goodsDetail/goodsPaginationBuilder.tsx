@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '../../framework/buildContext';
-import { du } from '../../framework/screenUtil';
+import type { BuildContext } from '../../../framework/buildContext';
+import { du } from '../../../framework/screenUtil';
 import styles from './goodsDetailPage.module.css';
 
 /** What the carousel tells its counter: the picture in view (from 0) and how many there are. */

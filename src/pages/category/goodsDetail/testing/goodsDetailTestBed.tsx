@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { server } from '../../../../demo/server';
-import { rootNavigator } from '../../../framework/buildContext';
-import { setAnimationScale } from '../../../framework/motion';
-import { NavigatorApp } from '../../../framework/navigatorApp';
-import { BaseRoute } from '../../../navigation/baseRoute';
-import { createPage } from '../../../navigation/pageRegistry';
+import { server } from '../../../../../demo/server';
+import { rootNavigator } from '../../../../framework/buildContext';
+import { setAnimationScale } from '../../../../framework/motion';
+import { NavigatorApp } from '../../../../framework/navigatorApp';
+import { BaseRoute } from '../../../../navigation/baseRoute';
+import { createPage } from '../../../../navigation/pageRegistry';
 import type { _GoodsDetailPageState, GoodsDetailPage } from '../goodsDetailPage';
 
 // Opens the goods page over a plain home on the demo server, keeps its state at hand and records

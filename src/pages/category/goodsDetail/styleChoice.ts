@@ -1,6 +1,6 @@
-import type { StyleModel } from '../../models/goods/styleSpecModel';
-import { Colors } from '../base/theme';
-import { countLimits } from '../component/number/numberCounterLogic';
+import type { StyleModel } from '../../../models/goods/styleSpecModel';
+import { Colors } from '../../base/theme';
+import { countLimits } from '../../component/number/numberCounterLogic';
 import { BUY_NOW_COLOR, type ButtonLook, inStock } from './goodsDetailLogic';
 import { SkuUtil } from './skuUtil';
 

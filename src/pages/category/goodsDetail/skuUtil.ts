@@ -1,4 +1,4 @@
-import { StyleModel } from '../../models/goods/styleSpecModel';
+import { StyleModel } from '../../../models/goods/styleSpecModel';
 
 // The lookup of the style sheet: every style under its key (its value ids joined by "_") and every
 // proper part of each key, so that a choice in some rows only can be looked up as well. A part

@@ -2,22 +2,22 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { demoControls } from '../../../demo/controls';
-import { HOSTILE_SERVICE_GOODS_ID, UNCOMMENTED_GOODS_ID } from '../../../demo/seed/goodsDetailSeed';
-import { server } from '../../../demo/server';
-import { store } from '../../../demo/store/demoStore';
-import { freshDemo, signIn } from '../../../demo/testing/demoTestKit';
-import { config } from '../../config';
-import { rootNavigator } from '../../framework/buildContext';
-import type { FadeRoute } from '../../navigation/fadeRoute';
-import type { RecordingSystemToast } from '../../platform/systemToast';
+import { demoControls } from '../../../../demo/controls';
+import { HOSTILE_SERVICE_GOODS_ID, UNCOMMENTED_GOODS_ID } from '../../../../demo/seed/goodsDetailSeed';
+import { server } from '../../../../demo/server';
+import { store } from '../../../../demo/store/demoStore';
+import { freshDemo, signIn } from '../../../../demo/testing/demoTestKit';
+import { config } from '../../../config';
+import { rootNavigator } from '../../../framework/buildContext';
+import type { FadeRoute } from '../../../navigation/fadeRoute';
+import type { RecordingSystemToast } from '../../../platform/systemToast';
 import {
   ResponseStream,
   type WechatMiniProgramShare,
   type WechatResponse,
   wechatSdk,
-} from '../../platform/wechatSdk';
-import type { PhotoViewGalleryScreen } from '../component/image/photoViewGalleryScreen';
+} from '../../../platform/wechatSdk';
+import type { PhotoViewGalleryScreen } from '../../component/image/photoViewGalleryScreen';
 import { openGoodsPage, recordRequests } from './testing/goodsDetailTestBed';
 
 let toasts: RecordingSystemToast;

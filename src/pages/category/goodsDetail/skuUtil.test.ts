@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StyleModel } from '../../models/goods/styleSpecModel';
+import { StyleModel } from '../../../models/goods/styleSpecModel';
 import { SkuUtil } from './skuUtil';
 
 const style = (id: number, key: string, price: number) => StyleModel.create({ id, specValueIds: key, price });
