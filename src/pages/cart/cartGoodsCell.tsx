@@ -12,6 +12,7 @@ import { BasePriceText } from '../base/basePriceText';
 import { BaseTag } from '../base/baseTag';
 import { BaseText } from '../base/baseText';
 import { Border, EdgeInsets } from '../base/painting';
+import { rowKeys } from '../base/rowKeys';
 import { TapCatcher } from '../base/tapCatcher';
 import { Tappable } from '../base/tappable';
 import { Colors } from '../base/theme';
@@ -70,6 +71,8 @@ export function CartSectionCard({
   answeredAt,
 }: CartSectionCardProps) {
   const groups = section.listCartLevelTwo ?? [];
+  // Groups come without an id: a group is known by its promotion's tag.
+  const groupKeys = rowKeys(groups, (group) => group.tag);
   return (
     <div
       className={styles.card}
@@ -78,8 +81,7 @@ export function CartSectionCard({
     >
       <SectionHeader section={section} checkButtonWidth={checkButtonWidth} actions={actions} />
       {groups.map((group, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: groups have no id; their place is their identity
-        <div key={index}>
+        <div key={groupKeys[index]}>
           <GroupTagLine group={group} checkButtonWidth={checkButtonWidth} />
           {(group.listCartLevelThree ?? []).map((line) => (
             <GoodsLine
@@ -244,6 +246,7 @@ function GoodsLine({
   const thumb = du(THUMB);
   const textLeft = checkButtonWidth + du(GAP) + thumb + du(GAP);
   const gifts = line.freeGifts ?? [];
+  const giftKeys = rowKeys(gifts, (gift) => gift.id ?? gift.freeProductId);
   return (
     <SwipeDeleteRow onDelete={() => actions.deleteGoods(line)}>
       <div
@@ -333,8 +336,7 @@ function GoodsLine({
         </Tappable>
         {gifts.map((gift, index) => (
           <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: gifts of a line have no id of their own
-            key={index}
+            key={giftKeys[index]}
             className={styles.gift}
             style={{ paddingLeft: textLeft, marginTop: du(10) }}
             data-testid="cart-gift"

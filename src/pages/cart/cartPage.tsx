@@ -15,6 +15,7 @@ import { BasePage, BasePageState } from '../base/basePage';
 import { BasePriceText } from '../base/basePriceText';
 import { BaseText } from '../base/baseText';
 import { EdgeInsets } from '../base/painting';
+import { rowKeys } from '../base/rowKeys';
 import { dismissKeyboard } from '../base/tapActions';
 import { Tappable } from '../base/tappable';
 import { Colors } from '../base/theme';
@@ -369,11 +370,10 @@ export class _CartPageState extends BasePageState<CartPage> {
         <div key="empty" />
       ),
     ];
+    // Sections come without an id: a section is known by its kind of goods.
+    const sectionKeys = rowKeys(this.sectionList, (section) => section.productType);
     this.sectionList.forEach((_section, index) => {
-      items.push(
-        // biome-ignore lint/suspicious/noArrayIndexKey: sections have no id; their place is their identity
-        <div key={`section-${index}`}>{this.goodsCellByIndex(index)}</div>,
-      );
+      items.push(<div key={`section-${sectionKeys[index]}`}>{this.goodsCellByIndex(index)}</div>);
     });
     items.push(<div key="end" style={{ height: du(20) }} />);
     return items;

@@ -14,6 +14,7 @@ import { BaseSearchField } from '../base/baseSearchField';
 import { BaseText } from '../base/baseText';
 import type { FocusNode } from '../base/focusNode';
 import { EdgeInsets } from '../base/painting';
+import { rowKeys } from '../base/rowKeys';
 import { ScrollController } from '../base/scrollController';
 import { Colors } from '../base/theme';
 import { addToHistory, MAX_HISTORY_COUNT, SEARCH_HISTORY_KEY } from './searchHistory';
@@ -224,6 +225,8 @@ export class _SearchPageState extends BasePageState<SearchPage> {
   }
 
   suggestionsView(): ReactNode {
+    // A suggestion is known by its name: a name that comes again has a key of its own.
+    const keys = rowKeys(this.suggestionList, (suggestion) => suggestion.name);
     return (
       <div
         ref={this.suggestionScrollController.ref}
@@ -235,8 +238,7 @@ export class _SearchPageState extends BasePageState<SearchPage> {
         {this.suggestionList.map((suggestion, i) => (
           <button
             type="button"
-            // biome-ignore lint/suspicious/noArrayIndexKey: suggestions may repeat a name
-            key={i}
+            key={keys[i]}
             className={styles.suggestion}
             style={{ height: du(88), padding: `0 ${du(30)}px`, borderBottomColor: Colors.pageBackground }}
             onClick={() => this.searchAction(suggestion.name ?? '')}

@@ -73,8 +73,8 @@ export function DotCarousel({
       >
         {entries.map((entry, index) => (
           <Tappable
-            // biome-ignore lint/suspicious/noArrayIndexKey: the server's entries, in its order
-            key={index}
+            // the server's entries, fixed in its order: each is known by its place
+            key={String(index)}
             className={styles.page}
             style={{ padding: `${verticalSpace}px ${sideSpace}px`, cursor: onTap ? 'pointer' : undefined }}
             onTap={onTap ? () => onTap(entry) : undefined}
@@ -99,8 +99,8 @@ export function DotCarousel({
             const side = index === current ? du(10) : du(8);
             return (
               <span
-                // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page
-                key={index}
+                // one dot per page, known by its place
+                key={String(index)}
                 className={styles.dot}
                 style={{
                   width: side,

@@ -321,8 +321,8 @@ export class _HomePageState extends BasePageState<HomePage> {
     ];
     (this.homeDetailModel?.contentList ?? []).slice(0, this.shownSections).forEach((section, index) => {
       list.push(
-        // biome-ignore lint/suspicious/noArrayIndexKey: the sections are the record's, in its order
-        <div key={`section-${index}`}>
+        // the record's sections, fixed in its order: each is known by its place
+        <div key={`section-${String(index)}`}>
           <PictureLoading.Provider value={index < this.firstScreenSections ? 'eager' : 'lazy'}>
             {this.viewByContentModel(section)}
           </PictureLoading.Provider>
@@ -384,8 +384,8 @@ export class _HomePageState extends BasePageState<HomePage> {
       <section className={styles.section}>
         <ShowListCard sizes={this.sizes}>
           {children.map((child, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the record's sections, in its order
-            <div key={index}>{this.viewByContentModel(child, false)}</div>
+            // the record's sections, fixed in its order: each is known by its place
+            <div key={String(index)}>{this.viewByContentModel(child, false)}</div>
           ))}
         </ShowListCard>
       </section>

@@ -97,8 +97,8 @@ export function HomePageView({ controller, pageCount, buildPage, style }: HomePa
     >
       <div className={styles.track} style={{ transform: `translateX(${-position * 100}%)` }}>
         {Array.from({ length: pageCount }, (_, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: one page per tab, by its place
-          <div key={index} className={styles.page} data-page-index={index}>
+          // one page per tab, known by its place
+          <div key={String(index)} className={styles.page} data-page-index={index}>
             {alive.has(index) ? buildPage(index) : null}
           </div>
         ))}

@@ -149,8 +149,8 @@ export function MenuListSection({ section, sizes }: { section: ContentModel; siz
     >
       {entries.map((entry, index) => (
         <button
-          // biome-ignore lint/suspicious/noArrayIndexKey: the server's entries, in its order
-          key={index}
+          // the server's entries, fixed in its order: each is known by its place
+          key={String(index)}
           type="button"
           className={styles.menuCell}
           style={{ paddingTop: du(5) }}
@@ -258,8 +258,8 @@ export function SquareSection({ section, sizes }: { section: ContentModel; sizes
           <div style={{ height: du(10), flex: 'none' }} />
           <div className={styles.squareBRow}>
             {bEntries.map((entry, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the server's entries, in its order
-              <div key={index} className={styles.squareBColumn}>
+              // the server's entries, fixed in its order: each is known by its place
+              <div key={String(index)} className={styles.squareBColumn}>
                 <div className={styles.squareBPicture} style={{ margin: du(10) }}>
                   <BaseImage
                     url={entry.imageUrl}

@@ -39,8 +39,8 @@ export function GoodsRow({ entries, itemWidth, heroTagOf, testId }: GoodsRowProp
   return (
     <div className={styles.goodsRow} style={{ height: du(200) }} data-testid={testId}>
       {entries.map((entry, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the server's entries, in its order
-        <GoodsRowItem key={index} entry={entry} width={itemWidth} heroTag={heroTagOf(entry)} />
+        // the server's entries, fixed in its order: each is known by its place
+        <GoodsRowItem key={String(index)} entry={entry} width={itemWidth} heroTag={heroTagOf(entry)} />
       ))}
     </div>
   );

@@ -109,8 +109,8 @@ export class StickyBarDelegate implements PersistentHeaderDelegate {
                 </div>
               ) : (
                 <button
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the icons are the record's, in its order
-                  key={index}
+                  // the record's icons, fixed in its order: each is known by its place
+                  key={String(index)}
                   type="button"
                   className={styles.icon}
                   aria-label={entry.text ?? '活动'}

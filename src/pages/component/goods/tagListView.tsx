@@ -3,6 +3,7 @@ import type { GoodsModel } from '../../../models/goods/goodsModel';
 import { NumTools } from '../../../tools/numTools';
 import { BaseTag } from '../../base/baseTag';
 import { Border, type BoxDecoration, EdgeInsets } from '../../base/painting';
+import { rowKeys } from '../../base/rowKeys';
 import { argb, Colors } from '../../base/theme';
 import styles from './tagListView.module.css';
 
@@ -96,6 +97,7 @@ export function TagListView({ model, tagLineSpace, fontSize, className }: TagLis
   const firstLineOnly = lineSpace === Number.POSITIVE_INFINITY;
   // one line of chips: the text's line and the borders above and below it
   const lineHeight = (fontSize ?? du(22)) * 1.3 + 2 * du(1);
+  const keys = rowKeys(texts, (text) => text);
   return (
     <div
       className={[styles.list, firstLineOnly ? styles.firstLineOnly : '', className]
@@ -109,8 +111,7 @@ export function TagListView({ model, tagLineSpace, fontSize, className }: TagLis
       data-testid="tag-list"
     >
       {texts.map((text, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: texts repeat and never move
-        <div key={i} className={styles.chip} data-chip-kind={chipKindOf(text)}>
+        <div key={keys[i]} className={styles.chip} data-chip-kind={chipKindOf(text)}>
           {tagByText(text, fontSize)}
         </div>
       ))}

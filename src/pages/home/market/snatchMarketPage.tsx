@@ -11,6 +11,7 @@ import { BaseImage } from '../../base/baseImage';
 import { BasePage, BasePageState } from '../../base/basePage';
 import { BasePriceText } from '../../base/basePriceText';
 import { BaseText } from '../../base/baseText';
+import { rowKeys } from '../../base/rowKeys';
 import { argb, Colors } from '../../base/theme';
 import { goodsPlaceholderImage } from '../../component/goods/goodsVerticalCell';
 import { openGoodsDetail } from '../../component/goods/openGoodsDetail';
@@ -19,8 +20,7 @@ import {
   type AutoScrollController,
   AutoScrollController as createAutoScrollController,
 } from '../../component/scrollToIndex/autoScrollController';
-import { AutoScrollTag } from '../../component/scrollToIndex/autoScrollTag';
-import { useAutoScrollList } from '../../component/scrollToIndex/domScrollPosition';
+import { AutoScrollTabList } from '../../component/scrollToIndex/autoScrollTabList';
 import { contentSizes } from '../contentSizes';
 import { DotCarousel } from '../dotCarousel';
 import styles from './snatchMarketPage.module.css';
@@ -125,6 +125,7 @@ export class _SnatchMarketPageState extends BasePageState<SnatchMarketPage> {
   baseBuild(): ReactNode {
     // The list has no end to look for until there is a slot to load.
     this.enablePullUp = this.snatchTabList.length > 0;
+    const goodsKeys = rowKeys(this.goodsList, (goods) => goods.id);
     return (
       <div className={styles.body}>
         {this.topTabsView()}
@@ -133,8 +134,7 @@ export class _SnatchMarketPageState extends BasePageState<SnatchMarketPage> {
             <>
               {this.bannerView()}
               {this.goodsList.map((goods, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows only join the end of the list
-                <div key={index}>{this.cellView(goods)}</div>
+                <div key={goodsKeys[index]}>{this.cellView(goods)}</div>
               ))}
             </>,
           )}
@@ -195,59 +195,34 @@ function SlotBar({
   controller: AutoScrollController;
   onTap(index: number): void;
 }) {
-  const listRef = useAutoScrollList<HTMLDivElement>(controller, 'horizontal');
   return (
-    <div
-      ref={listRef}
+    <AutoScrollTabList
+      tabs={slots}
+      currentTab={currentTab}
+      controller={controller}
+      onTap={onTap}
       className={styles.slotBar}
+      tabClassName={styles.slot}
       style={{ height: du(100), backgroundColor: SLOT_BAR_YELLOW }}
-      role="tablist"
-      data-testid="snatch-slot-bar"
+      testId="snatch-slot-bar"
     >
-      {slots.map((slot, index) => {
-        const selected = index === currentTab;
-        return (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a slot is known by its place
-          <AutoScrollTag key={index} controller={controller} index={index}>
-            <button
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              className={styles.slot}
-              style={{ paddingLeft: du(20), paddingRight: du(20) }}
-              onClick={() => onTap(index)}
-            >
-              <span className={styles.flex} />
-              <BaseText
-                text={slot.time}
-                color={Colors.white}
-                fontSize={du(30)}
-                maxLines={1}
-                textAlign="center"
-              />
-              <BaseText
-                text={slot.des}
-                color={Colors.white}
-                fontSize={du(30)}
-                maxLines={1}
-                textAlign="center"
-              />
-              <span className={styles.flex} />
-              <span
-                className={styles.slotLine}
-                style={{
-                  height: du(5),
-                  width: selected ? du(100) : 0,
-                  background: selected
-                    ? `linear-gradient(to right, ${Colors.white}, ${SLOT_LINE_END})`
-                    : 'none',
-                }}
-              />
-            </button>
-          </AutoScrollTag>
-        );
-      })}
-    </div>
+      {(slot, selected) => (
+        <>
+          <span className={styles.flex} />
+          <BaseText text={slot.time} color={Colors.white} fontSize={du(30)} maxLines={1} textAlign="center" />
+          <BaseText text={slot.des} color={Colors.white} fontSize={du(30)} maxLines={1} textAlign="center" />
+          <span className={styles.flex} />
+          <span
+            className={styles.slotLine}
+            style={{
+              height: du(5),
+              width: selected ? du(100) : 0,
+              background: selected ? `linear-gradient(to right, ${Colors.white}, ${SLOT_LINE_END})` : 'none',
+            }}
+          />
+        </>
+      )}
+    </AutoScrollTabList>
   );
 }
 

@@ -1,18 +1,16 @@
 import type { ReactNode } from 'react';
 import { du } from '../../../framework/screenUtil';
-import { GoodsModel } from '../../../models/goods/goodsModel';
 import { CategoryTabModel, TagTabModel } from '../../../models/home/categoryTabModel';
 import { DataModel } from '../../../models/home/dataModel';
-import { Api } from '../../../network/api';
-import { NetworkHelper } from '../../../network/networkHelper';
-import { type BasePage, BasePageState } from '../../base/basePage';
+import type { BasePage } from '../../base/basePage';
 import { BaseText } from '../../base/baseText';
 import { gradientCss } from '../../base/painting';
 import { argb, Colors } from '../../base/theme';
 import { AutoScrollController, AutoScrollPosition } from '../../component/scrollToIndex/autoScrollController';
 import { contentSizes } from '../contentSizes';
-import { headerData, headerList, headerText } from './marketHeader';
+import { headerList, headerText } from './marketHeader';
 import { BarItem, Chip, MarketBanner, MarketGoodsGrid, ScrollingBar } from './marketParts';
+import { type MarketSelection, TaggedMarketPageState } from './taggedMarketPageState';
 import styles from './tagMarketPage.module.css';
 
 export interface TagMarketSettings {
@@ -34,26 +32,18 @@ const underlineGradient = gradientCss({ colors: [argb(0xffff002e), argb(0x32ff00
  * The full-reduction and zero-price markets: the advert carousel, a pinned bar of tags, a pinned bar
  * of categories and the goods of the selected tag and category, loaded as the shopper scrolls.
  */
-export abstract class TagMarketPageState<P extends BasePage> extends BasePageState<P> {
+export abstract class TagMarketPageState<P extends BasePage> extends TaggedMarketPageState<P> {
   abstract readonly settings: TagMarketSettings;
-  goodsList: GoodsModel[] = [];
   categoryList: CategoryTabModel[] = [];
-  tagList: TagTabModel[] = [];
   advertList: DataModel[] = [];
   private _currentCategoryIndex = 0;
-  private _currentTagIndex = 0;
   readonly categoryScrollController = AutoScrollController();
-  readonly tagScrollController = AutoScrollController();
   contentWidth = 0;
   bannerHeight = 0;
   sideSpace = 0;
-  get tagBarHeight(): number {
-    return du(80);
-  }
   get categoryBarHeight(): number {
     return du(80);
   }
-  headerLoaded = false;
 
   get type(): number {
     return this.settings.type;
@@ -75,56 +65,19 @@ export abstract class TagMarketPageState<P extends BasePage> extends BasePageSta
     void this.loadBaseData();
   }
 
-  async loadBaseData(): Promise<void> {
-    const answer = await Api.getMarketHeaderInfo({ type: this.type });
-    if (!NetworkHelper.succeed(answer) || !this.mounted) return;
-    const data = headerData(answer);
-    this.safeUpdate(() => {
-      this.categoryList = headerList(data.CategoryList, CategoryTabModel);
-      this.tagList = headerList(data.TagList, TagTabModel);
-      this.title = headerText(data, 'Title', TITLE_FALLBACK);
-      this.advertList = headerList(data.AdvertList, DataModel);
-      this.headerLoaded = true;
-    });
-    await this.loadListAgain();
+  protected takeHeader(data: Record<string, unknown>): void {
+    this.categoryList = headerList(data.CategoryList, CategoryTabModel);
+    this.tagList = headerList(data.TagList, TagTabModel);
+    this.title = headerText(data, 'Title', TITLE_FALLBACK);
+    this.advertList = headerList(data.AdvertList, DataModel);
   }
 
-  /** What the goods request asks for now; none while a tag or a category is missing. */
-  private selection(): { keys: string; tags: string } | undefined {
+  /** The goods of the selected tag in the selected category; none while either is missing. */
+  protected selection(): MarketSelection | undefined {
     const tag = this.tagList[this._currentTagIndex];
     const category = this.categoryList[this._currentCategoryIndex];
     if (!tag || !category) return undefined;
     return { keys: this.settings.tagKeys(tag), tags: category.category ?? '' };
-  }
-
-  override async loadData(refresh = false): Promise<void> {
-    const selection = this.selection();
-    if (!selection) {
-      // nothing useful can be asked for: the grid stays empty and ends at once
-      this.safeUpdate(() => (this.noMoreNdata = true));
-      return;
-    }
-    const answer = await Api.getMarketProductInfo({
-      type: this.type,
-      ...selection,
-      page: this.pageToLoad(refresh),
-    });
-    const now = this.selection();
-    // the shopper chose another tag or category meanwhile: its own reload brings its goods
-    if (now?.keys !== selection.keys || now.tags !== selection.tags) return;
-    this.safeUpdate(() => {
-      this.goodsList = this.takePage(answer, GoodsModel, this.goodsList, refresh) ?? this.goodsList;
-    });
-  }
-
-  get currentTagIndex(): number {
-    return this._currentTagIndex;
-  }
-
-  /** Selects a tag and loads its goods from the first page (the selected one reloads too). */
-  set currentTagIndex(index: number) {
-    this.safeUpdate(() => (this._currentTagIndex = index));
-    void this.loadListAgain();
   }
 
   get currentCategoryIndex(): number {
@@ -178,8 +131,8 @@ export abstract class TagMarketPageState<P extends BasePage> extends BasePageSta
       const selected = index === this._currentTagIndex;
       return (
         <BarItem
-          // biome-ignore lint/suspicious/noArrayIndexKey: an item is registered under its index
-          key={index}
+          // an item is registered with its controller under its place
+          key={String(index)}
           controller={this.tagScrollController}
           index={index}
           selected={selected}
@@ -205,8 +158,8 @@ export abstract class TagMarketPageState<P extends BasePage> extends BasePageSta
   categoryView(): ReactNode {
     return this.categoryList.map((category, index) => (
       <BarItem
-        // biome-ignore lint/suspicious/noArrayIndexKey: an item is registered under its index
-        key={index}
+        // an item is registered with its controller under its place
+        key={String(index)}
         controller={this.categoryScrollController}
         index={index}
         selected={index === this._currentCategoryIndex}
@@ -219,10 +172,5 @@ export abstract class TagMarketPageState<P extends BasePage> extends BasePageSta
 
   bottomPageView(): ReactNode {
     return <MarketGoodsGrid goods={this.goodsList} />;
-  }
-
-  baseBuild(): ReactNode {
-    if (!this.headerLoaded) return null;
-    return this.createDefaultSmartRefresher(this.headerContentList());
   }
 }

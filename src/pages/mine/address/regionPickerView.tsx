@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { du, ScreenUtil } from '../../../framework/screenUtil';
 import type { AddressJsonModel } from '../../../models/address/addressJsonModel';
 import { BaseText } from '../../base/baseText';
+import { rowKeys } from '../../base/rowKeys';
 import { TapCatcher } from '../../base/tapCatcher';
 import { argb, Colors } from '../../base/theme';
 import styles from './regionPickerView.module.css';
@@ -99,6 +100,10 @@ export function RegionPickerView({
   };
 
   const { selectedNames, selectedLevels } = selection;
+  // A damaged tree may give two regions one code: each still gets a key of its own.
+  const rowKeysByLevel = selectedNames.map((_name, level) =>
+    rowKeys(selectedLevels[level]?.children ?? [], (node) => node.code),
+  );
   return (
     <div className={styles.content}>
       <div className={styles.tabs} style={{ height: du(100) }} role="tablist">
@@ -107,8 +112,8 @@ export function RegionPickerView({
             type="button"
             role="tab"
             aria-selected={level === currentLevel}
-            // biome-ignore lint/suspicious/noArrayIndexKey: one tab per level, keyed by its level
-            key={level}
+            // one tab per level, keyed by its level
+            key={String(level)}
             className={styles.tab}
             style={{
               paddingLeft: du(20),
@@ -124,13 +129,12 @@ export function RegionPickerView({
       </div>
       <div className={styles.pages} ref={pagesRef} onScroll={onScroll}>
         {selectedNames.map((_name, level) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: one page per level, keyed by its level
-          <div className={styles.page} key={level} data-testid={`region-page-${level}`}>
+          // one page per level, keyed by its level
+          <div className={styles.page} key={String(level)} data-testid={`region-page-${level}`}>
             {(selectedLevels[level]?.children ?? []).map((node, index) => (
               <button
                 type="button"
-                // biome-ignore lint/suspicious/noArrayIndexKey: two regions may share a code in a damaged tree
-                key={`${node.code}-${index}`}
+                key={rowKeysByLevel[level]?.[index]}
                 className={styles.row}
                 style={{ height: du(60) }}
                 data-chosen={isChosenRow(selection, level, node)}

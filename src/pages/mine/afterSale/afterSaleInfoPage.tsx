@@ -9,6 +9,7 @@ import { type EventCallback, eventBus } from '../../../tools/eventBus';
 import { BaseImage } from '../../base/baseImage';
 import { BasePage, BasePageState } from '../../base/basePage';
 import { BaseText } from '../../base/baseText';
+import { rowKeys } from '../../base/rowKeys';
 import { Tappable } from '../../base/tappable';
 import { AFTER_SALE_COMMIT_SUCCESS } from './afterSaleEvents';
 import { AfterSaleGoodsCell } from './afterSaleGoodsCell';
@@ -75,12 +76,12 @@ export class _AfterSaleInfoPageState extends BasePageState<AfterSaleInfoPage> {
     const info = this.infoModel;
     if (!info) return null;
     const services = info.serviceData ?? [];
+    const keys = rowKeys(services, (service) => service.serviceType);
     return (
       <div className={styles.list}>
         {this.goodsCell(info)}
         {services.map((service, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the server's order of services is their identity
-          <div key={index}>
+          <div key={keys[index]}>
             <div style={{ height: du(1) }} />
             {this.serviceCell(service, info)}
           </div>

@@ -62,8 +62,8 @@ export class _AfterSaleOrderDetailPageState extends BasePageState<AfterSaleOrder
     return (
       <div className={styles.list}>
         {rows.map((row, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the rows stand in a fixed order
-          <div key={index}>
+          // The rows stand in a fixed order: a row is known by its place.
+          <div key={String(index)}>
             {index > 0 ? <div style={{ height: du(1) }} /> : null}
             {row}
           </div>

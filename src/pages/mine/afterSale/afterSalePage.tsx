@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { du, ScreenUtil } from '../../../framework/screenUtil';
+import { du } from '../../../framework/screenUtil';
 import { AfterSaleItemModel } from '../../../models/afterSale/afetrSaleItemModel';
 import { AfterSaleOrderItemModel } from '../../../models/afterSale/afterSaleOrderItemModel';
 import { openPage } from '../../../navigation/pageRegistry';
@@ -11,9 +11,10 @@ import { BaseImage } from '../../base/baseImage';
 import { BasePage, BasePageState } from '../../base/basePage';
 import { BaseText } from '../../base/baseText';
 import { EdgeInsets } from '../../base/painting';
+import { rowKeys } from '../../base/rowKeys';
 import { Tappable } from '../../base/tappable';
 import { Colors } from '../../base/theme';
-import { RedLine, redLineLeft } from '../../component/redLine';
+import { StatusTabList } from '../statusTabList';
 import { AFTER_SALE_COMMIT_SUCCESS } from './afterSaleEvents';
 import { GOODS_PLACEHOLDER } from './afterSaleGoodsCell';
 import styles from './afterSalePage.module.css';
@@ -23,9 +24,9 @@ import { serviceTypeImage } from './serviceTypeImage';
 export type AfterSaleRow = AfterSaleItemModel | AfterSaleOrderItemModel;
 
 const TAB_TITLES = ['售后申请', '申请记录'] as const;
-/** The underline under the selected title, design units. */
-export const RED_LINE_WIDTH = 70;
-const RED_LINE_HEIGHT = 5;
+
+export { RED_LINE_WIDTH } from '../statusTabList';
+
 const RECORD_TYPES = [0, 1] as const;
 
 /** The after-sale centre ("退换货"): goods lines to apply for, and the applications made. */
@@ -91,59 +92,40 @@ export class _AfterSalePageState extends BasePageState<AfterSalePage> {
   }
 
   baseBuild(): ReactNode {
-    return (
-      <div className={styles.body}>
-        {this.tabBar()}
-        <div className={styles.list}>
-          {this.firstLoadView(this.hasTakenPage) ??
-            this.createDefaultSmartRefresher(
-              this.dataList.map((model, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows of both kinds share ids; their place is their identity
-                <div key={index}>
-                  {index > 0 ? <div className={styles.gap} style={{ height: du(20) }} /> : null}
-                  {model instanceof AfterSaleItemModel
-                    ? this.afterSaleItemCell(model, index)
-                    : this.afterSaleOrderItemCell(model, index)}
-                </div>
-              )),
-            )}
-        </div>
-      </div>
+    const keys = rowKeys(this.dataList, (model) =>
+      // Rows of the two kinds may share an id.
+      model.id === undefined
+        ? undefined
+        : `${model instanceof AfterSaleItemModel ? 'line' : 'record'}-${model.id}`,
     );
-  }
-
-  private tabBar(): ReactNode {
     return (
-      <div className={styles.tabBar} style={{ height: du(88) }} role="tablist">
-        {TAB_TITLES.map((title, index) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={index === this.menuIndex}
-            className={styles.tab}
-            onClick={() => this.safeUpdate(() => (this.menuIndex = index))}
-          >
-            <BaseText
-              text={title}
-              fontSize={du(32)}
-              maxLines={2}
-              textAlign="center"
-              color={index === this.menuIndex ? Colors.accent : Colors.black}
-            />
-          </button>
-        ))}
-        <RedLine
-          style={{
-            width: du(RED_LINE_WIDTH),
-            height: du(RED_LINE_HEIGHT),
-            bottom: 0,
-            left: redLineLeft(ScreenUtil.screenWidth / TAB_TITLES.length, this.menuIndex, du(RED_LINE_WIDTH)),
-            transition: 'left 200ms',
-            pointerEvents: 'none',
-          }}
-        />
-      </div>
+      <StatusTabList
+        titles={TAB_TITLES}
+        selected={this.menuIndex}
+        onSelect={(index) => this.safeUpdate(() => (this.menuIndex = index))}
+        title={(title, selected) => (
+          <BaseText
+            text={title}
+            fontSize={du(32)}
+            maxLines={2}
+            textAlign="center"
+            color={selected ? Colors.accent : Colors.black}
+          />
+        )}
+        lineStyle={{ pointerEvents: 'none' }}
+      >
+        {this.firstLoadView(this.hasTakenPage) ??
+          this.createDefaultSmartRefresher(
+            this.dataList.map((model, index) => (
+              <div key={keys[index]}>
+                {index > 0 ? <div className={styles.gap} style={{ height: du(20) }} /> : null}
+                {model instanceof AfterSaleItemModel
+                  ? this.afterSaleItemCell(model, index)
+                  : this.afterSaleOrderItemCell(model, index)}
+              </div>
+            )),
+          )}
+      </StatusTabList>
     );
   }
 

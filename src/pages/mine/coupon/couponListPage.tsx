@@ -1,9 +1,7 @@
-import type { ReactNode } from 'react';
 import { CouponModel } from '../../../models/coupon/couponModel';
 import { Api } from '../../../network/api';
-import type { AnswerMap } from '../../../network/networkHelper';
 import { BasePage } from '../../base/basePage';
-import { WalletListState } from '../walletListState';
+import { WalletListState, type WalletQuery } from '../walletListState';
 import { CouponCell } from './couponCell';
 
 /** The user's free-shipping coupons under three status tabs. */
@@ -23,11 +21,6 @@ export class _CouponListPageState extends WalletListState<CouponListPage, Coupon
     return this.items;
   }
 
-  fetch(params: { status: number; page: number }): Promise<AnswerMap> {
-    return Api.getCouponListByStatus(params);
-  }
-
-  card(item: CouponModel): ReactNode {
-    return <CouponCell model={item} />;
-  }
+  readonly fetch = (params: WalletQuery) => Api.getCouponListByStatus(params);
+  readonly card = (item: CouponModel) => <CouponCell model={item} />;
 }

@@ -8,10 +8,8 @@ import { SubOrderDetailModel } from '../../../models/order/subOrderDetailModel';
 import { openPage } from '../../../navigation/pageRegistry';
 import { answerList, answerRecord } from '../../../network/answerReader';
 import { Api } from '../../../network/api';
-import { NetworkHelper } from '../../../network/networkHelper';
 import { type Subscription, wechatSdk } from '../../../platform/wechatSdk';
 import { NumTools } from '../../../tools/numTools';
-import { VkToast } from '../../../tools/vkToast';
 import { BaseImage } from '../../base/baseImage';
 import type { LineCellOptions } from '../../base/baseMixin';
 import { BasePage, BasePageState } from '../../base/basePage';
@@ -27,6 +25,7 @@ import {
 import { argb, Colors } from '../../base/theme';
 import { AddressCell } from '../../component/address/addressCell';
 import { DottedLine } from '../../component/address/dottedLine';
+import { buyMainOrderAgain, cancelMainOrder, onMainOrderButton } from './mainOrderActions';
 import styles from './orderDetailPage.module.css';
 import { OrderGoodsRow, orderGiftRows, orderLineButtons } from './orderGoodsRow';
 
@@ -416,47 +415,14 @@ export class _OrderDetailPageState extends BasePageState<OrderDetailPage> {
   }
 
   private onOrderButton(type: OrderButtonType, order: MainOrderDetailModel): void {
-    const orderMainNo = this.view.orderMainNo;
-    switch (type) {
-      case 'cancelOrder':
-        this.showConfirmDialog({
-          title: '提示',
-          content: '确定要取消订单吗？',
-          onConfirm: () => void this.cancelOrder(orderMainNo),
-        });
-        return;
-      case 'edit':
-        void openPage(this.context, 'EditOrderPage', { orderMainNo });
-        return;
-      case 'pay':
-        // An Alipay payment closes the payment page with true; a WeChat one also answers on the
-        // response stream. Either way the order is read again from the server.
-        void openPage<boolean>(this.context, 'OrderPayPage', {
-          orderMainNo,
-          amount: order.actualAmount,
-        }).then((paid) => {
-          if (paid === true && this.mounted) void this.loadAgain(true);
-        });
-        return;
-      case 'buyAgain':
-        void this.postBuyAgain(orderMainNo);
-        return;
-    }
+    onMainOrderButton(this, type, this.view.orderMainNo, order.actualAmount);
   }
 
-  async cancelOrder(orderMainNo: string | undefined): Promise<void> {
-    await this.actionGuard.run('cancelOrder', async () => {
-      const answer = await Api.cancelOrder({ ONo: orderMainNo });
-      if (!NetworkHelper.succeed(answer) || !this.mounted) return;
-      VkToast.show('订单取消成功');
-      await this.loadAgain(true);
-    });
+  cancelOrder(orderMainNo: string | undefined): Promise<void> {
+    return cancelMainOrder(this, orderMainNo);
   }
 
-  async postBuyAgain(orderMainNo: string | undefined): Promise<void> {
-    await this.actionGuard.run('buyAgain', async () => {
-      const answer = await Api.postAgainBuy({ ONo: orderMainNo });
-      if (NetworkHelper.succeed(answer) && this.mounted) VkToast.show('商品已加入购物车');
-    });
+  postBuyAgain(orderMainNo: string | undefined): Promise<void> {
+    return buyMainOrderAgain(this, orderMainNo);
   }
 }

@@ -6,6 +6,7 @@ import { BaseImage } from '../../base/baseImage';
 import { BasePriceText } from '../../base/basePriceText';
 import { BaseText } from '../../base/baseText';
 import { EdgeInsets } from '../../base/painting';
+import { rowKeys } from '../../base/rowKeys';
 import { Tappable } from '../../base/tappable';
 import { Colors } from '../../base/theme';
 import styles from './orderGoodsRow.module.css';
@@ -71,10 +72,12 @@ export function OrderGoodsRow(props: OrderGoodsRowProps) {
 /** One row per gift of an order line, under the goods' text (none for no gifts). */
 export function orderGiftRows(gifts: readonly FreeGiftModel[] | undefined, testId: string): ReactNode[] {
   const side = du(20);
-  return (gifts ?? []).map((gift, index) => (
+  const list = gifts ?? [];
+  // An order's gifts may come without their own id: their product tells them apart.
+  const keys = rowKeys(list, (gift) => gift.id ?? gift.freeProductId);
+  return list.map((gift, index) => (
     <div
-      // biome-ignore lint/suspicious/noArrayIndexKey: gifts have no id of their own here
-      key={index}
+      key={keys[index]}
       className={styles.row}
       style={{ height: du(50), padding: `0 ${side}px` }}
       data-testid={testId}

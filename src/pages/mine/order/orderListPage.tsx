@@ -1,13 +1,13 @@
-import type { ReactNode } from 'react';
-import { du, ScreenUtil } from '../../../framework/screenUtil';
+import { Fragment, type ReactNode } from 'react';
+import { du } from '../../../framework/screenUtil';
 import { OrderItemModel } from '../../../models/order/orderItemModel';
 import { openPage } from '../../../navigation/pageRegistry';
 import { Api } from '../../../network/api';
-import { NetworkHelper } from '../../../network/networkHelper';
-import { VkToast } from '../../../tools/vkToast';
+import type { AnswerMap } from '../../../network/networkHelper';
 import { BaseImage } from '../../base/baseImage';
-import { BasePage, BasePageState } from '../../base/basePage';
+import { BasePage } from '../../base/basePage';
 import { BaseText } from '../../base/baseText';
+import { rowKeys } from '../../base/rowKeys';
 import {
   type ButtonRecord,
   OrderActionButton,
@@ -18,7 +18,8 @@ import {
 } from '../../base/subOrderButtons';
 import { TapCatcher } from '../../base/tapCatcher';
 import { Tappable } from '../../base/tappable';
-import { redLine, redLineLeft } from '../../component/redLine';
+import { StatusTabListState } from '../statusTabList';
+import { buyMainOrderAgain, cancelMainOrder, onMainOrderButton } from './mainOrderActions';
 import styles from './orderListPage.module.css';
 
 /** The status tabs and the order type each asks the server for. */
@@ -31,8 +32,6 @@ export const ORDER_TABS: readonly { title: string; type: number }[] = [
   { title: '已完成', type: 4 },
 ];
 
-const RED_LINE_WIDTH = 70;
-
 /** The signed-in user's orders under six status tabs, page by page. */
 export class OrderListPage extends BasePage {
   /** The tab selected when the page opens (0 to 5). */
@@ -43,19 +42,13 @@ export class OrderListPage extends BasePage {
   }
 }
 
-export class _OrderListPageState extends BasePageState<OrderListPage> {
-  private _menuIndex = 0;
-  orderList: OrderItemModel[] = [];
+export class _OrderListPageState extends StatusTabListState<OrderListPage, OrderItemModel> {
+  readonly tabTitles = ORDER_TABS.map((tab) => tab.title);
+  readonly recordClass = OrderItemModel;
   readonly buttonMap = orderButtonMap();
 
-  get menuIndex(): number {
-    return this._menuIndex;
-  }
-
-  /** Selects a tab and loads it from its first page, also when it is the selected one. */
-  set menuIndex(index: number) {
-    this._menuIndex = index;
-    void this.loadListAgain();
+  get orderList(): OrderItemModel[] {
+    return this.items;
   }
 
   /** The order type of the selected tab. */
@@ -70,56 +63,24 @@ export class _OrderListPageState extends BasePageState<OrderListPage> {
     void this.loadData(true);
   }
 
-  override async loadData(refresh = false): Promise<void> {
-    const tab = this._menuIndex;
-    const answer = await Api.getOrderList({ type: this.type, page: this.pageToLoad(refresh) });
-    // A tab tapped meanwhile has its own load queued: this answer belongs to the old tab.
-    if (tab !== this._menuIndex) return;
-    this.safeUpdate(() => {
-      const list = this.takePage(answer, OrderItemModel, this.orderList, refresh);
-      if (list) this.orderList = list;
-    });
+  fetchPage(page: number): Promise<AnswerMap> {
+    return Api.getOrderList({ type: this.type, page });
   }
 
-  baseBuild(): ReactNode {
-    const tabWidth = ScreenUtil.screenWidth / ORDER_TABS.length;
-    return (
-      <div className={styles.body}>
-        <div className={styles.tabBar} style={{ height: du(88) }} role="tablist">
-          {ORDER_TABS.map((tab, index) => (
-            <button
-              key={tab.title}
-              type="button"
-              role="tab"
-              aria-selected={index === this._menuIndex}
-              className={styles.tab}
-              onClick={() => this.safeUpdate(() => (this.menuIndex = index))}
-            >
-              <BaseText text={tab.title} />
-            </button>
-          ))}
-          {redLine({
-            width: du(RED_LINE_WIDTH),
-            height: du(5),
-            bottom: 0,
-            left: redLineLeft(tabWidth, this._menuIndex, du(RED_LINE_WIDTH)),
-            transition: 'left 200ms',
-          })}
-        </div>
-        <div className={styles.list}>
-          {this.firstLoadView(this.hasTakenPage) ??
-            this.createDefaultSmartRefresher(
-              this.orderList.map((order, index) => this.orderItemCell(order, index)),
-            )}
-        </div>
-      </div>
-    );
+  tabTitle(title: string): ReactNode {
+    return <BaseText text={title} />;
   }
 
-  orderItemCell(order: OrderItemModel, index: number): ReactNode {
+  listContent(): ReactNode {
+    const keys = rowKeys(this.orderList, (order) => order.orderMainNo);
+    return this.orderList.map((order, index) => (
+      <Fragment key={keys[index]}>{this.orderItemCell(order, index)}</Fragment>
+    ));
+  }
+
+  orderItemCell(order: OrderItemModel, _index: number): ReactNode {
     return (
       <Tappable
-        key={`${order.orderMainNo ?? ''}-${index}`}
         className={styles.card}
         data-testid="order-card"
         style={{
@@ -140,6 +101,7 @@ export class _OrderListPageState extends BasePageState<OrderListPage> {
 
   imageListCell(order: OrderItemModel): ReactNode {
     const pictures = (order.thumb ?? '').split(';');
+    const keys = rowKeys(pictures, (url) => url);
     return (
       <div className={styles.pictureRow}>
         <div
@@ -149,8 +111,7 @@ export class _OrderListPageState extends BasePageState<OrderListPage> {
         >
           {pictures.map((url, index) => (
             <BaseImage
-              // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may come twice
-              key={index}
+              key={keys[index]}
               className={styles.picture}
               url={url}
               width={du(140)}
@@ -193,45 +154,14 @@ export class _OrderListPageState extends BasePageState<OrderListPage> {
   }
 
   private onOrderButton(_record: ButtonRecord, type: OrderButtonType, order: OrderItemModel): void {
-    const orderMainNo = order.orderMainNo;
-    switch (type) {
-      case 'cancelOrder':
-        this.showConfirmDialog({
-          title: '提示',
-          content: '确定要取消订单吗？',
-          onConfirm: () => void this.cancelOrder(orderMainNo),
-        });
-        return;
-      case 'edit':
-        void openPage(this.context, 'EditOrderPage', { orderMainNo });
-        return;
-      case 'pay':
-        // The payment page closes with true after a payment has returned: the list shows it paid.
-        void openPage<boolean>(this.context, 'OrderPayPage', { orderMainNo, amount: order.price }).then(
-          (paid) => {
-            if (paid === true && this.mounted) void this.loadAgain(true);
-          },
-        );
-        return;
-      case 'buyAgain':
-        void this.postBuyAgain(orderMainNo);
-        return;
-    }
+    onMainOrderButton(this, type, order.orderMainNo, order.price);
   }
 
-  async cancelOrder(orderMainNo: string | undefined): Promise<void> {
-    await this.actionGuard.run(`cancelOrder:${orderMainNo}`, async () => {
-      const answer = await Api.cancelOrder({ ONo: orderMainNo });
-      if (!NetworkHelper.succeed(answer) || !this.mounted) return;
-      VkToast.show('订单取消成功');
-      await this.loadAgain(true);
-    });
+  cancelOrder(orderMainNo: string | undefined): Promise<void> {
+    return cancelMainOrder(this, orderMainNo);
   }
 
-  async postBuyAgain(orderMainNo: string | undefined): Promise<void> {
-    await this.actionGuard.run(`buyAgain:${orderMainNo}`, async () => {
-      const answer = await Api.postAgainBuy({ ONo: orderMainNo });
-      if (NetworkHelper.succeed(answer) && this.mounted) VkToast.show('商品已加入购物车');
-    });
+  postBuyAgain(orderMainNo: string | undefined): Promise<void> {
+    return buyMainOrderAgain(this, orderMainNo);
   }
 }

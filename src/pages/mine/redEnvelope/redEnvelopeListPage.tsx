@@ -1,9 +1,7 @@
-import type { ReactNode } from 'react';
 import { RedEnvelopeModel } from '../../../models/redEnvelope/redEnvelopeModel';
 import { Api } from '../../../network/api';
-import type { AnswerMap } from '../../../network/networkHelper';
 import { BasePage } from '../../base/basePage';
-import { WalletListState } from '../walletListState';
+import { WalletListState, type WalletQuery } from '../walletListState';
 import { RedEnvelopeCell } from './redEnvelopeCell';
 
 /** The user's red envelopes under three status tabs. */
@@ -23,11 +21,6 @@ export class _RedEnvelopeListPageState extends WalletListState<RedEnvelopeListPa
     return this.items;
   }
 
-  fetch(params: { status: number; page: number }): Promise<AnswerMap> {
-    return Api.getRedBagListByStatus(params);
-  }
-
-  card(item: RedEnvelopeModel): ReactNode {
-    return <RedEnvelopeCell model={item} />;
-  }
+  readonly fetch = (params: WalletQuery) => Api.getRedBagListByStatus(params);
+  readonly card = (item: RedEnvelopeModel) => <RedEnvelopeCell model={item} />;
 }

@@ -5,6 +5,7 @@ import { openPage } from '../../../navigation/pageRegistry';
 import { answerList } from '../../../network/answerReader';
 import { Api } from '../../../network/api';
 import { BasePage, BasePageState } from '../../base/basePage';
+import { rowKeys } from '../../base/rowKeys';
 import styles from './settingPage.module.css';
 
 /** The platform rules that the server names, each opening its web page. */
@@ -33,11 +34,11 @@ export class _SettingRulesPageState extends BasePageState<SettingRulesPage> {
   }
 
   baseBuild(): ReactNode {
+    const keys = rowKeys(this.rules, (rule) => rule.remark ?? rule.alias);
     return (
       <div className={styles.rows} data-testid="rules-list">
         {this.rules.map((rule, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: two rules may share a title
-          <div key={index}>
+          <div key={keys[index]}>
             {this.lineCell(rule.alias ?? '', {
               minHeight: this.rowHeight,
               onTap: () =>
