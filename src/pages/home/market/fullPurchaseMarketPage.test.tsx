@@ -62,7 +62,8 @@ describe('the full-purchase market', () => {
   it('asks for no goods without a threshold, and ends the empty grid', async () => {
     answerHeader({ Title: '超值换购' });
     render(<Navigator home={new FullPurchaseMarketPage()} />);
-    expect(await screen.findByText('~没有更多了')).toBeInTheDocument();
+    // The footer is drawn again once the list kit has loaded: wait for the one that stays.
+    await waitFor(() => expect(screen.getByText('~没有更多了')).toBeInTheDocument());
     expect(barTitle()).toBe('超值换购');
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(goodsAsked).toEqual([]);

@@ -89,7 +89,8 @@ describe('the invite-to-buy market', () => {
     await signIn();
     server.use(http.get(apiUrl('getMarketProductInfo'), () => HttpResponse.json({ Result: 1, Data: [] })));
     openMarket();
-    expect(await screen.findByText('~没有更多了')).toBeInTheDocument();
+    // The footer is drawn again once the list kit has loaded: wait for the one that stays.
+    await waitFor(() => expect(screen.getByText('~没有更多了')).toBeInTheDocument());
     expect(screen.getByTestId('invite-list').children).toHaveLength(5);
   });
 

@@ -99,7 +99,8 @@ describe('the flash-sale market', () => {
     const fill = within(rows[2]).getByTestId('snatch-sold-bar').firstElementChild as HTMLElement;
     expect(fill.style.width).toBe('100%');
     // Three goods end the list.
-    expect(await screen.findByText('~没有更多了')).toBeInTheDocument();
+    // The footer is drawn again once the list kit has loaded: wait for the one that stays.
+    await waitFor(() => expect(screen.getByText('~没有更多了')).toBeInTheDocument());
   });
 
   it('opens the goods page with the row hero tag', async () => {

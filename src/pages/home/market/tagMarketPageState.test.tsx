@@ -147,7 +147,8 @@ describe('the full-reduction market', () => {
   ])('with %s shows empty bars, asks for no goods and ends the empty grid', async (_, header) => {
     answerHeader({ ...header, AdvertList: undefined });
     render(<Navigator home={new FullReduceMarketPage()} />);
-    expect(await screen.findByText('~没有更多了')).toBeInTheDocument();
+    // The footer is drawn again once the list kit has loaded: wait for the one that stays.
+    await waitFor(() => expect(screen.getByText('~没有更多了')).toBeInTheDocument());
     expect(screen.getByTestId('market-banner')).toHaveAttribute('data-autoplay', 'false');
     expect(screen.queryAllByTestId('goods-vertical-cell')).toHaveLength(0);
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -157,7 +158,8 @@ describe('the full-reduction market', () => {
   it('ends the list at a page of 8 goods', async () => {
     answerHeader(REDUCE_HEADER, 8);
     render(<Navigator home={new FullReduceMarketPage()} />);
-    expect(await screen.findByText('~没有更多了')).toBeInTheDocument();
+    // The footer is drawn again once the list kit has loaded: wait for the one that stays.
+    await waitFor(() => expect(screen.getByText('~没有更多了')).toBeInTheDocument());
     expect(screen.getAllByTestId('goods-vertical-cell')).toHaveLength(8);
   });
 });
