@@ -2,13 +2,11 @@ import type { ReactNode } from 'react';
 import { du } from '../../framework/screenUtil';
 import { ApiFormats } from '../../network/apiFormats';
 import { type Subscription, type WechatResponse, wechatSdk } from '../../platform/wechatSdk';
-import { BaseButton, ButtonType } from '../base/baseButton';
 import { BasePage, BasePageState } from '../base/basePage';
-import { BasePriceText } from '../base/basePriceText';
 import { closeRoute } from '../base/closeRoute';
 import { newPayTag } from '../base/payOrderStarter';
-import { Colors } from '../base/theme';
 import styles from './orderPayPage.module.css';
+import { PayBar } from './payBar';
 import { PayMethodLine } from './payMethodLine';
 
 /** Pays an order that was created earlier and is still unpaid. */
@@ -101,28 +99,12 @@ class _OrderPayPageState extends BasePageState<OrderPayPage> {
           {this.payLineCellByPayType(1)}
           <div style={{ height: du(10) }} />
         </div>
-        <div
-          className={styles.bar}
-          // the sides only: the bottom padding is the safe area's
-          style={{
-            height: this.barHeight,
-            paddingLeft: this.rowSidePadding,
-            paddingRight: this.rowSidePadding,
-          }}
-        >
-          <BasePriceText price={ApiFormats.shortest(this.view.amount)} prefix="" />
-          <BaseButton
-            buttonType={ButtonType.Flat}
-            title="支付"
-            titleColor={Colors.white}
-            fontSize={du(30)}
-            width={du(200)}
-            height={du(76)}
-            radius={du(38)}
-            backgroundColor={Colors.accent}
-            onPressed={() => void this.pay()}
-          />
-        </div>
+        <PayBar
+          price={ApiFormats.shortest(this.view.amount)}
+          height={this.barHeight}
+          sidePadding={this.rowSidePadding}
+          onPay={() => void this.pay()}
+        />
       </div>
     );
   }

@@ -5,13 +5,12 @@ import type { ReactNode } from 'react';
 import { du } from '../../framework/screenUtil';
 import { openPage } from '../../navigation/pageRegistry';
 import { NumTools } from '../../tools/numTools';
-import { BaseButton, ButtonType } from '../base/baseButton';
 import { BaseImage } from '../base/baseImage';
-import { BasePriceText } from '../base/basePriceText';
 import { BaseText } from '../base/baseText';
 import { BaseTextField } from '../base/baseTextField';
 import { argb, Colors } from '../base/theme';
 import { DottedLine } from '../component/address/dottedLine';
+import { PayBar } from './payBar';
 import { PayMethodLine } from './payMethodLine';
 import { addressCell } from './settlementLoading';
 import type { _SettlementPageState } from './settlementPage';
@@ -145,28 +144,12 @@ export function payLineCellByPayType(state: _SettlementPageState, type: number):
 
 function payBar(state: _SettlementPageState): ReactNode {
   return (
-    <div
-      className={styles.payBar}
-      // the sides only: the bottom padding is the safe area's
-      style={{
-        height: state.bottomBarHeight,
-        paddingLeft: state.rowSidePadding,
-        paddingRight: state.rowSidePadding,
-      }}
-    >
-      <BasePriceText price={fenText(finalAmountFen(state))} prefix="" />
-      <BaseButton
-        buttonType={ButtonType.Flat}
-        title="支付"
-        titleColor={Colors.white}
-        fontSize={du(30)}
-        width={du(200)}
-        height={du(76)}
-        radius={du(38)}
-        backgroundColor={Colors.accent}
-        onPressed={() => void state.createOrder()}
-      />
-    </div>
+    <PayBar
+      price={fenText(finalAmountFen(state))}
+      height={state.bottomBarHeight}
+      sidePadding={state.rowSidePadding}
+      onPay={() => void state.createOrder()}
+    />
   );
 }
 
