@@ -204,7 +204,10 @@ describe('the demo cart', () => {
     await Api.addToCart({ StyleId: flashSale().styles[0].id, Count: 1 });
     const line = lines((await cart()).sections).find((l) => l.GoodsId === 9);
     expect(line?.Price).toBe(199);
-    expect(Number(line?.ActivityEndTime)).toBe(snatch.SceneSeconds);
+    // Both count down to one end; the cart is read up to a second later on the running clock.
+    const cartSecondsLeft = Number(line?.ActivityEndTime);
+    expect(cartSecondsLeft).toBeLessThanOrEqual(snatch.SceneSeconds);
+    expect(cartSecondsLeft).toBeGreaterThanOrEqual(snatch.SceneSeconds - 1);
     demoControls.advanceClock((snatch.SceneSeconds + 1) * 1000);
     expect(lines((await cart()).sections).find((l) => l.GoodsId === 9)?.IsInValidActivity).toBe(true);
   });
