@@ -347,6 +347,25 @@ describe('paging through failed refreshes', () => {
     expect(state.items).toHaveLength(20);
     expect(new Set(state.items).size).toBe(20);
   });
+  it('lets the pull-up ask the first page of a changed question whose first answer failed after the old list had ended', async () => {
+    const { server, asked } = fakeServer([3], [2]);
+    const state = mount(server);
+    await settle();
+    await act(async () => {
+      await state.loadListAgain();
+    });
+    await pull(state, 'up');
+    expect(asked).toEqual([1, 1, 1]);
+  });
+
+  it("ends a changed question's list at its short first page", async () => {
+    const state = mount(fakeServer([3]).server);
+    await settle();
+    await act(async () => {
+      await state.loadListAgain();
+    });
+    expect(footer()).toHaveTextContent('~没有更多了');
+  });
 });
 
 describe('takePage', () => {
