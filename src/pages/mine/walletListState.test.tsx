@@ -143,7 +143,11 @@ describe.each(lists)('$page', ({ page, pageClass, title, path, statuses, card })
     fireEvent.click(tab('已使用'));
     await waitFor(() => expect(bed.toasts).toContain('系统繁忙'));
     await act(() => state().onLoading());
-    expect(queries().at(-1)).toBe(`status=${statuses[1]}&page=1`);
+    expect(queries()).toEqual([
+      'status=0&page=1',
+      `status=${statuses[1]}&page=1`,
+      `status=${statuses[1]}&page=1`,
+    ]);
   });
 
   it('keeps its cards after a failed load', async () => {
