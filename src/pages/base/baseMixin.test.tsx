@@ -218,6 +218,27 @@ describe('BaseMixin paging', () => {
     expect(state.items).toHaveLength(10);
   });
 
+  it('runs a refresh asked for during a load even when a next page starts the moment that load ends', async () => {
+    let release!: () => void;
+    const asked: number[] = [];
+    const server: Server = async (page) => {
+      asked.push(page);
+      if (page === 2) await new Promise<void>((resolve) => (release = resolve));
+      return { ok: true, items: Array.from({ length: 10 }, (_, i) => page * 100 + i) };
+    };
+    const state = mount(server);
+    await settle();
+    const running = state.loadData();
+    // The frame's next ask, at the very end of the running load, before the waiting refresh starts.
+    void running.then(() => state.loadData());
+    const refreshed = state.loadData(true);
+    await settle();
+    release();
+    await settle();
+    await refreshed;
+    expect(asked).toEqual([1, 2, 3, 1]);
+  });
+
   it('runs a load asked again during a load once more after it, with the state of that moment', async () => {
     const releases: Array<() => void> = [];
     const asked: Array<{ page: number; marker: string }> = [];
@@ -325,6 +346,25 @@ describe('paging through failed refreshes', () => {
     expect(asked).toEqual([1, 1, 1, 2]);
     expect(state.items).toHaveLength(20);
     expect(new Set(state.items).size).toBe(20);
+  });
+  it('lets the pull-up ask the first page of a changed question whose first answer failed after the old list had ended', async () => {
+    const { server, asked } = fakeServer([3], [2]);
+    const state = mount(server);
+    await settle();
+    await act(async () => {
+      await state.loadListAgain();
+    });
+    await pull(state, 'up');
+    expect(asked).toEqual([1, 1, 1]);
+  });
+
+  it("ends a changed question's list at its short first page", async () => {
+    const state = mount(fakeServer([3]).server);
+    await settle();
+    await act(async () => {
+      await state.loadListAgain();
+    });
+    expect(footer()).toHaveTextContent('~没有更多了');
   });
 });
 

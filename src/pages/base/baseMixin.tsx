@@ -226,6 +226,9 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
    */
   loadListAgain(): Promise<void> {
     this._listOutdated = true;
+    // The end of the old list is not the end of the new one: should its first answer fail, the
+    // pull-up still asks for its first page.
+    if (this.noMoreNdata) this.noMoreNdata = false;
     return this.loadAgain(true);
   }
 

@@ -11,11 +11,17 @@ describe('rowKeys', () => {
     expect(after[2]).toBe(before[1]);
   });
 
+  it('keeps the key of a text id when the number of the same digits is removed', () => {
+    const before = keysOf([7, '7']);
+    expect(keysOf(['7'])[0]).toBe(before[1]);
+  });
+
   it.each([
     ['a record taken twice', [7, 8, 7, 7]],
     ['records without an id', [undefined, null, '', 1]],
     ['a number and a text of the same digits', [1, '1']],
     ['an id spelled like a repeat or a place', ['number:1~2', 1, 1, '#1', undefined]],
+    ['a text spelled like the repeat of another text', ['包邮', '包邮', '包邮~2']],
   ])('gives every row its own key: %s', (_name, ids) => {
     const keys = keysOf(ids);
     expect(new Set(keys).size).toBe(keys.length);

@@ -12,7 +12,9 @@ export function rowKeys<T>(items: readonly T[], idOf: (item: T) => RowId): strin
   return items.map((item, index) => {
     const id = idOf(item);
     if (id === null || id === undefined || id === '') return `#${index}`;
-    const key = `${typeof id}:${id}`;
+    // A text id is quoted and a number is not, so no id (7 or "7", "a" or "a~2") is spelled like
+    // another one or like the key of a repeated record, which ends in "~" and a count.
+    const key = JSON.stringify(id);
     const count = (seen.get(key) ?? 0) + 1;
     seen.set(key, count);
     return count === 1 ? key : `${key}~${count}`;

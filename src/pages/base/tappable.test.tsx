@@ -39,6 +39,14 @@ describe('Tappable', () => {
     expect(onTap).toHaveBeenCalledTimes(3);
   });
 
+  it('taps once for Enter held down', async () => {
+    const onTap = vi.fn();
+    render(<Tappable onTap={onTap}>提交订单</Tappable>);
+    screen.getByRole('button', { name: '提交订单' }).focus();
+    await userEvent.setup().keyboard('{Enter>3}');
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps Space from scrolling the page while held', () => {
     render(<Tappable onTap={() => {}}>全选</Tappable>);
     const held = fireEvent.keyDown(screen.getByRole('button', { name: '全选' }), { key: ' ' });

@@ -477,6 +477,34 @@ describe('cart answers that race', () => {
     expect(routeNames()?.filter((name) => name === 'SettlementPage')).toHaveLength(fields ? 1 : 0);
   });
 
+  it('a settle tap waits also for a change that starts while it waits, and opens the totals of that change', async () => {
+    await signedInAccount();
+    const chosen = (checked: number[], total: number) =>
+      cartAnswer(
+        [cartSection([cartGroup([1, 2].map((id) => cartLine(id, { IsCheck: checked.includes(id) })))])],
+        {
+          SelectCount: checked.length,
+          TotalAmount: total,
+          FinalAmount: total,
+        },
+      );
+    bed.answer(PATHS.cart, chosen([], 0));
+    await openCart();
+    await cartShown();
+    const first = held(() => chosen([1], 10));
+    const second = held(() => chosen([1, 2], 30));
+    bed.answer(PATHS.selectItem, first.answer, second.answer);
+    await act(async () => fireEvent.click(within(lineOf(1)).getByRole('button', { name: '未选' })));
+    await act(async () => fireEvent.click(settleButton()));
+    await act(async () => fireEvent.click(within(lineOf(2)).getByRole('button', { name: '未选' })));
+    await waitFor(() => expect(bed.to(PATHS.selectItem)).toHaveLength(2));
+    await act(async () => first.release());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await act(async () => second.release());
+    await waitFor(() => expect(routeNames()?.at(-1)).toBe('SettlementPage'));
+    expect(topPage()).toMatchObject({ totalAmount: 30, amount: 30 });
+  });
+
   it.each<[string, ('增加' | '减少')[], number]>([
     ['sends the latest quantity once the pending change of the line has ended', ['增加', '增加'], 4],
     ['sends the quantity of the cart again when the counter went back to it during a change', ['减少'], 1],

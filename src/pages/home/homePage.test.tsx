@@ -133,6 +133,19 @@ describe('the home page', () => {
     expect(within(tabs[0]).getByTestId('home-tab-line')).toBeInTheDocument();
   });
 
+  it('sizes its banner and its square anew when the frame is resized', async () => {
+    renderHome();
+    await screen.findByTestId('home-square-A');
+    const heights = () =>
+      [screen.getAllByTestId('home-section-BannerList')[0], screen.getByTestId('home-square-A')].map((box) =>
+        Number.parseFloat(box.style.height),
+      );
+    const [banner, square] = heights();
+    act(() => ScreenUtil.setFrameSize({ width: 300, height: 600 }));
+    expect(heights()[0]).toBeCloseTo((banner * 300) / 375);
+    expect(heights()[1]).toBeCloseTo((square * 300) / 375);
+  });
+
   it('draws every section type and leaves out the unknown and the incomplete ones', async () => {
     answerHome(everySection);
     answerSnatch({ SceneNum: 10, SceneSeconds: 0, DataList: [{ GoodsId: 3, StyleId: 301, Price: '5' }] });

@@ -130,6 +130,26 @@ describe.each(lists)('$page', ({ page, pageClass, title, path, statuses, card })
     expect(cards()).toHaveLength(1);
   });
 
+  it("asks the new tab's first page on the pull-up after that page failed", async () => {
+    const state = captureState<_CouponListPageState | _RedEnvelopeListPageState>(pageClass);
+    bed.answer(
+      path,
+      { Result: 1, Data: Array.from({ length: 9 }, (_, i) => card(i + 1)) },
+      { Result: 0, Message: '系统繁忙' },
+      { Result: 1, Data: [card(99)] },
+    );
+    await open();
+    await waitFor(() => expect(cards()).toHaveLength(9));
+    fireEvent.click(tab('已使用'));
+    await waitFor(() => expect(bed.toasts).toContain('系统繁忙'));
+    await act(() => state().onLoading());
+    expect(queries()).toEqual([
+      'status=0&page=1',
+      `status=${statuses[1]}&page=1`,
+      `status=${statuses[1]}&page=1`,
+    ]);
+  });
+
   it('keeps its cards after a failed load', async () => {
     await open();
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));

@@ -108,6 +108,28 @@ describe('OrderPayPage', () => {
     expect(routeNames()?.at(-1)).toBe('OrderPayPage');
   });
 
+  it('is not closed by the paid response of an earlier payment of the same order from another page', async () => {
+    api.answer(PAY, { Result: 1, Data: { prepayid: 'wx1', timestamp: '1' } });
+    const payWithWechat = async (requests: number) => {
+      fireEvent.click(screen.getAllByTestId('pay-line-1').at(-1) as HTMLElement);
+      fireEvent.click(screen.getAllByRole('button', { name: '支付' }).at(-1) as HTMLElement);
+      await waitFor(() => expect(wechatRequests).toHaveLength(requests));
+    };
+    await openPay(10.5);
+    await payWithWechat(1);
+    let second: unknown = 'open';
+    act(() => {
+      void openPage(null, 'OrderPayPage', { orderMainNo: 'M7', amount: 10.5 }).then(
+        (value) => (second = value),
+      );
+    });
+    await waitFor(() => expect(screen.getAllByText('支付方式')).toHaveLength(2));
+    await payWithWechat(2);
+    act(() => wechatResponses.add({ kind: 'pay', errCode: 0, extData: wechatRequests[0].extData }));
+    await expect(closed).resolves.toBe(true);
+    expect(second).toBe('open');
+  });
+
   it.each([
     ['a paid one closes the page with true', 0, true],
     ['a cancelled one leaves it open', -2, false],

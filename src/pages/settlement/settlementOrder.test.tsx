@@ -274,6 +274,19 @@ describe('creating and paying', () => {
     expect(sentTo(bed, PAY)).toEqual([]);
   });
 
+  it('starts no payment and shows the order for an answer without "needPay"', async () => {
+    server.use(
+      http.post(`${config.apiBaseUrl}${DIRECT_CREATE}`, () =>
+        HttpResponse.json({ Result: 1, Data: { orderMainNo: 'M2026' } }),
+      ),
+    );
+    await openSettlement(buyNow(5));
+    await loaded();
+    pay();
+    await waitFor(() => expect(routeNames()).toEqual(['/', 'OrderDetailPage']));
+    expect(sentTo(bed, PAY)).toEqual([]);
+  });
+
   it('pays nothing for taps while the order detail of an order that needs no payment is loading', async () => {
     server.use(
       http.post(`${config.apiBaseUrl}${DIRECT_CREATE}`, () =>

@@ -135,6 +135,17 @@ describe('the check-in overlay', () => {
     expect(screen.getByTestId('sign-card')).toBeInTheDocument();
   });
 
+  it('closes only the success card, not the check-in, for a tap on the dim space beside it', async () => {
+    await signIn();
+    await showSignView();
+    await waitFor(() => expect(days()[2].dataset.available).toBe('true'));
+    await userEvent.click(days()[2]);
+    await screen.findByTestId('sign-success-card');
+    await userEvent.click(screen.getByTestId('sign-success-layer'));
+    await waitFor(() => expect(screen.queryByTestId('sign-success-card')).toBeNull());
+    expect(screen.getByTestId('sign-view')).toHaveAttribute('data-dimmed', 'true');
+  });
+
   it('shows "+0" and "恭喜您" for a result without amount and description', async () => {
     await signIn();
     server.use(http.post(apiUrl('addCheckInRecode'), () => HttpResponse.json({ Result: 1, Data: {} })));

@@ -204,6 +204,16 @@ describe('AfterSaleCommitPage', () => {
     expect(bed.to(paths.apply)).toHaveLength(0);
   });
 
+  it('shows 1 and sends 1 with exactly one piece left to apply for', async () => {
+    await openCommit(await shoesInfo((json) => (json.CanUsedNum = 1)));
+    const field = screen.getByTestId('number-counter').querySelector('input, textarea') as HTMLInputElement;
+    expect(field.value).toBe('1');
+    describeProblem('坏了');
+    submit();
+    await waitFor(() => expect(bed.to(paths.apply)).toHaveLength(1));
+    expect((await applications())[0].Num).toBe(1);
+  });
+
   it('shows the counter at 0 when nothing is left', async () => {
     await openCommit(await shoesInfo((json) => (json.CanUsedNum = 0)));
     const field = screen.getByTestId('number-counter').querySelector('input, textarea') as HTMLInputElement;

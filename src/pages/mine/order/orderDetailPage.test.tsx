@@ -367,6 +367,18 @@ describe('OrderDetailPage on the demo shop', () => {
     expect(bed.to(RECEIPT)).toHaveLength(1);
   });
 
+  it('shows the server\'s message, never "订单取消成功", when the cancel is refused', async () => {
+    const account = await signedInAccount();
+    const unpaid = account.orders.find((o) => o.paidAt === undefined && !o.cancelled)!;
+    bed.answer('/order/Order/CancelOrder', { Result: 0, Message: '订单已发货，无法取消' });
+    await openDetail(unpaid.no);
+    fireEvent.click(screen.getByText('取消订单'));
+    await answerDialog('确定要取消订单吗？', '确定');
+    await waitFor(() => expect(bed.toasts).toContain('订单已发货，无法取消'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(bed.toasts).toEqual(['订单已发货，无法取消']);
+  });
+
   it('cancels an unpaid order after "确定" with "订单取消成功" and shows it cancelled', async () => {
     const account = await signedInAccount();
     const unpaid = account.orders.find((o) => o.paidAt === undefined && !o.cancelled)!;

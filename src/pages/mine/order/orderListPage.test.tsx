@@ -101,6 +101,25 @@ describe('OrderListPage', () => {
     expect(pages()).toEqual(['type=-1&page=1', 'type=-1&page=2', 'type=-1&page=2']);
   });
 
+  it.each([
+    ['a full first page', 9],
+    ['an ended list', 3],
+  ])("asks the new tab's first page on the pull-up after that page failed, after %s", async (_case, size) => {
+    bed.answer(
+      LIST,
+      { Result: 1, Data: rows(size) },
+      { Result: 0, Message: '服务器繁忙' },
+      { Result: 1, Data: rows(1) },
+    );
+    const state = captureState(OrderListPage);
+    await openOrderPage('OrderListPage', { initialIndex: 0 });
+    await waitFor(() => expect(cards()).toHaveLength(size));
+    fireEvent.click(tab('待收货'));
+    await waitFor(() => expect(bed.toasts).toContain('服务器繁忙'));
+    await act(() => state().onLoading());
+    expect(pages()).toEqual(['type=-1&page=1', 'type=2&page=1', 'type=2&page=1']);
+  });
+
   it("drops the previous tab's late answer instead of showing or extending it", async () => {
     await signedInAccount();
     demoControls.delay(300, 'getOrderList');
