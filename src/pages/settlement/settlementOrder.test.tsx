@@ -149,29 +149,37 @@ describe('the order body', () => {
 });
 
 describe('the points sent with an order', () => {
-  it('sends the typed points in whole fen as "IntegralCount" and their money as "IntegralAmount"', async () => {
-    noPreselection();
-    demoControls.setPointsRate(1000);
-    const account = demoControls.account(bed.mobile);
-    account.points = 200000;
-    await openSettlement(buyNow(5));
-    await loaded();
-    fireEvent.click(screen.getByText('积分', { exact: true }));
-    const popup = screen.getByTestId('settlement-popup');
-    const field = await within(popup).findByPlaceholderText('1000积分可抵扣1元');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
-    fireEvent.input(field, { target: { value: '12345' } });
-    fireEvent.click(within(popup).getByText('确定'));
-    await waitFor(() => expect(screen.queryByTestId('settlement-popup')).toBeNull());
-    pay();
-    await waitFor(() => expect(sentTo(bed, DIRECT_CREATE)[0]?.body).toBeTruthy());
-    const body = bodyOf(DIRECT_CREATE);
-    expect(body.IntegralCount).toBe(12340);
-    expect(body.IntegralAmount).toBe(12.34);
-    // the demo server books the order with those points
-    await waitFor(() => expect(lastRoute()).toBe('PaySuccessPage'));
-    expect(account.points).toBe(200000 - 12340);
-  });
+  it.each([
+    ['rate 1000: 12345 go as 12340 worth 12.34', 1000, '12345', 12340, 12.34],
+    // 329 points, worth 98 fen by the page, would be 0.988 yuan to the server
+    ['rate 333: 332 go as 330 worth 0.99', 333, '332', 330, 0.99],
+  ])(
+    'sends typed points in whole fen as "IntegralCount" and their money as "IntegralAmount", %s',
+    async (_name, rate, typed, count, amount) => {
+      noPreselection();
+      demoControls.setPointsRate(rate);
+      const account = demoControls.account(bed.mobile);
+      account.points = 200000;
+      await openSettlement(buyNow(5));
+      await loaded();
+      fireEvent.click(screen.getByText('积分', { exact: true }));
+      const popup = screen.getByTestId('settlement-popup');
+      const field = await within(popup).findByPlaceholderText(`${rate}积分可抵扣1元`);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+      // typed, and the sheet closed while the field still holds the focus
+      act(() => field.focus());
+      fireEvent.input(field, { target: { value: typed } });
+      fireEvent.click(within(popup).getByText('确定'));
+      await waitFor(() => expect(screen.queryByTestId('settlement-popup')).toBeNull());
+      pay();
+      await waitFor(() => expect(sentTo(bed, DIRECT_CREATE)[0]?.body).toBeTruthy());
+      const body = bodyOf(DIRECT_CREATE);
+      expect([body.IntegralCount, body.IntegralAmount]).toEqual([count, amount]);
+      // the demo server books the order with those points
+      await waitFor(() => expect(lastRoute()).toBe('PaySuccessPage'));
+      expect(account.points).toBe(200000 - count);
+    },
+  );
 });
 
 describe('creating and paying', () => {

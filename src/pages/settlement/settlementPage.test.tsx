@@ -158,38 +158,44 @@ describe('changing the address', () => {
     expect(JSON.parse(sentTo(bed, '/order/Order/DirectlyCreateOrder')[0].body).AddressId).toBe(urumqi.id);
   });
 
-  it('keeps the freight of the address shown when the freight of an earlier one answers last', async () => {
-    await openSettlement(buyNow(5));
-    await waitFor(() => expect(rowValue('运费')).toBe('¥0.00'));
-    const shownTotal = total();
-    const [home] = shopper(bed).addresses;
-    let release: () => void = () => {};
-    let held = false;
-    server.use(
-      http.get(`${config.apiBaseUrl}/cart/Cart/GetFreightInfo`, async () => {
-        if (held) return undefined;
-        held = true;
-        await new Promise<void>((resolve) => (release = resolve));
-        // Nothing returned: the demo server answers, with the freight of the address asked for.
-        return undefined;
-      }),
-    );
-    await chooseAddress(/乌鲁木齐/);
-    await waitFor(() => expect(held).toBe(true));
-    await waitFor(() => expect(routeNames()?.at(-1)).toBe('SettlementPage'));
-    await chooseAddress(new RegExp(home.detail));
-    await waitFor(() => expect(sentTo(bed, '/cart/Cart/GetFreightInfo')).toHaveLength(3));
-    await waitFor(() => expect(screen.getAllByTestId('address-cell')[0]).toHaveTextContent(home.detail));
-    release();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(rowValue('运费')).toBe('¥0.00');
-    expect(total()).toBe(shownTotal);
-    fireEvent.click(screen.getByRole('button', { name: '支付' }));
-    await waitFor(() => expect(sentTo(bed, '/order/Order/DirectlyCreateOrder')).toHaveLength(1));
-    await waitFor(() => expect(sentTo(bed, '/order/Order/DirectlyCreateOrder')[0].body).not.toBe(''));
-    const order = JSON.parse(sentTo(bed, '/order/Order/DirectlyCreateOrder')[0].body);
-    expect(order.AddressId).toBe(home.id);
-  });
+  it.each([
+    ['answers', undefined],
+    ['fails', { Result: 0, Message: '运费计算失败' }],
+  ])(
+    'keeps the freight of the address shown when its own freight %s and an earlier one answers last',
+    async (_name, newerAnswer) => {
+      await openSettlement(buyNow(5));
+      await waitFor(() => expect(rowValue('运费')).toBe('¥0.00'));
+      const shownTotal = total();
+      const [home] = shopper(bed).addresses;
+      let release: () => void = () => {};
+      let held = false;
+      server.use(
+        http.get(`${config.apiBaseUrl}/cart/Cart/GetFreightInfo`, async () => {
+          // Nothing returned: the demo server answers, with the freight of the address asked for.
+          if (held) return newerAnswer && HttpResponse.json(newerAnswer);
+          held = true;
+          await new Promise<void>((resolve) => (release = resolve));
+          return undefined;
+        }),
+      );
+      await chooseAddress(/乌鲁木齐/);
+      await waitFor(() => expect(held).toBe(true));
+      await waitFor(() => expect(routeNames()?.at(-1)).toBe('SettlementPage'));
+      await chooseAddress(new RegExp(home.detail));
+      await waitFor(() => expect(sentTo(bed, '/cart/Cart/GetFreightInfo')).toHaveLength(3));
+      await waitFor(() => expect(screen.getAllByTestId('address-cell')[0]).toHaveTextContent(home.detail));
+      release();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(rowValue('运费')).toBe('¥0.00');
+      expect(total()).toBe(shownTotal);
+      fireEvent.click(screen.getByRole('button', { name: '支付' }));
+      await waitFor(() => expect(sentTo(bed, '/order/Order/DirectlyCreateOrder')).toHaveLength(1));
+      await waitFor(() => expect(sentTo(bed, '/order/Order/DirectlyCreateOrder')[0].body).not.toBe(''));
+      const order = JSON.parse(sentTo(bed, '/order/Order/DirectlyCreateOrder')[0].body);
+      expect(order.AddressId).toBe(home.id);
+    },
+  );
 
   it('asks again for an address the goods are not delivered to, and "选择地址" reopens the list', async () => {
     await openSettlement(buyNow(25));
@@ -250,6 +256,21 @@ describe('red envelopes', () => {
     fireEvent.click(options[0]);
     expect(rowValue('红包')).toBe('已选1个，抵扣2.50元');
     expect(bed.toasts.messages).toHaveLength(2);
+  });
+
+  it('keeps a preselected envelope that brings the total to exactly 0', async () => {
+    answerWith('/user/User/GetCanUsedRedBagList', [{ Id: 1, Amount: 129, RuleType: 1 }]);
+    answerWith('/cart/Cart/GetDirectlySelectRedBagAndCoupon', {
+      SelectRedBagIds: '1',
+      SelectCouponEnhanceIds: '',
+    });
+    await openSettlement(buyNow(5));
+    // the preselection has been applied once the list it chose from is in
+    await waitFor(() => expect(rowValue('红包')).not.toBe('0张可用'));
+    expect(total()).toBe('¥0.00');
+    fireEvent.click(screen.getByRole('button', { name: '支付' }));
+    await waitFor(() => expect(sentTo(bed, '/order/Order/DirectlyCreateOrder')[0]?.body).toBeTruthy());
+    expect(JSON.parse(sentTo(bed, '/order/Order/DirectlyCreateOrder')[0].body).RedbagIds).toBe('1');
   });
 
   it('drops the preselected envelopes when the preselected coupon takes the total below 0', async () => {

@@ -114,6 +114,7 @@ describe('points typed into the field', () => {
       '90000',
       '80000',
     ],
+    ['above a fractional cap becomes the cap rounded down', { amount: 0.3, rate: 333 }, '100', '99'],
     ['within the cap stays as typed', { amount: 100, rate: 1000 }, '12345', undefined],
     ['empty stays empty', { amount: 100, rate: 1000 }, '', undefined],
   ])('%s', (_name, init, typed, expected) => {
@@ -126,6 +127,9 @@ describe('points typed into the field', () => {
     ['rate 1000: 7 → 0', 1000, '7', '0', 0],
     ['rate 100: whole entries stay', 100, '1234', '1234', 1234],
     ['rate 100: 1 stays', 100, '1', '1', 1],
+    ['rate 333: 4, the fewest points worth a fen, stay', 333, '4', '4', 1],
+    ['rate 333: 3 → 0', 333, '3', '0', 0],
+    ['rate 333: 332 → 330, the fewest points worth 99 fen', 333, '332', '330', 99],
     ['empty stays empty', 1000, '', '', 0],
     ['rate 0: nothing to use', 0, '500', '0', 0],
   ])('on blur, %s', (_name, rate, typed, text, worthFen) => {
@@ -202,6 +206,12 @@ describe('the coupon', () => {
     expect(tapCoupon(l, coupon(5, 1))).toEqual(['请重新选择红包']);
     expect(l.selectedRedEnvelopeList).toEqual([]);
     expect(fenText(finalAmountFen(l))).toBe('20.00');
+  });
+
+  it('keeps the points when dropping the envelopes brings the total to exactly 0 (points worth 20)', () => {
+    const l = ledger({ amount: 20, freight: 10, rate: 1000, points: '20000', envelopes: [10] });
+    expect(tapCoupon(l, coupon(5, 1))).toEqual(['请重新选择红包']);
+    expect(l.integralCount).toBe('20000');
   });
 
   it('sets the points to "0" when dropping the envelopes is not enough (points worth 28)', () => {

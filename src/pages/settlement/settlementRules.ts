@@ -112,19 +112,20 @@ export function pointsAfterChange(ledger: SettlementLedger, text: string): strin
 }
 
 /**
- * The points field's text when it is left: within [0, cap] and brought down to the points of a
- * whole fen (at rate 1000, 12345 → 12340 and 7 → 0). Empty stays empty.
+ * The points field's text when it is left: whole points within [0, cap], brought down to the
+ * fewest points worth the same whole fen (at rate 1000, 12345 → 12340 and 7 → 0; at rate 333,
+ * 332 → 330). Empty stays empty.
  */
 export function pointsOnBlur(ledger: SettlementLedger, text: string): string {
   if (text === '') return '';
   const rate = usableRate(ledger);
   if (rate === undefined) return '0';
-  let points = readNumber(text);
   const cap = canUsedPoints(ledger);
-  if (points < 0) points = 0;
-  else if (points > cap) points = cap;
-  const wholeFen = Math.floor((points * 100) / rate + EPSILON);
-  return String(Math.trunc((wholeFen * rate) / 100 + EPSILON));
+  const points = Math.floor(Math.min(Math.max(readNumber(text), 0), cap) + EPSILON);
+  // At a rate that is not a multiple of 100 the points of a fen carry a fraction (3.33 at 333):
+  // cut, they would be worth a fen less, and 4 points would become 3, worth nothing.
+  const wholeFen = pointsWorthFen(ledger, points);
+  return String(Math.ceil((wholeFen * rate) / 100 - EPSILON));
 }
 
 /** Ids of the envelopes as the order sends them: "3,17". */

@@ -8,6 +8,7 @@ import { freshDemo, signIn } from '../../../../demo/testing/demoTestKit';
 import { rootNavigator } from '../../../framework/buildContext';
 import { flushDisposals } from '../../../framework/statefulView';
 import { apiUrl } from '../../../network/api';
+import { DETAIL_LOAD_DELAY_MS } from './goodsDetailPage';
 import { openGoodsPage, recordRequests } from './testing/goodsDetailTestBed';
 
 let wire: ReturnType<typeof recordRequests>;
@@ -44,24 +45,46 @@ async function barListening(): Promise<void> {
 }
 
 describe('the flash-sale countdown', () => {
-  it('counts down from the answer by the second, then reloads the page from its top', async () => {
+  it('shows N at once and N−1 a second later, and asks for the page again a second after 0', async () => {
     snatchAnswers({ ActivityStatus: 1, SceneSeconds: 5 }, { ActivityStatus: 0, SceneSeconds: 0 });
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    // the first flash-sale answer waits until the page's clock is faked
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.use(http.get(apiUrl('getSnatchProduct'), () => answered.then(() => undefined)));
     await openGoodsPage({ goodsId: 9, styleId: 901 });
-    const time = await screen.findByTestId('snatch-time');
-    await barListening();
+    // Testing Library's waits need the real timeout: wait on the real clock while the page's is faked.
+    const realTimeout = globalThis.setTimeout;
+    const until = async (done: () => boolean) => {
+      for (let i = 0; i < 200 && !done(); i++) {
+        await act(() => new Promise((resolve) => realTimeout(resolve, 10)));
+      }
+    };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    answer();
+    await until(() => screen.queryByTestId('snatch-time') !== null);
+    const answeredAt = Date.now();
     expect(screen.getByTestId('snatch-label')).toHaveTextContent('距结束');
-    expect(time).toHaveTextContent('00:00:05');
-    const shown: string[] = [];
+    // every tick comes a little late, as a busy browser's do
+    const late = 5;
+    act(() => vi.setSystemTime(answeredAt + late));
+    const shown = [screen.getByTestId('snatch-time').textContent];
     for (let i = 0; i < 5; i++) {
       act(() => vi.advanceTimersByTime(1000));
-      shown.push(screen.getByTestId('snatch-time').textContent ?? '');
+      shown.push(screen.getByTestId('snatch-time').textContent);
     }
-    expect(shown).toEqual(['00:00:04', '00:00:03', '00:00:02', '00:00:01', '00:00:00']);
+    expect(shown).toEqual(['00:00:05', '00:00:04', '00:00:03', '00:00:02', '00:00:01', '00:00:00']);
+    // The page asks again a second after 0, once its load delay has passed; not a moment before.
+    // A request goes out on the real clock's next turn: give it one at each point looked at.
+    await act(() => vi.advanceTimersByTimeAsync(1000 + DETAIL_LOAD_DELAY_MS - 1));
+    await act(() => new Promise((resolve) => realTimeout(resolve, 50)));
     expect(detailLoads()).toBe(1);
-    act(() => vi.advanceTimersByTime(1000));
-    await waitFor(() => expect(detailLoads()).toBe(2));
-    await waitFor(() => expect(screen.queryByTestId('snatch-bar')).toBeNull());
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await until(() => detailLoads() === 2);
+    expect(wire.sent('/product/Product/GetDetail')[1]?.at).toBe(
+      answeredAt + late + 6 * 1000 + DETAIL_LOAD_DELAY_MS,
+    );
+    await until(() => screen.queryByTestId('snatch-bar') === null);
+    expect(screen.queryByTestId('snatch-bar')).toBeNull();
   });
 
   it('shows the time of a late tick without going below zero', async () => {

@@ -9,6 +9,7 @@ import { BuildContext, rootNavigator } from '../../../framework/buildContext';
 import { apiUrl } from '../../../network/api';
 import type { RecordingSystemToast } from '../../../platform/systemToast';
 import { BUY_NOW_COLOR } from './goodsDetailLogic';
+import { DETAIL_LOAD_DELAY_MS } from './goodsDetailPage';
 import { openGoodsPage, recordRequests } from './testing/goodsDetailTestBed';
 
 let toasts: RecordingSystemToast;
@@ -154,6 +155,22 @@ describe('the style sheet', () => {
     await new Promise((resolve) => setTimeout(resolve, 700));
     expect(detailLoads()).toBe(1);
     expect(state().styleId).toBe(999);
+  });
+
+  it('closes on the style shown without a reload and leaves the page where it was scrolled', async () => {
+    await openExample(101);
+    const scroll = screen.getByTestId('goods-detail-scroll');
+    scroll.scrollTop = 400;
+    fireEvent.scroll(scroll);
+    const user = await openSheet('已选');
+    await user.click(within(screen.getByTestId('style-sheet')).getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(sheetOpen()).toBe(false));
+    // a reload would ask after its delay and then jump to the top
+    await new Promise((resolve) => setTimeout(resolve, DETAIL_LOAD_DELAY_MS + 300));
+    expect({ detailLoads: detailLoads(), scrollTop: scroll.scrollTop }).toEqual({
+      detailLoads: 1,
+      scrollTop: 400,
+    });
   });
 
   it('holds the count within the bounds of a newly chosen style, on screen and on the wire', async () => {

@@ -15,19 +15,22 @@ export interface SentRequest {
   path: string;
   query: URLSearchParams;
   body: Record<string, unknown> | null;
+  /** The clock (a faked one too) when the request went out. */
+  at: number;
 }
 
 /** Records every request from now on; `sent(path)` lists those to one path. */
 export function recordRequests() {
   const requests: SentRequest[] = [];
   const listener = async ({ request }: { request: Request }) => {
+    const at = Date.now();
     const url = new URL(request.url);
     let body: Record<string, unknown> | null = null;
     if (request.method !== 'GET') {
       const text = await request.clone().text();
       body = text ? (JSON.parse(text) as Record<string, unknown>) : null;
     }
-    requests.push({ method: request.method, path: url.pathname, query: url.searchParams, body });
+    requests.push({ method: request.method, path: url.pathname, query: url.searchParams, body, at });
   };
   server.events.on('request:start', listener);
   return {
