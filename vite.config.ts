@@ -40,7 +40,7 @@ export default defineConfig({
     // Tests load the component kit as Node does (its CommonJS build): a module taken from the
     // kit's ES build by path must be the same one there.
     alias: [{ find: /^antd-mobile\/es\//, replacement: 'antd-mobile/cjs/' }],
-    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['./vitest.setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     testTimeout: 15000,
