@@ -2,8 +2,8 @@ import DOMPurify from 'dompurify';
 
 // The goods service text is HTML from the shop's back office and is shown inside the app's own
 // origin, where the sign-in token lives: only text, formatting, lists, tables and pictures from
-// https addresses survive (a plain-http picture would be mixed content, open to anyone on the way). Links keep their words but lose their addresses, so nothing in it
-// can be tapped away to.
+// https addresses survive (a plain-http picture would be mixed content, open to anyone on the
+// way). Links keep their words but lose their addresses, so nothing in it can be tapped away to.
 
 const ALLOWED_TAGS = [
   'p',
@@ -75,9 +75,121 @@ function instance(): ReturnType<typeof DOMPurify> {
   return own;
 }
 
+/** Elements whose content the HTML parser reads as text up to their own end tag. */
+const TEXT_ELEMENTS = new Set([
+  'script',
+  'style',
+  'textarea',
+  'title',
+  'xmp',
+  'iframe',
+  'noembed',
+  'noframes',
+]);
+
+const SPACE = /[\t\n\f\r ]/;
+const NAME_END = /[\t\n\f\r />]/;
+const ATTRIBUTE_NAME_END = /[\t\n\f\r />=]/;
+const VALUE_END = /[\t\n\f\r >]/;
+const STYLE = /^style$/i;
+const LETTER = /^[a-z]$/i;
+
+function asciiLower(text: string): string {
+  return text.replace(/[A-Z]+/g, (upper) => upper.toLowerCase());
+}
+
+/**
+ * `html` with the style attributes of its tags left out, its tags read the way the HTML parser
+ * reads them (comments, quoted values, elements whose content is text). The page's policy allows
+ * no inline style, and the browser checks a style attribute against it as soon as a parser meets
+ * one, in whichever document of the page it parses: each is a breach of the policy in the console,
+ * though the allow-list drops every style attribute anyway. What this pass makes of odd markup is
+ * still parsed and filtered by the allow-list, which alone decides what is shown.
+ */
+export function withoutStyleAttributes(html: string): string {
+  const end = html.length;
+  let out = '';
+  let at = 0;
+  while (at < end) {
+    const open = html.indexOf('<', at);
+    if (open < 0) {
+      out += html.slice(at);
+      break;
+    }
+    out += html.slice(at, open);
+    at = open;
+    const next = html[at + 1] ?? '';
+    if (html.startsWith('<!--', at)) {
+      const close = html.indexOf('-->', at + 4);
+      const stop = close < 0 ? end : close + 3;
+      out += html.slice(at, stop);
+      at = stop;
+      continue;
+    }
+    const endTag = next === '/';
+    const nameStart = endTag ? at + 2 : at + 1;
+    if (!LETTER.test(html[nameStart] ?? '')) {
+      // a doctype, a bogus comment or a "<" of the text: nothing of it is an attribute
+      const close = next === '!' || next === '?' || endTag ? html.indexOf('>', at) : at;
+      const stop = close < 0 ? end : close + 1;
+      out += html.slice(at, stop);
+      at = stop;
+      continue;
+    }
+    let cursor = nameStart;
+    while (cursor < end && !NAME_END.test(html[cursor])) cursor++;
+    const name = asciiLower(html.slice(nameStart, cursor));
+    out += html.slice(at, cursor);
+    for (;;) {
+      let start = cursor;
+      while (start < end && (SPACE.test(html[start]) || html[start] === '/')) start++;
+      if (start >= end || html[start] === '>') {
+        const stop = Math.min(end, start + 1);
+        out += html.slice(cursor, stop);
+        cursor = stop;
+        break;
+      }
+      let nameEnd = start + 1;
+      while (nameEnd < end && !ATTRIBUTE_NAME_END.test(html[nameEnd])) nameEnd++;
+      let stop = nameEnd;
+      while (stop < end && SPACE.test(html[stop])) stop++;
+      if (html[stop] === '=') {
+        stop++;
+        while (stop < end && SPACE.test(html[stop])) stop++;
+        const quote = html[stop];
+        if (quote === '"' || quote === "'") {
+          const close = html.indexOf(quote, stop + 1);
+          stop = close < 0 ? end : close + 1;
+        } else {
+          while (stop < end && !VALUE_END.test(html[stop])) stop++;
+        }
+      } else {
+        stop = nameEnd;
+      }
+      // the space before an attribute stays: it keeps the name apart from what follows
+      out += html.slice(cursor, STYLE.test(html.slice(start, nameEnd)) ? start : stop);
+      cursor = stop;
+    }
+    at = cursor;
+    if (endTag) continue;
+    if (name === 'plaintext') {
+      out += html.slice(at);
+      break;
+    }
+    if (TEXT_ELEMENTS.has(name)) {
+      const close = new RegExp(`</${name}[\\t\\n\\f\\r />]`, 'gi');
+      close.lastIndex = at;
+      const stop = close.exec(html)?.index ?? end;
+      out += html.slice(at, stop);
+      at = stop;
+    }
+  }
+  return out;
+}
+
 /** The service text as HTML that is safe to place into the page. */
 export function sanitizeServiceText(html: string): string {
-  return instance().sanitize(html, {
+  return instance().sanitize(withoutStyleAttributes(html), {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOWED_URI_REGEXP: WEB_PICTURE,
