@@ -120,13 +120,15 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
   }
   readonly buyNowColor = BUY_NOW_COLOR;
 
-  /** @internal */
-  readonly paginationBuilder = new GoodsPaginationBuilder({
-    color: Colors.white,
-    activeColor: Colors.white,
-    fontSize: du(26),
-    activeFontSize: du(26),
-  });
+  /** @internal The banner's counter, made anew at each build so that its sizes follow the window. */
+  get paginationBuilder(): GoodsPaginationBuilder {
+    return new GoodsPaginationBuilder({
+      color: Colors.white,
+      activeColor: Colors.white,
+      fontSize: du(26),
+      activeFontSize: du(26),
+    });
+  }
 
   // goodsDetailNavigationBar
   onScroll = () => navigationBar.onScroll(this);
