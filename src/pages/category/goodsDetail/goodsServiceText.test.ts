@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sanitizeServiceText, withoutStyleAttributes } from './goodsServiceText';
+import { sanitizeServiceText, withoutInlineCode } from './goodsServiceText';
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div');
@@ -113,10 +113,15 @@ describe('the links of the service text', () => {
 });
 
 describe('the service text before it is parsed', () => {
-  /** What the parser makes of `html`, every style attribute then taken off the tree. */
-  function parsedWithoutStyles(html: string): string {
+  /** What the parser makes of `html`, its inline styles, style elements and handlers then taken off the tree. */
+  function parsedWithoutInlineCode(html: string): string {
     const body = new DOMParser().parseFromString(html, 'text/html').body;
-    for (const element of body.querySelectorAll('[style]')) element.removeAttribute('style');
+    for (const style of body.querySelectorAll('style')) style.remove();
+    for (const element of body.querySelectorAll('*')) {
+      for (const { name } of [...element.attributes]) {
+        if (name === 'style' || name.startsWith('on')) element.removeAttribute(name);
+      }
+    }
     return body.innerHTML;
   }
 
@@ -128,15 +133,17 @@ describe('the service text before it is parsed', () => {
     ['<p style="a" style="b" title="c">红</p>'],
     ['<p/style="color:red">红</p>'],
     ['<p title="a style=b" data-x=\'style="q"\' alt="x>y">红</p>'],
+    ['<img src="x" onerror="alert(1)" ONCLICK=b alt="onload=c"><p one="1" data-on="2">红</p>'],
+    ['<p>红</p><style>p { color: red }</style><STYLE media="x">a</style ><p>绿</p><style>b'],
     ['<p>前</p><!-- a > <p style="x"> --><p style="y">红</p><!doctype html><?x style="z"?>'],
     ['<textarea><b style="x"></textarea><i style="y">红</i><title>a<b style="x"></title>'],
     ['<script>if (a<b style="x") {}</script><p style="x">红</p>'],
     ['<table><tr><td style="width:1px">1</td></tr></table>a < b style="c"'],
     ['</p style="x"><p style="x'],
-  ])('leaves out the style attributes of %j and nothing else', (html) => {
-    const cleaned = withoutStyleAttributes(html);
+  ])('leaves out the inline styles and handlers of %j and nothing else', (html) => {
+    const cleaned = withoutInlineCode(html);
     const parsed = new DOMParser().parseFromString(cleaned, 'text/html').body;
-    expect(parsed.querySelector('[style]')).toBeNull();
-    expect(parsed.innerHTML).toBe(parsedWithoutStyles(html));
+    expect(parsed.querySelector('[style], [onerror], [onclick], style')).toBeNull();
+    expect(parsed.innerHTML).toBe(parsedWithoutInlineCode(html));
   });
 });

@@ -91,22 +91,58 @@ const SPACE = /[\t\n\f\r ]/;
 const NAME_END = /[\t\n\f\r />]/;
 const ATTRIBUTE_NAME_END = /[\t\n\f\r />=]/;
 const VALUE_END = /[\t\n\f\r >]/;
-const STYLE = /^style$/i;
+/** Attributes the policy checks as they are parsed: inline styles and event handlers. */
+const INLINE_CODE_ATTRIBUTE = /^(?:style$|on)/i;
 const LETTER = /^[a-z]$/i;
 
 function asciiLower(text: string): string {
   return text.replace(/[A-Z]+/g, (upper) => upper.toLowerCase());
 }
 
+/** Where the start tag whose name ends at `at` ends, and its text without inline code. */
+function startTagRest(html: string, at: number): { text: string; end: number } {
+  const end = html.length;
+  let text = '';
+  let cursor = at;
+  for (;;) {
+    let start = cursor;
+    while (start < end && (SPACE.test(html[start]) || html[start] === '/')) start++;
+    if (start >= end || html[start] === '>') {
+      const stop = Math.min(end, start + 1);
+      return { text: text + html.slice(cursor, stop), end: stop };
+    }
+    let nameEnd = start + 1;
+    while (nameEnd < end && !ATTRIBUTE_NAME_END.test(html[nameEnd])) nameEnd++;
+    let stop = nameEnd;
+    while (stop < end && SPACE.test(html[stop])) stop++;
+    if (html[stop] === '=') {
+      stop++;
+      while (stop < end && SPACE.test(html[stop])) stop++;
+      const quote = html[stop];
+      if (quote === '"' || quote === "'") {
+        const close = html.indexOf(quote, stop + 1);
+        stop = close < 0 ? end : close + 1;
+      } else {
+        while (stop < end && !VALUE_END.test(html[stop])) stop++;
+      }
+    } else {
+      stop = nameEnd;
+    }
+    // the space before an attribute stays: it keeps the name apart from what follows
+    text += html.slice(cursor, INLINE_CODE_ATTRIBUTE.test(html.slice(start, nameEnd)) ? start : stop);
+    cursor = stop;
+  }
+}
+
 /**
- * `html` with the style attributes of its tags left out, its tags read the way the HTML parser
- * reads them (comments, quoted values, elements whose content is text). The page's policy allows
- * no inline style, and the browser checks a style attribute against it as soon as a parser meets
- * one, in whichever document of the page it parses: each is a breach of the policy in the console,
- * though the allow-list drops every style attribute anyway. What this pass makes of odd markup is
- * still parsed and filtered by the allow-list, which alone decides what is shown.
+ * `html` without inline styles, style elements and event handlers, its tags read the way the HTML
+ * parser reads them (comments, quoted values, elements whose content is text). The page's policy
+ * allows none of them, and the browser checks each against it as soon as a parser meets it, in
+ * whichever document of the page it parses: each is a breach of the policy in the console, though
+ * the allow-list drops them all anyway. What this pass makes of odd markup is still parsed and
+ * filtered by the allow-list, which alone decides what is shown.
  */
-export function withoutStyleAttributes(html: string): string {
+export function withoutInlineCode(html: string): string {
   const end = html.length;
   let out = '';
   let at = 0;
@@ -136,60 +172,38 @@ export function withoutStyleAttributes(html: string): string {
       at = stop;
       continue;
     }
-    let cursor = nameStart;
-    while (cursor < end && !NAME_END.test(html[cursor])) cursor++;
-    const name = asciiLower(html.slice(nameStart, cursor));
-    out += html.slice(at, cursor);
-    for (;;) {
-      let start = cursor;
-      while (start < end && (SPACE.test(html[start]) || html[start] === '/')) start++;
-      if (start >= end || html[start] === '>') {
-        const stop = Math.min(end, start + 1);
-        out += html.slice(cursor, stop);
-        cursor = stop;
-        break;
-      }
-      let nameEnd = start + 1;
-      while (nameEnd < end && !ATTRIBUTE_NAME_END.test(html[nameEnd])) nameEnd++;
-      let stop = nameEnd;
-      while (stop < end && SPACE.test(html[stop])) stop++;
-      if (html[stop] === '=') {
-        stop++;
-        while (stop < end && SPACE.test(html[stop])) stop++;
-        const quote = html[stop];
-        if (quote === '"' || quote === "'") {
-          const close = html.indexOf(quote, stop + 1);
-          stop = close < 0 ? end : close + 1;
-        } else {
-          while (stop < end && !VALUE_END.test(html[stop])) stop++;
-        }
-      } else {
-        stop = nameEnd;
-      }
-      // the space before an attribute stays: it keeps the name apart from what follows
-      out += html.slice(cursor, STYLE.test(html.slice(start, nameEnd)) ? start : stop);
-      cursor = stop;
+    let nameEnd = nameStart;
+    while (nameEnd < end && !NAME_END.test(html[nameEnd])) nameEnd++;
+    const name = asciiLower(html.slice(nameStart, nameEnd));
+    const tag = startTagRest(html, nameEnd);
+    const head = html.slice(at, nameEnd) + tag.text;
+    at = tag.end;
+    if (endTag) {
+      out += head;
+      continue;
     }
-    at = cursor;
-    if (endTag) continue;
     if (name === 'plaintext') {
-      out += html.slice(at);
+      out += head + html.slice(at);
       break;
     }
+    let content = '';
     if (TEXT_ELEMENTS.has(name)) {
       const close = new RegExp(`</${name}[\\t\\n\\f\\r />]`, 'gi');
       close.lastIndex = at;
       const stop = close.exec(html)?.index ?? end;
-      out += html.slice(at, stop);
+      content = html.slice(at, stop);
       at = stop;
     }
+    // a style element goes whole; its end tag, read on as any end tag, then carries nothing
+    if (name !== 'style') out += head + content;
+    else if (at < end) at = startTagRest(html, at + 2 + name.length).end;
   }
   return out;
 }
 
 /** The service text as HTML that is safe to place into the page. */
 export function sanitizeServiceText(html: string): string {
-  return instance().sanitize(withoutStyleAttributes(html), {
+  return instance().sanitize(withoutInlineCode(html), {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOWED_URI_REGEXP: WEB_PICTURE,
