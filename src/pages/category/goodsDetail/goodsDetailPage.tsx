@@ -81,6 +81,8 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
   recommendList: GoodsModel[] = [];
   styleSpecModel: StyleSpecModel | undefined = undefined;
   skuMap: Map<string, StyleModel> | undefined = undefined;
+  /** Whether the last style answer failed or could not be read. */
+  styleListFailed = false;
   selectedStyle: StyleModel = new StyleModel();
   selectedValueIds: string[] = [];
   buyCount = 1;
