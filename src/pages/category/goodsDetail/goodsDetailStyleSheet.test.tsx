@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -72,12 +72,16 @@ describe('a style whose record cannot be read', () => {
     },
   );
 
-  it('sends nothing on a confirm tapped again and again while the styles still do not read', async () => {
+  it('asks for the styles once per tap that finds none asked for, and sends nothing while they do not read', async () => {
     await signIn();
     answerStyles('12.50');
     const { user } = await openSheetOf('add-to-cart-button');
-    await user.click(confirm());
+    // a second tap while the styles are asked for asks nothing more
+    fireEvent.click(confirm());
+    fireEvent.click(confirm());
     await waitFor(() => expect(wire.sent(STYLE_PATH)).toHaveLength(2));
+    await waitFor(() => expect(confirm()).toHaveTextContent('加载失败，请点击重试'));
+    expect(wire.sent(STYLE_PATH)).toHaveLength(2);
     await user.click(confirm());
     await waitFor(() => expect(wire.sent(STYLE_PATH)).toHaveLength(3));
     expect(screen.getByTestId('style-sheet')).toBeInTheDocument();
