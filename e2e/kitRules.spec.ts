@@ -79,4 +79,36 @@ test.describe('sizes and the window', () => {
     expect(bar.x + bar.width).toBeLessThanOrEqual(375);
     await shot(page, 'goods-turned-to-portrait');
   });
+
+  test.describe('opened in portrait', () => {
+    test.use({ viewport: { width: 375, height: 667 } });
+
+    test("a goods page's picture counter grows with the window like the rest of the page", async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await page.getByRole('tab', { name: '分类', exact: true }).click();
+      await page.locator('[data-tab-index="1"]').getByRole('button', { name: 'T恤', exact: true }).click();
+      const list = route(page, 'GoodsListPage').last();
+      await list.getByTestId('goods-vertical-cell').filter({ hasText: '纯棉圆领短袖T恤' }).first().click();
+      const goods = route(page, 'GoodsDetailPage').last();
+      const counter = goods.getByTestId('goods-pagination');
+      await expect(counter).toHaveText(/^1 \/ \d+$/);
+      const sizes = () =>
+        counter.evaluate((pill) => [
+          pill.getBoundingClientRect().height,
+          ...[...pill.querySelectorAll('span')].map((part) =>
+            Number.parseFloat(getComputedStyle(part).fontSize),
+          ),
+        ]);
+      // 44 and 26 design units of a frame 375 px wide
+      expect(await sizes()).toEqual([22, 13, 13]);
+      await page.setViewportSize({ width: 750, height: 1334 });
+      // the frame is 480 px wide at most
+      await expect
+        .poll(async () => (await sizes()).map((size) => Math.round(size * 100) / 100))
+        .toEqual([28.16, 16.64, 16.64]);
+      await shot(page, 'goods-counter-after-resize');
+    });
+  });
 });

@@ -62,6 +62,50 @@ test('the page runs under its Content-Security-Policy: a journey breaks none of 
   expect((await breaches()).map((breach) => breach.split(' ')[0])).toEqual(['script-src-elem', 'frame-src']);
 });
 
+test("a goods page's service text breaks none of the policy, and a tap on its link leaves the app where it is", async ({
+  page,
+}) => {
+  const breaches = await watchPolicy(page);
+  const consoleBreaches: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) consoleBreaches.push(message.text());
+  });
+  await page.goto('/');
+  // 青柠 X5: its service text carries inline styles and a web link among what the page strips
+  await tab(page, '分类').click();
+  const phones = page
+    .getByTestId('category-left-list')
+    .getByRole('button', { name: '手机数码', exact: true });
+  await phones.click();
+  await expect(phones).toHaveAttribute('aria-pressed', 'true');
+  await page.locator('[data-tab-index="1"]').getByRole('button', { name: '手机', exact: true }).click();
+  const list = route(page, 'GoodsListPage').last();
+  await list.getByTestId('goods-vertical-cell').filter({ hasText: '青柠 X5' }).first().click();
+  const text = route(page, 'GoodsDetailPage').last().getByTestId('goods-service-text');
+  const link = text.getByText('前往官方旗舰店', { exact: true });
+  await link.scrollIntoViewIfNeeded();
+  await expect(link).toBeVisible();
+  await expect(text.locator('[href]')).toHaveCount(0);
+
+  // the demo widens only the servers of the policy: its styles are those of a production build
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  const styles = policy
+    ?.split(';')
+    .map((directive) => directive.trim())
+    .filter((d) => d.startsWith('style-src'));
+  expect(styles).toHaveLength(1);
+  expect(styles?.[0]).toMatch(/^style-src 'self'( 'sha256-[A-Za-z0-9+/]+=*')*$/);
+
+  const address = page.url();
+  await link.click();
+  await page.waitForTimeout(500);
+  expect(page.url()).toBe(address);
+  expect(page.context().pages()).toHaveLength(1);
+  await expect(link).toBeVisible();
+  expect(await breaches()).toEqual([]);
+  expect(consoleBreaches).toEqual([]);
+});
+
 test('a page the web view is navigated to can neither name the bar nor open the share sheet', async ({
   page,
 }) => {

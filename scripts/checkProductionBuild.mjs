@@ -49,7 +49,7 @@ const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/
   .replaceAll('&amp;', '&');
 if (!policy) faults.push('index.html: no Content-Security-Policy');
 else {
-  for (const rule of ["script-src 'self'", "object-src 'none'", "base-uri 'none'"]) {
+  for (const rule of ["script-src 'self'", "object-src 'none'", "base-uri 'none'", "form-action 'none'"]) {
     if (!policy.includes(rule)) faults.push(`index.html: the policy lacks ${rule}`);
   }
   if (html.indexOf('Content-Security-Policy') > html.search(/<(script|link|style)\b/)) {

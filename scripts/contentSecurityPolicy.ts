@@ -27,12 +27,18 @@ const PRODUCTION_DEFAULTS: Record<string, string> = {
   VITE_APP_STORE_LOOKUP_URL: 'https://itunes.apple.com',
 };
 
+/**
+ * A web origin as a policy source may name it. The address parser lets through host names that
+ * hold ";", "," or quotes, which would end the directive and start another one in the policy.
+ */
+const POLICY_ORIGIN = /^https?:\/\/(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/i;
+
 /** The origin of an address setting; none for an empty or malformed one. */
 export function originOf(address: string | undefined): string | undefined {
   if (!address) return undefined;
   try {
     const origin = new URL(address).origin;
-    return origin === 'null' ? undefined : origin;
+    return POLICY_ORIGIN.test(origin) ? origin : undefined;
   } catch {
     return undefined;
   }
@@ -62,6 +68,9 @@ export function policyText(
     'frame-src': origins(env, FRAMES),
     'object-src': ["'none'"],
     'base-uri': ["'none'"],
+    // The app sends no form anywhere: a form that injected markup carries cannot take the shopper,
+    // or what was typed into it, to another host.
+    'form-action': ["'none'"],
   };
   for (const [name, sources] of Object.entries(extra)) {
     directives[name] = [...(directives[name] ?? []), ...(sources ?? [])];

@@ -35,24 +35,30 @@ type Envelope = Parameters<Transport['send']>[0];
 const TEST_DSN = 'https://publickey@o1.ingest.corvala.demo/1';
 
 let events: Event[];
+/** Whether the crash-report client of the test has been made (it loads after the first paint). */
+let reporting = false;
 
 /** Sentry as the app creates it, with a transport that keeps the events instead of sending them. */
 function captureReports(): void {
   events = [];
+  reporting = false;
   crashReportService.set({
     create: (options: CrashReporterOptions) =>
       new SentryCrashReporter().create({
         ...options,
         dsn: TEST_DSN,
-        transport: () => ({
-          send: async (envelope: Envelope) => {
-            for (const [header, payload] of envelope[1]) {
-              if (header.type === 'event') events.push(payload as Event);
-            }
-            return {};
-          },
-          flush: async () => true,
-        }),
+        transport: () => {
+          reporting = true;
+          return {
+            send: async (envelope: Envelope) => {
+              for (const [header, payload] of envelope[1]) {
+                if (header.type === 'event') events.push(payload as Event);
+              }
+              return {};
+            },
+            flush: async () => true,
+          };
+        },
       }),
   });
 }
@@ -182,6 +188,7 @@ describe('crash reports', () => {
     label.setAttribute('aria-label', '移除 家里的照片-13800000000.jpg');
     label.textContent = '×';
     document.body.append(label);
+    await waitFor(() => expect(reporting).toBe(true));
     fireEvent.click(label);
     history.pushState(null, '', '/pages/share?phone=13800000000#token=abc');
     await settle();
@@ -199,6 +206,34 @@ describe('crash reports', () => {
     expect(text).not.toContain('13800000000');
     expect(text).not.toContain('照片');
     expect(text).not.toContain('token');
+  });
+
+  it('keeps of typing into a labelled field only the kind of element', async () => {
+    captureReports();
+    registerShell({
+      出错: () => {
+        throw new Error('typing failed');
+      },
+    });
+    await main();
+    const field = document.createElement('input');
+    field.setAttribute('aria-label', '收货人 王小明');
+    field.setAttribute('placeholder', '请输入 13800000000');
+    field.setAttribute('name', 'receiverPhone');
+    field.id = 'address-13900000000';
+    document.body.append(field);
+    await waitFor(() => expect(reporting).toBe(true));
+    field.focus();
+    fireEvent.keyPress(field, { key: '1', code: 'Digit1', charCode: 49 });
+    await settle();
+    fireEvent.click(await screen.findByText('出错'));
+    await waitFor(() => expect(events).toHaveLength(1));
+    field.remove();
+
+    const typed = (events[0].breadcrumbs ?? []).filter((crumb) => crumb.category === 'ui.input');
+    expect(typed.map(({ message, data }) => ({ message, data }))).toEqual([
+      { message: 'input', data: undefined },
+    ]);
   });
 
   it.each([

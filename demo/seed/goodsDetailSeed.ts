@@ -3,7 +3,7 @@ import type { Comment, Goods, SpecRow, Style } from '../store/types';
 import { stylePicture } from './styleColours';
 
 // What the goods page must be seen with besides the plain catalogue: a goods whose service text
-// carries what the page has to strip (script, handlers, frames, script links, styles) beside the
+// carries what the page has to strip (script, handlers, frames, links, styles) beside the
 // table and picture it keeps, a goods nobody has commented on yet, a goods of three specification
 // rows with a combination out of stock and one not offered, and a goods sold out altogether.
 
@@ -84,6 +84,7 @@ const HOSTILE_SERVICE_TEXT = [
   '<tr><td>退换</td><td>7天无理由退货，15天质量问题换货</td></tr></table>',
   '<iframe src="https://example.invalid/"></iframe>',
   '<p><a href="javascript:window.__serviceTextRan=true">查看保修政策</a></p>',
+  '<p><a href="https://shop.example.invalid/">前往官方旗舰店</a></p>',
   '<style>body{display:none}</style>',
   '<p onclick="window.__serviceTextRan = true" style="position:fixed;inset:0">售后电话 400-000-0000</p>',
 ].join('');

@@ -81,6 +81,8 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
   recommendList: GoodsModel[] = [];
   styleSpecModel: StyleSpecModel | undefined = undefined;
   skuMap: Map<string, StyleModel> | undefined = undefined;
+  /** Whether the last style answer failed or could not be read. */
+  styleListFailed = false;
   selectedStyle: StyleModel = new StyleModel();
   selectedValueIds: string[] = [];
   buyCount = 1;
@@ -120,13 +122,15 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
   }
   readonly buyNowColor = BUY_NOW_COLOR;
 
-  /** @internal */
-  readonly paginationBuilder = new GoodsPaginationBuilder({
-    color: Colors.white,
-    activeColor: Colors.white,
-    fontSize: du(26),
-    activeFontSize: du(26),
-  });
+  /** @internal The banner's counter, made anew at each build so that its sizes follow the window. */
+  get paginationBuilder(): GoodsPaginationBuilder {
+    return new GoodsPaginationBuilder({
+      color: Colors.white,
+      activeColor: Colors.white,
+      fontSize: du(26),
+      activeFontSize: du(26),
+    });
+  }
 
   // goodsDetailNavigationBar
   onScroll = () => navigationBar.onScroll(this);

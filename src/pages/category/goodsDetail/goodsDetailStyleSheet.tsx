@@ -28,7 +28,13 @@ import {
   countBounds,
   plainPrice,
   tapValue,
+  wholeStyleId,
 } from './styleChoice';
+
+/** The confirm's text while the sheet has no styles because they could not be had. */
+export const STYLES_FAILED_TEXT = '加载失败，请点击重试';
+/** Told when the confirm would buy or add no whole style. */
+export const NO_STYLE_TEXT = '请选择商品规格';
 
 // Choosing a style and buying it: the chosen-style row, the bottom bar with its favourite, cart
 // and buy buttons, the style sheet they open, and what its confirm does (add to the cart, or buy
@@ -151,6 +157,7 @@ export async function loadStyleList(state: _GoodsDetailPageState): Promise<void>
   });
   const spec = answerRecord(answer, StyleSpecModel);
   state.safeUpdate(() => {
+    state.styleListFailed = spec === undefined;
     if (!spec) return;
     state.styleSpecModel = spec;
     const byKey = new Map<string, StyleModel>();
@@ -173,11 +180,35 @@ export async function loadStyleList(state: _GoodsDetailPageState): Promise<void>
   });
 }
 
+/**
+ * Whether the sheet has no styles to offer because none could be had (the answer failed or did
+ * not read, and no earlier one did): nothing can be bought then, and the confirm loads them again.
+ */
+export function stylesUnavailable(state: _GoodsDetailPageState): boolean {
+  return state.styleListFailed && state.styleSpecModel === undefined;
+}
+
+const reloadingStyles = new WeakSet<_GoodsDetailPageState>();
+
+/** Loads the styles again from the open sheet, once at a time, and shows the answer in it. */
+async function reloadStyles(state: _GoodsDetailPageState): Promise<void> {
+  if (reloadingStyles.has(state)) return;
+  reloadingStyles.add(state);
+  try {
+    await loadStyleList(state);
+  } finally {
+    reloadingStyles.delete(state);
+  }
+  state.sheetSetState?.();
+}
+
 export function styleShowButtonText(state: _GoodsDetailPageState): string {
+  if (stylesUnavailable(state)) return STYLES_FAILED_TEXT;
   return confirmLook(state.detailModel?.notBuyAble, state.selectedStyle.stockNumber, state.sheetMode).text;
 }
 
 export function styleShowButtonColor(state: _GoodsDetailPageState): string {
+  if (stylesUnavailable(state)) return state.buyNowColor;
   return confirmLook(state.detailModel?.notBuyAble, state.selectedStyle.stockNumber, state.sheetMode).color;
 }
 
@@ -307,6 +338,11 @@ export function styleListView(state: _GoodsDetailPageState): ReactNode {
 export function confirmStyle(state: _GoodsDetailPageState): void {
   // A count still being typed is told when its field is left; a tap need not move the focus.
   dismissKeyboard();
+  // Without styles there is nothing to choose or buy: the sheet stays and asks for them again.
+  if (stylesUnavailable(state)) {
+    void reloadStyles(state);
+    return;
+  }
   if (state.sheetContext) popCurrentRoute(state.sheetContext);
   state.buyCount = clampCount(state.buyCount, state.selectedStyle);
   if (state.sheetMode === 1) {
@@ -320,7 +356,13 @@ export async function addToCart(
   state: _GoodsDetailPageState,
   { count = 1 }: { count?: number } = {},
 ): Promise<void> {
-  const answer = await Api.addToCart({ StyleId: state.selectedStyle.id, Count: count });
+  // A request without a whole style could only be refused, or take a style nobody chose.
+  const styleId = wholeStyleId(state.selectedStyle);
+  if (styleId === undefined) {
+    VkToast.show(NO_STYLE_TEXT);
+    return;
+  }
+  const answer = await Api.addToCart({ StyleId: styleId, Count: count });
   if (!NetworkHelper.succeed(answer)) return;
   VkToast.show('添加购物车成功');
   if (state.mounted) void state.loadAgain();
@@ -330,7 +372,11 @@ export async function directlyBuy(
   state: _GoodsDetailPageState,
   { count = 1 }: { count?: number } = {},
 ): Promise<void> {
-  const styleId = state.selectedStyle.id;
+  const styleId = wholeStyleId(state.selectedStyle);
+  if (styleId === undefined) {
+    VkToast.show(NO_STYLE_TEXT);
+    return;
+  }
   const answer = await Api.getCanDirectlyBuy({ styleId, count });
   if (!NetworkHelper.succeed(answer) || !state.mounted) return;
   void openPage(state.context, 'SettlementPage', {
@@ -347,8 +393,8 @@ export async function directlyBuy(
  * adopted: an incomplete choice leaves the page as it is.
  */
 export function closeCheck(state: _GoodsDetailPageState): void {
-  const id = state.selectedStyle.id;
-  if (id === undefined || !Number.isSafeInteger(id) || id <= 0 || id === state.styleId) return;
+  const id = wholeStyleId(state.selectedStyle);
+  if (id === undefined || id === state.styleId) return;
   state.styleId = id;
   void state.loadAgain(true);
 }

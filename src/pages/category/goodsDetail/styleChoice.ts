@@ -83,3 +83,9 @@ export function plainPrice(price: number | undefined): string {
   if (price === undefined || !Number.isFinite(price)) return '';
   return Number.isInteger(price) ? price.toFixed(1) : String(price);
 }
+
+/** The id of a whole style the server gave (above 0); none for the empty or a partial style. */
+export function wholeStyleId(style: StyleModel): number | undefined {
+  const id = style.id;
+  return id !== undefined && Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
