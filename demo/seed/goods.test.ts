@@ -27,6 +27,19 @@ function offenders(bad: (goods: Goods, price: number, style: Goods['styles'][num
 describe('the seeded prices', () => {
   beforeEach(() => demoControls.reset());
 
+  it('advertise in a goods tag no discount that the goods’ own full reduction does not give', () => {
+    // the cart and the settlement know one discount besides the market prices: the full reduction
+    const promises = /折|减|半价|立省|特价/;
+    const found: string[] = [];
+    for (const goods of store.state.goods) {
+      const tiers = store.state.fullReductions.find((r) => r.id === goods.fullReductionId)?.tiers ?? [];
+      const given = tiers.map((t) => `满${t.full}减${t.less}`);
+      for (const tag of goods.tags)
+        if (promises.test(tag) && !given.includes(tag)) found.push(`goods ${goods.id}: ${tag}`);
+    }
+    expect(found).toEqual([]);
+  });
+
   it('strike through no style at a reference price below what it sells for', () => {
     expect(offenders((_goods, price, style) => !(style.markPrice >= price))).toEqual([]);
   });

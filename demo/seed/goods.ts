@@ -111,7 +111,7 @@ const seeds: GoodsSeed[] = [
     soldOut: ['奶油黄/XXL', '白色/S'],
     missing: ['雾霾蓝/XXL'],
     titleTag: '热卖',
-    tags: ['包邮', '7天无理由', '买2件9折'],
+    tags: ['包邮', '7天无理由'],
     attrs: [
       ['面料', '100%棉'],
       ['版型', '宽松'],
