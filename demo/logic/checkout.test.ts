@@ -39,6 +39,26 @@ describe('order creation on the demo server', () => {
     await signIn(MOBILE);
   });
 
+  it('prices an item bought at once as it prices it through the cart, to its settlement and preselection', async () => {
+    // 3099 yuan, 满2000减250
+    const phone = styleId(13, '曜石黑 12GB+512GB');
+    await Api.addToCart({ StyleId: phone, Count: 1 });
+    const totals = (await Api.getCartInfo2()).AppendData as { TotalAmount: number; FinalAmount: number };
+    const cartSettlement = data<Row>(await Api.getSettlementInfo({ Amount: String(totals.FinalAmount) }));
+    const direct = data<Row>(await Api.getDirectlySettlementInfo({ styleId: phone, count: 1 }));
+    const goodsOf = (settlement: Row) =>
+      (settlement.GoodsInfo as Row[]).reduce((sum, g) => sum + (g.Price as number) * (g.Num as number), 0);
+    expect([totals.TotalAmount, totals.FinalAmount]).toEqual([3099, 2849]);
+    expect([goodsOf(direct), direct.TotalAmount]).toEqual([totals.TotalAmount, totals.FinalAmount]);
+    expect([goodsOf(cartSettlement), cartSettlement.TotalAmount]).toEqual([
+      goodsOf(direct),
+      direct.TotalAmount,
+    ]);
+    const viaCart = await Api.getSelectRedBagAndCoupon({ productAmount: '2849.0', freightAmount: '0.0' });
+    const atOnce = await Api.getDirectlySelectRedBagAndCoupon({ styleId: phone, count: 1 });
+    expect(viaCart.Data).toEqual(atOnce.Data);
+  });
+
   it('charges freight below 99 yuan and books a buy-now order that needs payment', async () => {
     const book = styleId(53, '');
     const answer = await buyNow(book, 1);

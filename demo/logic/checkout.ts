@@ -3,10 +3,11 @@ import { refuse } from '../http/envelope';
 import type { Params } from '../http/route';
 import { store } from '../store/demoStore';
 import type { Account, Address, Order } from '../store/types';
+import { currentAddress } from '../views/common';
 import { pointsPerYuan } from '../views/userView';
 import { checkCount, type ResolvedLine, saleModeNow, settledLines } from './cart';
 import { addPoints, amountsOf, buildOrder, markPaid, type OrderLine } from './orders';
-import { deliverable, freightOf, money, unitPrice } from './pricing';
+import { deliverable, freightOf, money, priceLines, unitPrice } from './pricing';
 
 /** The most red envelopes of rule type 0 one order may use. */
 export const NO_ZERO_RED_BAG_LIMIT = 1;
@@ -39,8 +40,10 @@ export function cartOrderLines(account: Account, now: number): OrderLine[] {
   });
 }
 
-/** The server's own choice of red envelopes and free-shipping coupon for an order. */
-export function preselection(account: Account, amount: number, freight: number, now: number) {
+/** The server's own choice of red envelopes and free-shipping coupon for an order of `lines`. */
+export function preselection(account: Account, lines: OrderLine[], now: number) {
+  const { amount } = priceLines(lines);
+  const freight = freightOf(amount, currentAddress(account));
   const bags = usableRedBags(account, now).sort((a, b) => b.amount - a.amount);
   const chosen: number[] = [];
   let sum = 0;
@@ -102,8 +105,7 @@ export function createOrder(
   if (chosenBags.filter((b) => b.ruleType === 0).length > NO_ZERO_RED_BAG_LIMIT)
     refuse('数量红包超出使用限制');
 
-  const { total, reduction } = amountsOf(lines);
-  const goodsAmount = money(total - reduction);
+  const goodsAmount = amountsOf(lines).amount;
   const couponId = params.has('ShippingCouponId') ? params.int('ShippingCouponId') : 0;
   const coupon = couponId ? usableCoupons(account, now).find((c) => c.id === couponId) : undefined;
   if (couponId && (!coupon || goodsAmount <= coupon.fullAmount)) refuse('所选包邮券不可用');
