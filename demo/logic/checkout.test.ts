@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../../src/network/api';
 import { NetworkHelper } from '../../src/network/networkHelper';
 import { demoControls } from '../controls';
+import type { RedBag } from '../store/types';
 import { data, freshDemo, signIn, styleId } from '../testing/demoTestKit';
+import { bestRedBags } from './checkout';
 import { PAY_WINDOW } from './orders';
 import { settleDemoPayment } from './payments';
 
@@ -29,6 +31,56 @@ async function buyNow(style: number, count: number, extra: Record<string, unknow
     ...extra,
   } as Parameters<typeof Api.directlyCreateOrder>[0]);
 }
+
+/** Usable red envelopes, ids from 1 in this order: "8* 3" is a counted one of 8 yuan and a common one of 3. */
+const envelopes = (list: string): RedBag[] =>
+  list
+    .split(' ')
+    .filter((word) => word !== '')
+    .map((word, i) => ({
+      id: i + 1,
+      amount: Number(word.replace('*', '')),
+      ruleType: word.endsWith('*') ? 0 : 1,
+      ruleName: '',
+      description: '',
+      source: '',
+      status: 0,
+      addTime: 0,
+      validTo: 1000 + i,
+    }));
+
+describe('the preselection of red envelopes', () => {
+  it.each([
+    ['two small ones over the one that comes nearest alone', 10, '6 5 5', [2, 3]],
+    ['one counted envelope only, however many fit', 20, '8* 7* 3', [1, 3]],
+    ['the smaller counted one when it leaves room for more', 10, '9* 6* 4', [2, 3]],
+    ['to the fen of the goods amount', 12.3, '12.31 12.3* 0.01', [2]],
+    ['the fewer of two equal sums', 6, '3 3 6', [3]],
+    ['the fewer of two equal sums, counted or not', 6, '3 3 6*', [3]],
+    ['none for an order of nothing', 0, '0.5', []],
+  ])('takes %s', (_case, amount, list, ids) => {
+    expect(bestRedBags(envelopes(list), amount).map((b) => b.id)).toEqual(ids);
+  });
+
+  it('takes every envelope the rules allow off a buy-now of 129 yuan of the seeded wallet', async () => {
+    freshDemo();
+    await signIn(MOBILE);
+    const account = demoControls.account(MOBILE);
+    const sweater = styleId(5, '灰色 M');
+    const chosen = data<{ SelectRedBagIds: string }>(
+      await Api.getDirectlySelectRedBagAndCoupon({ styleId: sweater, count: 1 }),
+    )
+      .SelectRedBagIds.split(',')
+      .map((id) => account.redBags.find((b) => b.id === Number(id)));
+    const usable = account.redBags.filter((b) => b.status === 0);
+    // the largest counted envelope and every common one: 20 + 34.60
+    expect(chosen.filter((b) => b?.ruleType === 0).map((b) => b?.amount)).toEqual([20]);
+    expect(chosen.filter((b) => b?.ruleType !== 0)).toHaveLength(
+      usable.filter((b) => b.ruleType !== 0).length,
+    );
+    expect(chosen.reduce((sum, b) => sum + (b?.amount ?? 0), 0)).toBeCloseTo(54.6, 2);
+  });
+});
 
 const mainOf = async (no: string) => (await Api.getOrderListByMainNo({ mainNo: no })).AppendData as Row;
 
