@@ -145,14 +145,16 @@ export const cartHandlers: RequestHandler[] = [
     return ok(null);
   }),
 
-  // The server chooses from its own prices of the settled lines, not from amounts a page sends.
-  route('getSelectRedBagAndCoupon', 'required', ({ account, now }) =>
-    ok(preselection(account, cartOrderLines(account, now), now)),
+  // The cart's page sends the amount the cart priced; the freight the server counts itself on both
+  // routes (the page sends the freight it holds, 0 before its freight answer has come).
+  route('getSelectRedBagAndCoupon', 'required', ({ account, params, now }) =>
+    ok(preselection(account, params.number('productAmount', 0), now)),
   ),
 
-  route('getDirectlySelectRedBagAndCoupon', 'required', ({ account, params, now }) =>
-    ok(preselection(account, directLines(params.int('styleId'), params.int('count'), now), now)),
-  ),
+  route('getDirectlySelectRedBagAndCoupon', 'required', ({ account, params, now }) => {
+    const lines = directLines(params.int('styleId'), params.int('count'), now);
+    return ok(preselection(account, priceLines(lines).amount, now));
+  }),
 
   route('postAgainBuy', 'required', ({ account, params, now }) => {
     const order = account.orders.find((o) => o.no === params.text('ONo'));

@@ -58,6 +58,7 @@ describe('the preselection of red envelopes', () => {
     ['the fewer of two equal sums', 6, '3 3 6', [3]],
     ['the fewer of two equal sums, counted or not', 6, '3 3 6*', [3]],
     ['none for an order of nothing', 0, '0.5', []],
+    ['none for an amount that is not a number', Number.NaN, '0.5', []],
   ])('takes %s', (_case, amount, list, ids) => {
     expect(bestRedBags(envelopes(list), amount).map((b) => b.id)).toEqual(ids);
   });
@@ -108,6 +109,16 @@ describe('order creation on the demo server', () => {
     ]);
     const viaCart = await Api.getSelectRedBagAndCoupon({ productAmount: '2849.0', freightAmount: '0.0' });
     const atOnce = await Api.getDirectlySelectRedBagAndCoupon({ styleId: phone, count: 1 });
+    expect(viaCart.Data).toEqual(atOnce.Data);
+  });
+
+  it('preselects the same free-shipping coupon on both routes, whatever freight the page holds yet', async () => {
+    // 39 yuan: 8 yuan of freight to the default address
+    const book = styleId(53, '');
+    await Api.addToCart({ StyleId: book, Count: 1 });
+    const viaCart = await Api.getSelectRedBagAndCoupon({ productAmount: '39.0', freightAmount: '0.0' });
+    const atOnce = await Api.getDirectlySelectRedBagAndCoupon({ styleId: book, count: 1 });
+    expect(data<Row>(atOnce).SelectCouponEnhanceIds).not.toBe('');
     expect(viaCart.Data).toEqual(atOnce.Data);
   });
 

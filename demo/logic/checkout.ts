@@ -7,7 +7,7 @@ import { currentAddress } from '../views/common';
 import { pointsPerYuan } from '../views/userView';
 import { checkCount, type ResolvedLine, saleModeNow, settledLines } from './cart';
 import { addPoints, amountsOf, buildOrder, markPaid, type OrderLine } from './orders';
-import { deliverable, fen, freightOf, money, priceLines, unitPrice } from './pricing';
+import { deliverable, fen, freightOf, money, unitPrice } from './pricing';
 
 /** The most red envelopes of rule type 0 one order may use. */
 export const NO_ZERO_RED_BAG_LIMIT = 1;
@@ -47,7 +47,7 @@ export function cartOrderLines(account: Account, now: number): OrderLine[] {
  * above whether or not freight is charged. Of equal sums the fewer envelopes win. Kept in fen.
  */
 export function bestRedBags(bags: RedBag[], amount: number, limit = NO_ZERO_RED_BAG_LIMIT): RedBag[] {
-  const capFen = Math.max(0, fen(amount));
+  const capFen = Number.isFinite(amount) ? Math.max(0, fen(amount)) : 0;
   // every reachable (sum, counted envelopes) with the fewest envelopes that reach it
   const reached = new Map<string, { sumFen: number; counted: number; chosen: RedBag[] }>();
   reached.set('0:0', { sumFen: 0, counted: 0, chosen: [] });
@@ -74,10 +74,12 @@ export function bestRedBags(bags: RedBag[], amount: number, limit = NO_ZERO_RED_
   return best.chosen;
 }
 
-/** The server's own choice of red envelopes and free-shipping coupon for an order of `lines`. */
-export function preselection(account: Account, lines: OrderLine[], now: number) {
-  const { amount } = priceLines(lines);
-  const freight = freightOf(amount, currentAddress(account));
+/**
+ * The server's own choice of red envelopes and free-shipping coupon for an order whose goods amount
+ * after full reduction is `amount`, with the freight that amount costs to the current address.
+ */
+export function preselection(account: Account, amount: number, now: number) {
+  const freight = Number.isFinite(amount) ? freightOf(amount, currentAddress(account)) : 0;
   const chosen = bestRedBags(usableRedBags(account, now), amount);
   const coupon = freight > 0 ? usableCoupons(account, now).find((c) => amount > c.fullAmount) : undefined;
   return {
