@@ -112,6 +112,36 @@ describe('the demo shop', () => {
     },
   );
 
+  it('shows each phone style at its own price, struck price and deducted price, on its page and in the footprints', async () => {
+    await shopAt(13);
+    for (const texts of ['星河银 8GB+128GB', '曜石黑 12GB+512GB']) {
+      const style = styleId(13, texts);
+      const detail = data<Row>(await Api.getDetail({ goodsId: 13, styleId: style }));
+      const deducted = (detail.DeductedInfo as Row).DeductedPrice;
+      const sheetPrice = (await sheetOf(13)).styleList?.find((s) => s.id === style)?.price;
+      expect(Number(detail.Price), texts).toBe(sheetPrice);
+      expect(Number(detail.MarkPrice), texts).toBeGreaterThan(Number(detail.Price));
+      expect(Number(deducted), texts).toBeLessThan(Number(detail.Price));
+      const [seen] = data<Row[]>(await Api.getFootPrint({ page: 1 })).map((r) => GoodsModel.fromJson(r));
+      expect([seen.styleId, seen.price, seen.markPrice, seen.deductedInfo?.deductedPrice], texts).toEqual([
+        style,
+        detail.Price,
+        detail.MarkPrice,
+        deducted,
+      ]);
+    }
+    // the dearest style is not shown with the cheapest one's deduction
+    const cheapest = data<Row>(
+      await Api.getDetail({ goodsId: 13, styleId: styleId(13, '星河银 8GB+128GB') }),
+    );
+    const dearest = data<Row>(
+      await Api.getDetail({ goodsId: 13, styleId: styleId(13, '曜石黑 12GB+512GB') }),
+    );
+    expect((dearest.DeductedInfo as Row).DeductedPrice).not.toBe(
+      (cheapest.DeductedInfo as Row).DeductedPrice,
+    );
+  });
+
   it('lets the sheet count up only as far as the cart takes', async () => {
     await shopAt(13);
     demoControls.account('13900001111').cart = [];

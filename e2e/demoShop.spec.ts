@@ -3,7 +3,8 @@ import { closeNewcomerReward } from './newcomerReward';
 
 // The demo shop as a new shopper first meets it, at a quarter past one in Shanghai: the goods open
 // on a style they have, a flash sale ends at one time wherever it is shown, its market opens on the
-// running round, and the home menu's entries open what they are named after.
+// running round, the home menu's entries open what they are named after, and a style shows its own
+// prices and costs the same bought at once or through the cart.
 
 test.use({ viewport: { width: 375, height: 667 }, timezoneId: 'Asia/Shanghai' });
 test.describe.configure({ timeout: 90_000 });
@@ -144,4 +145,80 @@ test('every entry of the home menu opens the market it is named after, at its pr
     await market.getByTestId('default-back-button').click();
     await expect(market).toHaveCount(0);
   }
+});
+
+test('the dearest phone shows its own prices on its page and in the footprints, and one breakdown bought either way', async ({
+  page,
+}) => {
+  await at(page, '13:15:00');
+  const mobile = '13800138304';
+  await signIn(page, mobile);
+  await page.evaluate((m) => {
+    const account = window.corvalaDemo?.account(m);
+    if (account) account.cart = [];
+  }, mobile);
+  await tab(page, '分类').click();
+  const digital = page
+    .getByTestId('category-left-list')
+    .getByRole('button', { name: '手机数码', exact: true });
+  await digital.click();
+  await expect(digital).toHaveAttribute('aria-pressed', 'true');
+  await page.locator('[data-tab-index="1"]').getByRole('button', { name: '手机', exact: true }).click();
+  await route(page, 'GoodsListPage')
+    .getByTestId('goods-vertical-cell')
+    .filter({ hasText: '青柠 X5' })
+    .click();
+  const goods = route(page, 'GoodsDetailPage');
+  await expect(goods.getByTestId('goods-price')).toContainText('2299');
+
+  // the dearest style: its own struck price and its own deduction, not the cheapest one's
+  await goods.getByTestId('add-to-cart-button').click();
+  const sheet = page.getByTestId('style-sheet');
+  await sheet.getByRole('button', { name: '曜石黑' }).click();
+  await sheet.getByRole('button', { name: '12GB+512GB' }).click();
+  await expect(page.getByTestId('style-header')).toContainText('曜石黑 12GB+512GB');
+  await page.getByTestId('style-confirm').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(goods.locator('[data-title="已选"]')).toContainText('曜石黑 12GB+512GB');
+  await expect(goods.getByTestId('goods-price')).toHaveText(/¥3099(\.00)?.*¥3499\.00/);
+  await expect(goods.getByTestId('goods-deducted')).toHaveText(/积分抵扣价.*3049/);
+  await shot(page, 'phone-dearest');
+
+  // bought at once and through the cart: the same goods amount, reduction and preselection
+  const settlement = route(page, 'SettlementPage');
+  const row = (title: string) => settlement.getByTestId('line-cell').filter({ hasText: title }).first();
+  const breakdown = async () => {
+    await expect(row('红包')).toContainText('已选10个，抵扣54.60元');
+    await expect(row('商品金额')).toContainText('¥3099.00');
+    await expect(row('满减优惠')).toContainText('-¥250.00');
+    await expect(settlement.getByText('合计').locator('xpath=following-sibling::*[1]')).toHaveText(
+      '¥2794.40',
+    );
+  };
+  await goods.getByTestId('buy-now-button').click();
+  await expect(page.getByTestId('style-confirm')).toHaveText('立即购买');
+  await page.getByTestId('style-confirm').click();
+  await breakdown();
+  await shot(page, 'phone-bought-at-once');
+
+  await page.goto('/');
+  await tab(page, '购物车').click();
+  const cart = page.locator('[data-tab-index="3"]');
+  await expect(cart.getByTestId('cart-line')).toHaveCount(1);
+  await expect(cart.getByTestId('cart-line')).toContainText('曜石黑 12GB+512GB');
+  await cart
+    .getByTestId('cart-bottom-bar')
+    .getByRole('button', { name: /去结算/ })
+    .click();
+  await breakdown();
+  await shot(page, 'phone-through-the-cart');
+
+  // the footprints show the style looked at last with the same pair
+  await page.goto('/');
+  await tab(page, '我的').click();
+  await page.getByTestId('mine-page').getByTestId('mine-footprints').click();
+  const seen = route(page, 'FootPrintListPage').getByTestId('swipe-delete-row').first();
+  await expect(seen).toContainText('曜石黑 12GB+512GB');
+  await expect(seen).toHaveText(/¥3099(\.00)?.*¥3499\.00/);
+  await shot(page, 'phone-footprint');
 });

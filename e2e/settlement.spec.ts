@@ -65,7 +65,7 @@ test('buy now: address, envelopes, points and coupon, then Alipay to the success
   const confirm = settlement(page);
   await expect(confirm.getByText('上海市 上海市 徐汇区', { exact: false })).toBeVisible();
   await expect(confirm.getByText('共1件')).toBeVisible();
-  await expect(row(confirm, '红包')).toContainText(/已选\d个，抵扣/);
+  await expect(row(confirm, '红包')).toContainText(/已选\d+个，抵扣/);
   await expect(row(confirm, '运费')).toContainText('¥0.00');
   const before = await total(page).textContent();
   await page.screenshot({ path: test.info().outputPath('settlement-confirm.png') });

@@ -11,8 +11,8 @@ import {
   usableCoupons,
   usableRedBags,
 } from '../logic/checkout';
-import { amountsOf, type OrderLine } from '../logic/orders';
-import { freightDescription, freightOf, money } from '../logic/pricing';
+import type { OrderLine } from '../logic/orders';
+import { freightDescription, freightOf, priceLines } from '../logic/pricing';
 import type { Account } from '../store/types';
 import { cartAnswer } from '../views/cartView';
 import { currentAddress, deliveryFields } from '../views/common';
@@ -24,7 +24,11 @@ function lineOf(account: Account, id: number) {
   return line;
 }
 
-function settlementJson(account: Account, lines: OrderLine[], totalAmount: number, now: number) {
+/**
+ * The order confirmation of the cart's settled lines or of a direct purchase, priced alike: its
+ * "TotalAmount" is the goods amount after full reduction, which the deductions start from.
+ */
+function settlementJson(account: Account, lines: OrderLine[], now: number) {
   return SettlementModel.create({
     noZeroCarCount: NO_ZERO_RED_BAG_LIMIT,
     redBagNum: usableRedBags(account, now).length,
@@ -42,7 +46,7 @@ function settlementJson(account: Account, lines: OrderLine[], totalAmount: numbe
       }),
     ),
     ...deliveryFields(currentAddress(account)),
-    totalAmount,
+    totalAmount: priceLines(lines).amount,
   }).toJson();
 }
 
@@ -112,21 +116,18 @@ export const cartHandlers: RequestHandler[] = [
     return cartAnswer(account, now);
   }),
 
-  route('getSettlementInfo', 'required', ({ account, now }) => {
-    const lines = cartOrderLines(account, now);
-    return ok(settlementJson(account, lines, amountsOf(lines).total, now));
-  }),
+  route('getSettlementInfo', 'required', ({ account, now }) =>
+    ok(settlementJson(account, cartOrderLines(account, now), now)),
+  ),
 
   route('getCanDirectlyBuy', 'required', ({ params, now }) => {
     directLines(params.int('styleId'), params.int('count'), now);
     return ok(null);
   }),
 
-  route('getDirectlySettlementInfo', 'required', ({ account, params, now }) => {
-    const lines = directLines(params.int('styleId'), params.int('count'), now);
-    const { total, reduction } = amountsOf(lines);
-    return ok(settlementJson(account, lines, money(total - reduction), now));
-  }),
+  route('getDirectlySettlementInfo', 'required', ({ account, params, now }) =>
+    ok(settlementJson(account, directLines(params.int('styleId'), params.int('count'), now), now)),
+  ),
 
   route('getFreightInfo', 'required', (call) => {
     const amount = call.params.number('amount', 0);
@@ -144,15 +145,15 @@ export const cartHandlers: RequestHandler[] = [
     return ok(null);
   }),
 
+  // The cart's page sends the amount the cart priced; the freight the server counts itself on both
+  // routes (the page sends the freight it holds, 0 before its freight answer has come).
   route('getSelectRedBagAndCoupon', 'required', ({ account, params, now }) =>
-    ok(preselection(account, params.number('productAmount', 0), params.number('freightAmount', 0), now)),
+    ok(preselection(account, params.number('productAmount', 0), now)),
   ),
 
   route('getDirectlySelectRedBagAndCoupon', 'required', ({ account, params, now }) => {
     const lines = directLines(params.int('styleId'), params.int('count'), now);
-    const { total, reduction } = amountsOf(lines);
-    const amount = money(total - reduction);
-    return ok(preselection(account, amount, freightOf(amount, currentAddress(account)), now));
+    return ok(preselection(account, priceLines(lines).amount, now));
   }),
 
   route('postAgainBuy', 'required', ({ account, params, now }) => {

@@ -34,7 +34,7 @@ function goodsEntry(goods: Goods, now: number) {
     text: goods.name,
     categoryCode: goods.categoryCode,
     price: NumTools.f2(priceNow(goods, style, now)),
-    marketPrice: NumTools.f2(goods.markPrice),
+    marketPrice: NumTools.f2(style.markPrice),
   });
 }
 

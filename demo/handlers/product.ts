@@ -107,6 +107,7 @@ const listPrice = (goods: Goods, now: number) => priceNow(goods, openingStyle(go
 function sortGoods(list: Goods[], tag: number, now: number): Goods[] {
   const commentCount = (g: Goods) => store.state.comments.filter((c) => c.goodsId === g.id).length;
   const price = (g: Goods) => listPrice(g, now);
+  const weighted = (g: Goods) => g.sales * (1 + g.styles[0].markPrice / 1000);
   const sorted = [...list];
   switch (tag) {
     case 2:
@@ -121,7 +122,7 @@ function sortGoods(list: Goods[], tag: number, now: number): Goods[] {
       return sorted.sort((a, b) => price(b) - price(a));
     default:
       // 综合: sales weighted by rating
-      return sorted.sort((a, b) => b.sales * (1 + b.markPrice / 1000) - a.sales * (1 + a.markPrice / 1000));
+      return sorted.sort((a, b) => weighted(b) - weighted(a));
   }
 }
 
@@ -238,7 +239,7 @@ export const productHandlers: RequestHandler[] = [
         titleTag: goods.titleTag,
         description: goods.description,
         price: NumTools.f2(price),
-        markPrice: NumTools.f2(goods.markPrice),
+        markPrice: NumTools.f2(style.markPrice),
         thumb: goods.thumb,
         count: goods.sales,
         saleModeValue: goods.saleMode,
@@ -270,7 +271,7 @@ export const productHandlers: RequestHandler[] = [
         activityEndDes: '',
         ...deliveryFields(address),
         freightDesDetail: address ? freightTerms(address) : '登录后查看运费',
-        deductedInfo: deductedInfo(goods),
+        deductedInfo: deductedInfo(goods, style),
         saveAmount: goods.saveAmount,
         saveAmountDes: goods.saveAmountDes,
         directlyBuy: goods.directlyBuy,

@@ -2,7 +2,7 @@ import { refuse } from '../http/envelope';
 import { store } from '../store/demoStore';
 import type { Account, CartLine, Goods, SaleMode, Style } from '../store/types';
 import { snatchState } from './flashSale';
-import { deliverable, money, totalReduction, unitPrice } from './pricing';
+import { deliverable, type PricedLine, priceLines, unitPrice } from './pricing';
 
 /** How a goods is sold at `now`: a flash-sale goods only while its round runs. */
 export function saleModeNow(goods: Goods, now: number): SaleMode {
@@ -64,16 +64,19 @@ export function settledLines(account: Account, now: number): ResolvedLine[] {
   return resolveCart(account, now).filter((l) => l.selectable && l.line.checked);
 }
 
+/** The cart's figures of its settled lines, priced as their settlement will price them. */
 export function cartTotals(lines: ResolvedLine[]): { total: number; final: number; count: number } {
-  const total = money(lines.reduce((sum, l) => sum + l.price * l.line.count, 0));
-  const reduction = totalReduction(
-    lines.map((l) => ({
-      fullReductionId: l.line.mode === 'normal' ? l.goods.fullReductionId : undefined,
-      amount: l.price * l.line.count,
-    })),
-  );
-  return { total, final: money(total - reduction), count: lines.length };
+  const { total, amount } = priceLines(lines.map(pricedLine));
+  return { total, final: amount, count: lines.length };
 }
+
+/** A cart line as the pricing sees it. */
+export const pricedLine = (l: ResolvedLine): PricedLine => ({
+  goods: l.goods,
+  mode: l.line.mode,
+  price: l.price,
+  num: l.line.count,
+});
 
 /** Zero-price and newcomer offers: one piece for each shopper. */
 const oncePerShopper = (mode: SaleMode) => mode === 'zeroBuy' || mode === 'newcomer';

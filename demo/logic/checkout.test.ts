@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Api } from '../../src/network/api';
 import { NetworkHelper } from '../../src/network/networkHelper';
 import { demoControls } from '../controls';
+import type { RedBag } from '../store/types';
 import { data, freshDemo, signIn, styleId } from '../testing/demoTestKit';
+import { bestRedBags } from './checkout';
 import { PAY_WINDOW } from './orders';
 import { settleDemoPayment } from './payments';
 
@@ -30,6 +32,57 @@ async function buyNow(style: number, count: number, extra: Record<string, unknow
   } as Parameters<typeof Api.directlyCreateOrder>[0]);
 }
 
+/** Usable red envelopes, ids from 1 in this order: "8* 3" is a counted one of 8 yuan and a common one of 3. */
+const envelopes = (list: string): RedBag[] =>
+  list
+    .split(' ')
+    .filter((word) => word !== '')
+    .map((word, i) => ({
+      id: i + 1,
+      amount: Number(word.replace('*', '')),
+      ruleType: word.endsWith('*') ? 0 : 1,
+      ruleName: '',
+      description: '',
+      source: '',
+      status: 0,
+      addTime: 0,
+      validTo: 1000 + i,
+    }));
+
+describe('the preselection of red envelopes', () => {
+  it.each([
+    ['two small ones over the one that comes nearest alone', 10, '6 5 5', [2, 3]],
+    ['one counted envelope only, however many fit', 20, '8* 7* 3', [1, 3]],
+    ['the smaller counted one when it leaves room for more', 10, '9* 6* 4', [2, 3]],
+    ['to the fen of the goods amount', 12.3, '12.31 12.3* 0.01', [2]],
+    ['the fewer of two equal sums', 6, '3 3 6', [3]],
+    ['the fewer of two equal sums, counted or not', 6, '3 3 6*', [3]],
+    ['none for an order of nothing', 0, '0.5', []],
+    ['none for an amount that is not a number', Number.NaN, '0.5', []],
+  ])('takes %s', (_case, amount, list, ids) => {
+    expect(bestRedBags(envelopes(list), amount).map((b) => b.id)).toEqual(ids);
+  });
+
+  it('takes every envelope the rules allow off a buy-now of 129 yuan of the seeded wallet', async () => {
+    freshDemo();
+    await signIn(MOBILE);
+    const account = demoControls.account(MOBILE);
+    const sweater = styleId(5, '灰色 M');
+    const chosen = data<{ SelectRedBagIds: string }>(
+      await Api.getDirectlySelectRedBagAndCoupon({ styleId: sweater, count: 1 }),
+    )
+      .SelectRedBagIds.split(',')
+      .map((id) => account.redBags.find((b) => b.id === Number(id)));
+    const usable = account.redBags.filter((b) => b.status === 0);
+    // the largest counted envelope and every common one: 20 + 34.60
+    expect(chosen.filter((b) => b?.ruleType === 0).map((b) => b?.amount)).toEqual([20]);
+    expect(chosen.filter((b) => b?.ruleType !== 0)).toHaveLength(
+      usable.filter((b) => b.ruleType !== 0).length,
+    );
+    expect(chosen.reduce((sum, b) => sum + (b?.amount ?? 0), 0)).toBeCloseTo(54.6, 2);
+  });
+});
+
 const mainOf = async (no: string) => (await Api.getOrderListByMainNo({ mainNo: no })).AppendData as Row;
 
 describe('order creation on the demo server', () => {
@@ -37,6 +90,36 @@ describe('order creation on the demo server', () => {
     freshDemo();
     demoControls.account(MOBILE).cart = [];
     await signIn(MOBILE);
+  });
+
+  it('prices an item bought at once as it prices it through the cart, to its settlement and preselection', async () => {
+    // 3099 yuan, 满2000减250
+    const phone = styleId(13, '曜石黑 12GB+512GB');
+    await Api.addToCart({ StyleId: phone, Count: 1 });
+    const totals = (await Api.getCartInfo2()).AppendData as { TotalAmount: number; FinalAmount: number };
+    const cartSettlement = data<Row>(await Api.getSettlementInfo({ Amount: String(totals.FinalAmount) }));
+    const direct = data<Row>(await Api.getDirectlySettlementInfo({ styleId: phone, count: 1 }));
+    const goodsOf = (settlement: Row) =>
+      (settlement.GoodsInfo as Row[]).reduce((sum, g) => sum + (g.Price as number) * (g.Num as number), 0);
+    expect([totals.TotalAmount, totals.FinalAmount]).toEqual([3099, 2849]);
+    expect([goodsOf(direct), direct.TotalAmount]).toEqual([totals.TotalAmount, totals.FinalAmount]);
+    expect([goodsOf(cartSettlement), cartSettlement.TotalAmount]).toEqual([
+      goodsOf(direct),
+      direct.TotalAmount,
+    ]);
+    const viaCart = await Api.getSelectRedBagAndCoupon({ productAmount: '2849.0', freightAmount: '0.0' });
+    const atOnce = await Api.getDirectlySelectRedBagAndCoupon({ styleId: phone, count: 1 });
+    expect(viaCart.Data).toEqual(atOnce.Data);
+  });
+
+  it('preselects the same free-shipping coupon on both routes, whatever freight the page holds yet', async () => {
+    // 39 yuan: 8 yuan of freight to the default address
+    const book = styleId(53, '');
+    await Api.addToCart({ StyleId: book, Count: 1 });
+    const viaCart = await Api.getSelectRedBagAndCoupon({ productAmount: '39.0', freightAmount: '0.0' });
+    const atOnce = await Api.getDirectlySelectRedBagAndCoupon({ styleId: book, count: 1 });
+    expect(data<Row>(atOnce).SelectCouponEnhanceIds).not.toBe('');
+    expect(viaCart.Data).toEqual(atOnce.Data);
   });
 
   it('charges freight below 99 yuan and books a buy-now order that needs payment', async () => {

@@ -2,11 +2,12 @@ import { InvoiceModel } from '../../src/models/order/mainOrderDetailModel';
 import { refuse } from '../http/envelope';
 import type { Params } from '../http/route';
 import { store } from '../store/demoStore';
-import type { Account, Address, Order } from '../store/types';
+import type { Account, Address, Order, RedBag } from '../store/types';
+import { currentAddress } from '../views/common';
 import { pointsPerYuan } from '../views/userView';
 import { checkCount, type ResolvedLine, saleModeNow, settledLines } from './cart';
 import { addPoints, amountsOf, buildOrder, markPaid, type OrderLine } from './orders';
-import { deliverable, freightOf, money, unitPrice } from './pricing';
+import { deliverable, fen, freightOf, money, unitPrice } from './pricing';
 
 /** The most red envelopes of rule type 0 one order may use. */
 export const NO_ZERO_RED_BAG_LIMIT = 1;
@@ -39,23 +40,52 @@ export function cartOrderLines(account: Account, now: number): OrderLine[] {
   });
 }
 
-/** The server's own choice of red envelopes and free-shipping coupon for an order. */
-export function preselection(account: Account, amount: number, freight: number, now: number) {
-  const bags = usableRedBags(account, now).sort((a, b) => b.amount - a.amount);
-  const chosen: number[] = [];
-  let sum = 0;
-  const counted = bags.find((b) => b.ruleType === 0 && b.amount <= amount);
-  if (counted) {
-    chosen.push(counted.id);
-    sum += counted.amount;
+/**
+ * The usable red envelopes that take the most off an order of `amount` yuan under the shop's rules
+ * (the rules page "红包使用规则"): at most `limit` of rule type 0 ("数量红包"), any number of the others
+ * ("通用红包" stack), together no more than the goods amount, so that the payable total stays at 0 or
+ * above whether or not freight is charged. Of equal sums the fewer envelopes win. Kept in fen.
+ */
+export function bestRedBags(bags: RedBag[], amount: number, limit = NO_ZERO_RED_BAG_LIMIT): RedBag[] {
+  const capFen = Number.isFinite(amount) ? Math.max(0, fen(amount)) : 0;
+  // every reachable (sum, counted envelopes) with the fewest envelopes that reach it
+  const reached = new Map<string, { sumFen: number; counted: number; chosen: RedBag[] }>();
+  reached.set('0:0', { sumFen: 0, counted: 0, chosen: [] });
+  for (const bag of [...bags].sort((a, b) => a.validTo - b.validTo)) {
+    const bagFen = fen(bag.amount);
+    if (!(bagFen > 0)) continue;
+    for (const state of [...reached.values()]) {
+      const sumFen = state.sumFen + bagFen;
+      const counted = state.counted + (bag.ruleType === 0 ? 1 : 0);
+      if (sumFen > capFen || counted > limit) continue;
+      const key = `${sumFen}:${counted}`;
+      const known = reached.get(key);
+      if (!known || known.chosen.length > state.chosen.length + 1)
+        reached.set(key, { sumFen, counted, chosen: [...state.chosen, bag] });
+    }
   }
-  for (const bag of bags.filter((b) => b.ruleType !== 0).slice(0, 2)) {
-    if (sum + bag.amount > amount) continue;
-    chosen.push(bag.id);
-    sum += bag.amount;
-  }
+  let best = { sumFen: 0, chosen: [] as RedBag[] };
+  for (const state of reached.values())
+    if (
+      state.sumFen > best.sumFen ||
+      (state.sumFen === best.sumFen && state.chosen.length < best.chosen.length)
+    )
+      best = state;
+  return best.chosen;
+}
+
+/**
+ * The server's own choice of red envelopes and free-shipping coupon for an order whose goods amount
+ * after full reduction is `amount`, with the freight that amount costs to the current address.
+ */
+export function preselection(account: Account, amount: number, now: number) {
+  const freight = Number.isFinite(amount) ? freightOf(amount, currentAddress(account)) : 0;
+  const chosen = bestRedBags(usableRedBags(account, now), amount);
   const coupon = freight > 0 ? usableCoupons(account, now).find((c) => amount > c.fullAmount) : undefined;
-  return { SelectRedBagIds: chosen.join(','), SelectCouponEnhanceIds: coupon ? String(coupon.id) : '' };
+  return {
+    SelectRedBagIds: chosen.map((b) => b.id).join(','),
+    SelectCouponEnhanceIds: coupon ? String(coupon.id) : '',
+  };
 }
 
 /** The invoice request sent with an order, checked; null when none was sent. */
@@ -102,8 +132,7 @@ export function createOrder(
   if (chosenBags.filter((b) => b.ruleType === 0).length > NO_ZERO_RED_BAG_LIMIT)
     refuse('数量红包超出使用限制');
 
-  const { total, reduction } = amountsOf(lines);
-  const goodsAmount = money(total - reduction);
+  const goodsAmount = amountsOf(lines).amount;
   const couponId = params.has('ShippingCouponId') ? params.int('ShippingCouponId') : 0;
   const coupon = couponId ? usableCoupons(account, now).find((c) => c.id === couponId) : undefined;
   if (couponId && (!coupon || goodsAmount <= coupon.fullAmount)) refuse('所选包邮券不可用');

@@ -2,7 +2,7 @@ import { compactDateTime, HOUR, MINUTE } from '../clock';
 import { demoPictures } from '../pictures/pictureUrls';
 import { store } from '../store/demoStore';
 import type { Account, Address, Goods, Order, SaleMode, Style, SubOrder, Trace } from '../store/types';
-import { money, totalReduction } from './pricing';
+import { type LinePrices, money, priceLines } from './pricing';
 
 /** An unpaid order is held for this long, then cancelled. */
 export const PAY_WINDOW = 30 * MINUTE;
@@ -81,17 +81,8 @@ export function giftsOf(goods: Goods): SubOrder['gifts'] {
   return gifts;
 }
 
-/** Goods amount and full reduction of order lines. */
-export function amountsOf(lines: OrderLine[]): { total: number; reduction: number } {
-  const total = money(lines.reduce((sum, l) => sum + l.price * l.num, 0));
-  const reduction = totalReduction(
-    lines.map((l) => ({
-      fullReductionId: l.mode === 'normal' ? l.goods.fullReductionId : undefined,
-      amount: l.price * l.num,
-    })),
-  );
-  return { total, reduction };
-}
+/** Goods amount and full reduction of order lines, priced as the cart and the settlement price them. */
+export const amountsOf = (lines: OrderLine[]): LinePrices => priceLines(lines);
 
 export function buildOrder(
   lines: OrderLine[],

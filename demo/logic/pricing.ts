@@ -37,16 +37,46 @@ export function fullReduction(id: number | undefined): FullReduction | undefined
   return id === undefined ? undefined : store.state.fullReductions.find((r) => r.id === id);
 }
 
-/** Sum of the reductions of the lines, each activity counted on its own lines only. */
-export function totalReduction(lines: { fullReductionId?: number; amount: number }[]): number {
+/** Yuan in whole fen: the shop adds and subtracts money only in fen. */
+export const fen = (yuan: number): number => Math.round(yuan * 100);
+
+/** A line to be priced: `num` pieces at `price` each, sold the way `mode` says. */
+export interface PricedLine {
+  goods: Goods;
+  mode: SaleMode;
+  price: number;
+  num: number;
+}
+
+export interface LinePrices {
+  /** What the goods cost at their prices (the goods amount before full reduction). */
+  total: number;
+  /** The full reductions, each activity counted on its own lines only. */
+  reduction: number;
+  /** The goods amount after full reduction: what deductions and freight start from. */
+  amount: number;
+}
+
+/**
+ * What lines cost, in yuan (kept in fen on the way). The one pricing of the shop: the cart's totals,
+ * the settlement of the cart and of a direct purchase, their preselection and the order they create
+ * all price through it, so that one item costs the same whichever way it is bought. Only the shop's
+ * own lines count for a full reduction, never market ones.
+ */
+export function priceLines(lines: PricedLine[]): LinePrices {
+  let totalFen = 0;
   const byActivity = new Map<number, number>();
   for (const line of lines) {
-    if (line.fullReductionId === undefined) continue;
-    byActivity.set(line.fullReductionId, (byActivity.get(line.fullReductionId) ?? 0) + line.amount);
+    const lineFen = fen(line.price) * line.num;
+    totalFen += lineFen;
+    const activity = line.mode === 'normal' ? line.goods.fullReductionId : undefined;
+    if (activity !== undefined) byActivity.set(activity, (byActivity.get(activity) ?? 0) + lineFen);
   }
-  let sum = 0;
-  for (const [id, amount] of byActivity) sum += reductionOf(fullReduction(id), amount);
-  return money(sum);
+  let reductionFen = 0;
+  for (const [activity, amountFen] of byActivity)
+    reductionFen += fen(reductionOf(fullReduction(activity), amountFen / 100));
+  reductionFen = Math.min(reductionFen, totalFen);
+  return { total: totalFen / 100, reduction: reductionFen / 100, amount: (totalFen - reductionFen) / 100 };
 }
 
 const FREE_SHIPPING_FROM = 99;

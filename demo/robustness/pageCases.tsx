@@ -349,7 +349,7 @@ export const settlementCases: PageCase[] = [
     signedIn: true,
     open: () => openAbove('SettlementPage', buyShoesNow()),
     shown: /结算/,
-    loaded: routeText('SettlementPage', /已选\d个，抵扣/),
+    loaded: routeText('SettlementPage', /已选\d+个，抵扣/),
   },
   {
     page: 'SettlementPage',

@@ -261,7 +261,6 @@ export function seedMoreGoods(now: number): Goods[] {
       hue: seed.hue,
       titleTag: '',
       tags: i % 3 === 0 ? ['包邮'] : [],
-      markPrice: Math.round(price * 1.6),
       specs: [],
       styles: [
         {
@@ -269,6 +268,7 @@ export function seedMoreGoods(now: number): Goods[] {
           valueIds: [],
           texts: '',
           price,
+          markPrice: Math.round(price * 1.6),
           stock: 20 + Math.floor(random() * 200),
           limit: 99,
           picture: goodsPicture(seed.icon, seed.hue, i % 4),

@@ -7,6 +7,8 @@ import { isColourRow, stylePicture } from './styleColours';
 // Sixty-odd goods. A spec value may carry a price step ("8GB+256GB|+300"); `soldOut` names
 // combinations without stock and `missing` combinations the shop does not offer, both as the values
 // joined by "/". Style ids are goodsId × 100 + n; value ids goodsId × 1000 + row × 100 + n.
+// `price`, `mark` and `deduction` are those of the first style: a step moves a style's price, its
+// struck reference price and its deducted price alike, so that each style shows its own three.
 
 interface GoodsSeed {
   id: number;
@@ -28,6 +30,7 @@ interface GoodsSeed {
   offer?: number;
   fr?: number;
   promos?: number[];
+  /** Label and deducted price of the deduction badge. */
   deduction?: [string, number];
   save?: [string, number];
   noDirectBuy?: boolean;
@@ -108,7 +111,7 @@ const seeds: GoodsSeed[] = [
     soldOut: ['奶油黄/XXL', '白色/S'],
     missing: ['雾霾蓝/XXL'],
     titleTag: '热卖',
-    tags: ['包邮', '7天无理由', '买2件9折'],
+    tags: ['包邮', '7天无理由'],
     attrs: [
       ['面料', '100%棉'],
       ['版型', '宽松'],
@@ -1301,6 +1304,19 @@ function parseValue(text: string): { name: string; step: number } {
   return { name, step: step ? Number(step) : 0 };
 }
 
+/** The three prices of the first style moved by a style's price step, to the fen. */
+export function stepped(
+  first: Pick<Style, 'price' | 'markPrice' | 'deductedPrice'>,
+  step: number,
+): Pick<Style, 'price' | 'markPrice' | 'deductedPrice'> {
+  const moved = (yuan: number) => (Math.round(yuan * 100) + Math.round(step * 100)) / 100;
+  return {
+    price: moved(first.price),
+    markPrice: moved(first.markPrice),
+    deductedPrice: first.deductedPrice === undefined ? undefined : moved(first.deductedPrice),
+  };
+}
+
 function buildStyles(seed: GoodsSeed, specs: SpecRow[], steps: number[][], random: () => number): Style[] {
   const combos: number[][] = [[]];
   for (const row of specs) {
@@ -1318,13 +1334,13 @@ function buildStyles(seed: GoodsSeed, specs: SpecRow[], steps: number[][], rando
     const key = names.join('/');
     if (seed.missing?.includes(key)) continue;
     n += 1;
-    const price = combo.reduce((sum, i, row) => sum + steps[row][i], seed.price);
+    const step = combo.reduce((sum, i, row) => sum + steps[row][i], 0);
     const soldOut = seed.soldOut?.includes(key) ?? false;
     styles.push({
       id: seed.id * 100 + n,
       valueIds: combo.map((i, row) => specs[row].values[i].id),
       texts: names.join(' '),
-      price: Math.round(price * 100) / 100,
+      ...stepped({ price: seed.price, markPrice: seed.mark, deductedPrice: seed.deduction?.[1] }, step),
       stock: soldOut ? 0 : 5 + Math.floor(random() * 150),
       limit: seed.limit ?? 99,
       picture:
@@ -1364,7 +1380,6 @@ export function seedGoods(now: number): Goods[] {
       hue: seed.hue,
       titleTag: seed.titleTag ?? '',
       tags: seed.tags ?? [],
-      markPrice: seed.mark,
       specs,
       styles,
       banners: [0, 1, 2, 3].map((v) => goodsPicture(seed.icon, (seed.hue + v * 25) % 360, v)),
@@ -1378,7 +1393,7 @@ export function seedGoods(now: number): Goods[] {
       serviceText: SERVICE_TEXT,
       services,
       promotionIds: [...(seed.fr ? [100 + seed.fr] : []), ...(seed.promos ?? [])],
-      deduction: seed.deduction ? { text: seed.deduction[0], price: seed.deduction[1] } : undefined,
+      deductionText: seed.deduction?.[0],
       saveAmount: seed.save?.[1],
       saveAmountDes: seed.save?.[0],
       directlyBuy: !seed.noDirectBuy,

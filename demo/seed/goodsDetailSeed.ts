@@ -1,5 +1,6 @@
 import { titlePicture } from '../pictures/pictureUrls';
 import type { Comment, Goods, SpecRow, Style } from '../store/types';
+import { stepped } from './goods';
 import { stylePicture } from './styleColours';
 
 // What the goods page must be seen with besides the plain catalogue: a goods whose service text
@@ -50,6 +51,8 @@ function threeRowStyles(goods: Goods): { specs: SpecRow[]; styles: Style[] } {
     name,
     values: values.map(([value], i) => ({ id: goods.id * 1000 + (row + 1) * 100 + i + 1, name: value })),
   }));
+  // the prices of the catalogue's first style, moved by the lining's step
+  const first = goods.styles[0];
   const styles: Style[] = [];
   let n = 0;
   for (let a = 0; a < 2; a++) {
@@ -63,7 +66,10 @@ function threeRowStyles(goods: Goods): { specs: SpecRow[]; styles: Style[] } {
           id: goods.id * 100 + n,
           valueIds: combo.map((i, row) => specs[row].values[i].id),
           texts,
-          price: 399 + combo.reduce((sum, i, row) => sum + THREE_ROWS[row][1][i][1], 0),
+          ...stepped(
+            first,
+            combo.reduce((sum, i, row) => sum + THREE_ROWS[row][1][i][1], 0),
+          ),
           stock: texts === '墨绿 XXL 不含内胆' ? 0 : 8 + ((n * 37) % 90),
           limit: 10,
           picture: stylePicture(goods.icon, goods.hue, a, specs[0].values[a].name),

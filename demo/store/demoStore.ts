@@ -10,7 +10,7 @@ import type { Account, Goods, ShopState, Style } from './types';
 // the browser keeps a copy in localStorage (savedShop.ts).
 
 /** Bump when the seed changes shape, so that a copy saved by an older demo is dropped. */
-const SEED_VERSION = 5;
+const SEED_VERSION = 6;
 
 /** Lifetime of access tokens unless a test sets another (seconds): three days. */
 export const DEFAULT_TOKEN_LIFETIME = 3 * 24 * 3600;

@@ -24,6 +24,10 @@ export interface Style {
   /** The values as shown, e.g. "白色 M". */
   texts: string;
   price: number;
+  /** The struck reference price beside the style's price: never below what the style sells for. */
+  markPrice: number;
+  /** The style's price after the most its points may take off, when the goods shows one. */
+  deductedPrice?: number;
   stock: number;
   /** Most pieces one order may take. */
   limit: number;
@@ -42,7 +46,6 @@ export interface Goods {
   hue: number;
   titleTag: string;
   tags: string[];
-  markPrice: number;
   specs: SpecRow[];
   styles: Style[];
   banners: string[];
@@ -52,7 +55,8 @@ export interface Goods {
   serviceText: string;
   services: string[];
   promotionIds: number[];
-  deduction?: { text: string; price: number };
+  /** Label of the deduction badge ("积分抵扣价"); the price is each style's own `deductedPrice`. */
+  deductionText?: string;
   saveAmount?: number;
   saveAmountDes?: string;
   directlyBuy: boolean;

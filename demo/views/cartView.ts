@@ -82,7 +82,7 @@ function lineJson(account: Account, resolved: ResolvedLine, now: number) {
     goodType: 0,
     minNum: 1,
     maxNum: maxCount(style, line.mode),
-    marketPrice: goods.markPrice,
+    marketPrice: style.markPrice,
     freeGifts: giftJson(goods.id, giftsOf(goods), line.addedAt),
     activityId: line.mode === 'snatch' ? goods.id : 0,
     isInValidActivity: resolved.invalidActivity,

@@ -12,12 +12,13 @@ import type { Account, Address, Goods, SaleMode, Style } from '../store/types';
 // Answers are built through the client's own record writers, so that every key, its spelling and
 // its order come from the record tables and cannot drift from what the client reads.
 
-export function deductedInfo(goods: Goods): DeductedInfoModel | undefined {
-  if (!goods.deduction) return undefined;
+/** The deduction badge of the style shown: its own deducted price, beside its own price. */
+export function deductedInfo(goods: Goods, style: Style): DeductedInfoModel | undefined {
+  if (goods.deductionText === undefined || style.deductedPrice === undefined) return undefined;
   return DeductedInfoModel.create({
     imageUrl: `${goods.thumb.split('/goods/')[0]}/icon/coin/40.svg`,
-    text: goods.deduction.text,
-    deductedPrice: NumTools.f2(goods.deduction.price),
+    text: goods.deductionText,
+    deductedPrice: NumTools.f2(style.deductedPrice),
   });
 }
 
@@ -44,7 +45,7 @@ export function goodsSummary(goods: Goods, options: SummaryOptions = {}): GoodsM
     goodsId: goods.id,
     price: NumTools.f2(price),
     priceDecimal: price,
-    markPrice: NumTools.f2(goods.markPrice),
+    markPrice: NumTools.f2(style.markPrice),
     tag: goods.tags.join(';'),
     description: goods.description,
     saleMode: goods.saleMode === 'normal' ? 0 : 1,
@@ -55,7 +56,7 @@ export function goodsSummary(goods: Goods, options: SummaryOptions = {}): GoodsM
     saveAmountDes: goods.saveAmountDes,
     spanSize: 1,
     dataType: 0,
-    deductedInfo: deductedInfo(goods),
+    deductedInfo: deductedInfo(goods, style),
   });
 }
 

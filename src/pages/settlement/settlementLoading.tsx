@@ -13,7 +13,7 @@ import { VkToast } from '../../tools/vkToast';
 import { closeRoute } from '../base/closeRoute';
 import { AddressCell } from '../component/address/addressCell';
 import type { _SettlementPageState } from './settlementPage';
-import { cleanRedEnvelopeAndPoints, finalAmountFen } from './settlementRules';
+import { cleanRedEnvelopeAndPoints, fen, finalAmountFen } from './settlementRules';
 
 /** Answer data as a map; anything else as the empty map. */
 export function dataMap(answer: AnswerMap): Record<string, unknown> {
@@ -21,6 +21,23 @@ export function dataMap(answer: AnswerMap): Record<string, unknown> {
   return typeof data === 'object' && data !== null && !Array.isArray(data)
     ? (data as Record<string, unknown>)
     : {};
+}
+
+/**
+ * The goods amount of a direct purchase before its full reduction: its goods at their prices. The
+ * record's "TotalAmount" is the amount after the reduction, so that a purchase shows the same
+ * breakdown as the cart's (never a negative reduction: a sum below that amount, or goods without a
+ * price, leave the amount itself).
+ */
+function goodsAmountOf(settlement: SettlementModel): number | null {
+  const after = settlement.totalAmount;
+  if (after === undefined) return null;
+  let sum = 0;
+  for (const goods of settlement.goodsInfo ?? []) {
+    if (!Number.isFinite(goods.price) || !Number.isInteger(goods.num)) return after;
+    sum += fen(goods.price) * (goods.num ?? 0);
+  }
+  return Math.max(sum, fen(after)) / 100;
 }
 
 export async function loadSettlementInfo(state: _SettlementPageState): Promise<void> {
@@ -36,7 +53,7 @@ export async function loadSettlementInfo(state: _SettlementPageState): Promise<v
     state.settlementModel = settlement;
     state.addressModel = address;
     if (view.isDirectlyBuy) {
-      state.totalAmount = settlement.totalAmount ?? null;
+      state.totalAmount = goodsAmountOf(settlement);
       state.amount = settlement.totalAmount ?? null;
     }
   });

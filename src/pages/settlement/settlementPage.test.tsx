@@ -69,16 +69,17 @@ describe('loading the settlement', () => {
     },
   );
 
-  it('for buy-now takes both amounts from the record and applies the preselection', async () => {
+  it('for buy-now takes the amount from the record, the goods amount from its goods, and applies the preselection', async () => {
     await openSettlement(buyNow(5));
     expect(sentTo(bed, '/cart/Cart/GetDirectlySettlementInfo')[0].query).toMatch(/^styleId=\d+&count=1$/);
-    await waitFor(() => expect(rowValue('红包')).toMatch(/^已选\d个，抵扣/));
-    expect(rowValue('商品金额')).toBe('¥129.00');
-    expect(rowValue('满减优惠')).toBe('-¥0.00');
+    await waitFor(() => expect(rowValue('红包')).toMatch(/^已选\d+个，抵扣/));
+    // 139 yuan of goods, 满99减10: the breakdown the cart's settlement shows
+    expect(rowValue('商品金额')).toBe('¥139.00');
+    expect(rowValue('满减优惠')).toBe('-¥10.00');
     expect(screen.getByText('共1件')).toBeInTheDocument();
-    // the server's own choice of 129 yuan with free freight
-    expect(rowValue('红包抵扣')).toBe('-¥36.60');
-    expect(total()).toBe('¥92.40');
+    // the server's own choice for 129 yuan with free freight: the best its rules allow
+    expect(rowValue('红包抵扣')).toBe('-¥54.60');
+    expect(total()).toBe('¥74.40');
   });
 
   it('says so when the settlement answer fails, offers no payment, and loads again on a tap', async () => {
