@@ -9,7 +9,7 @@ import { HttpClient, type HttpClientRequest } from './httpClient';
 import { NetworkError } from './networkError';
 import { type AnswerMap, isAnswerMap, NetworkHelper } from './networkHelper';
 import type { ParamMap } from './paramMap';
-import { SignInEndHold } from './signInEndHold';
+import { holdCallsForThisTask, holdsCalls } from './signInEndHold';
 
 export const NETWORK_FAILURE_TOAST = '网络似乎开了个小差~';
 
@@ -36,6 +36,15 @@ export interface RequestOptions {
 
 /** What a caller may add to an operation of the server API. */
 export type CallOptions = Pick<RequestOptions, 'account'>;
+
+/**
+ * Whether a call for `account` may go out now: not while the work of an ended sign-in goes on, nor
+ * once `account` has ended. Such a call shows nothing: the sign-out has been seen already.
+ */
+function maySend(account: object): boolean {
+  const now = UserManager.instance.accountMark;
+  return account === now && !holdsCalls(now);
+}
 
 function sourceTypeHeader(): Record<string, string> {
   return { source_type: isIOS() ? '7' : '1' };
@@ -74,28 +83,19 @@ export class HttpRequest {
    */
   static async request(url: string, options: RequestOptions = {}): Promise<AnswerMap> {
     const account = options.account ?? UserManager.instance.accountMark;
-    if (!HttpRequest.maySend(account)) return {};
+    if (!maySend(account)) return {};
     let token = UserManager.instance.tokenInfo;
     if (token?.tokenNeedRefresh()) {
       await HttpRequest.refreshToken();
       // The sign-in the call was made for may have ended while the refresh was under way.
-      if (!HttpRequest.maySend(account)) return {};
+      if (!maySend(account)) return {};
       token = UserManager.instance.tokenInfo;
     }
     const answer = await HttpRequest.send(url, options, token);
     // The code awaiting this answer is of a sign-in that has ended: what it chains is held back.
     const now = UserManager.instance.accountMark;
-    if (now !== account) SignInEndHold.holdForThisTask(now);
+    if (now !== account) holdCallsForThisTask(now);
     return answer;
-  }
-
-  /**
-   * Whether a call for `account` may go out now: not while the work of an ended sign-in goes on,
-   * nor once `account` has ended. Such a call shows nothing: the sign-out has been seen already.
-   */
-  private static maySend(account: object): boolean {
-    const now = UserManager.instance.accountMark;
-    return account === now && !SignInEndHold.holds(now);
   }
 
   private static async send(
