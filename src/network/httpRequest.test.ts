@@ -506,7 +506,7 @@ describe('calls of a sign-in that has ended', () => {
     expect(wire.to(NEXT).map((r) => r.headers.get('authorization'))).toEqual(['bearer next']);
   });
 
-  it('does not send a call that waited for a refresh while its sign-in ended', async () => {
+  it('does not send a call that waited for a refresh while its sign-in ended, nor what it chains', async () => {
     storeToken('old', HOUR);
     storeUser();
     let answerRefresh: () => void = () => {};
@@ -526,6 +526,7 @@ describe('calls of a sign-in that has ended', () => {
     await UserManager.instance.removeLoginUser();
     answerRefresh();
     expect(await call).toEqual({});
+    await HttpRequest.request(NEXT_URL);
     expect(wire.to(NEXT)).toHaveLength(0);
   });
 
@@ -538,6 +539,7 @@ describe('calls of a sign-in that has ended', () => {
 
     expect(await HttpRequest.request(NEXT_URL, { account: loadedFor, method: 'post' })).toEqual({});
     expect(wire.to(NEXT)).toHaveLength(0);
+    await nextTasks();
     await HttpRequest.request(NEXT_URL, { account: UserManager.instance.accountMark, method: 'post' });
     expect(wire.to(NEXT).map((r) => r.headers.get('authorization'))).toEqual(['bearer next']);
   });

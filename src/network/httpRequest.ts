@@ -83,60 +83,54 @@ export class HttpRequest {
    */
   static async request(url: string, options: RequestOptions = {}): Promise<AnswerMap> {
     const account = options.account ?? UserManager.instance.accountMark;
-    if (!maySend(account)) return {};
-    let token = UserManager.instance.tokenInfo;
-    if (token?.tokenNeedRefresh()) {
-      await HttpRequest.refreshToken();
-      // The sign-in the call was made for may have ended while the refresh was under way.
+    try {
       if (!maySend(account)) return {};
-      token = UserManager.instance.tokenInfo;
-    }
-    const answer = await HttpRequest.send(url, options, token);
-    // The code awaiting this answer is of a sign-in that has ended: what it chains is held back.
-    const now = UserManager.instance.accountMark;
-    if (now !== account) holdCallsForThisTask(now);
-    return answer;
-  }
-
-  private static async send(
-    url: string,
-    options: RequestOptions,
-    token: TokenModel | undefined,
-  ): Promise<AnswerMap> {
-    const headers = sourceTypeHeader();
-    if (token?.accessToken) headers.Authorization = `bearer ${token.accessToken}`;
-
-    const method = options.method ?? 'get';
-    const isGet = method.toLowerCase() === 'get';
-    const answer = await HttpRequest.answerOf({
-      method: method.toUpperCase(),
-      url,
-      headers,
-      query: isGet ? options.params : undefined,
-      body: isGet ? undefined : (options.formData ?? options.params),
-    });
-
-    // A body that is not a JSON object is no answer either: the same as a failed transfer.
-    if (!isAnswerMap(answer)) {
-      VkToast.show(NETWORK_FAILURE_TOAST);
-      return {};
-    }
-
-    if (!NetworkHelper.succeed(answer) && answer.ResultCode !== CODE_SILENT) {
-      if (typeof answer.Message === 'string') VkToast.show(answer.Message);
-      // A 401 to a call made with an older token (one that a new sign-in has replaced meanwhile)
-      // says nothing about the sign-in of now.
-      if (
-        answer.ResultCode === CODE_UNAUTHORISED &&
-        UserManager.instance.tokenInfo?.accessToken === token?.accessToken
-      ) {
-        void UserManager.instance.removeLoginUser();
-        // The pages of the ended sign-in (a checkout with its address, say) must not stay usable
-        // without their token: back to the root, with the sign-in offered.
-        if (token?.accessToken) appOpeners.afterForcedSignOut();
+      let token = UserManager.instance.tokenInfo;
+      if (token?.tokenNeedRefresh()) {
+        await HttpRequest.refreshToken();
+        // The sign-in the call was made for may have ended while the refresh was under way.
+        if (!maySend(account)) return {};
+        token = UserManager.instance.tokenInfo;
       }
+      const headers = sourceTypeHeader();
+      if (token?.accessToken) headers.Authorization = `bearer ${token.accessToken}`;
+
+      const method = options.method ?? 'get';
+      const isGet = method.toLowerCase() === 'get';
+      const answer = await HttpRequest.answerOf({
+        method: method.toUpperCase(),
+        url,
+        headers,
+        query: isGet ? options.params : undefined,
+        body: isGet ? undefined : (options.formData ?? options.params),
+      });
+
+      // A body that is not a JSON object is no answer either: the same as a failed transfer.
+      if (!isAnswerMap(answer)) {
+        VkToast.show(NETWORK_FAILURE_TOAST);
+        return {};
+      }
+
+      if (!NetworkHelper.succeed(answer) && answer.ResultCode !== CODE_SILENT) {
+        if (typeof answer.Message === 'string') VkToast.show(answer.Message);
+        // A 401 to a call made with an older token (one that a new sign-in has replaced meanwhile)
+        // says nothing about the sign-in of now.
+        if (
+          answer.ResultCode === CODE_UNAUTHORISED &&
+          UserManager.instance.tokenInfo?.accessToken === token?.accessToken
+        ) {
+          void UserManager.instance.removeLoginUser();
+          // The pages of the ended sign-in (a checkout with its address, say) must not stay usable
+          // without their token: back to the root, with the sign-in offered.
+          if (token?.accessToken) appOpeners.afterForcedSignOut();
+        }
+      }
+      return answer;
+    } finally {
+      // The code awaiting this call is of a sign-in that has ended: what it chains is held back.
+      const now = UserManager.instance.accountMark;
+      if (now !== account) holdCallsForThisTask(now);
     }
-    return answer;
   }
 
   /**
