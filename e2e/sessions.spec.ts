@@ -48,8 +48,11 @@ async function onTheCheckout(page: Page): Promise<string> {
   const address = settlement(page).getByTestId('address-cell').first();
   await expect(address).toContainText('徐汇区');
   await expect(settlement(page).getByText('合计')).toBeVisible();
-  // the demo shop is saved a moment after the last call
-  await page.waitForTimeout(600);
+  // the demo shop is saved a moment after the last call: the second tab starts from it, with X's token
+  await page.waitForFunction(() => {
+    const token = JSON.parse(localStorage.getItem('tokenInfoKey') ?? '{}').AccessToken;
+    return typeof token === 'string' && (localStorage.getItem('corvalaDemoShop') ?? '').includes(token);
+  });
   return (await address.innerText()).trim();
 }
 
