@@ -30,6 +30,13 @@ function afterForcedSignOut(): void {
   openSignIn();
 }
 
+// A second tab signed out or in as another shopper: the pages above the tab shell (a checkout with
+// its address and red envelopes) are the old shopper's; the tab shell rebuilds its account tabs.
+// Nothing is offered here: the shopper did nothing in this tab.
+function afterSignInChangedElsewhere(): void {
+  rootNavigator()?.popUntil((route) => route.isFirst);
+}
+
 export function installAppWiring(): void {
   installPageTable(pageTable);
   installOverlayTable(overlayTable);
@@ -42,5 +49,6 @@ export function installAppWiring(): void {
     openSignIn,
     showOverlay: (name) => void showOverlay(name),
     afterForcedSignOut,
+    afterSignInChangedElsewhere,
   });
 }

@@ -11,12 +11,15 @@ export interface AppOpenerSet {
   showOverlay(name: AppOverlayName): void;
   /** After the server has ended the sign-in: every page above the tab shell closes, sign-in is offered. */
   afterForcedSignOut(): void;
+  /** After a second tab has signed out or signed in as another shopper: every page above the tab shell closes. */
+  afterSignInChangedElsewhere(): void;
 }
 
 const doNothing: AppOpenerSet = {
   openSignIn: () => {},
   showOverlay: () => {},
   afterForcedSignOut: () => {},
+  afterSignInChangedElsewhere: () => {},
 };
 
 let current: AppOpenerSet = doNothing;
@@ -37,5 +40,8 @@ export const appOpeners = {
   },
   afterForcedSignOut(): void {
     current.afterForcedSignOut();
+  },
+  afterSignInChangedElsewhere(): void {
+    current.afterSignInChangedElsewhere();
   },
 };

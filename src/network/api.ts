@@ -7,15 +7,15 @@ import { answerRecord } from './answerReader';
 import { type ApiName, apiEndpoints, type Endpoint } from './apiEndpoints';
 import type { ApiParams, EmptyParams, RecordParam } from './apiParams';
 import { HttpClient, type HttpClientResponse, JSON_CONTENT_TYPE } from './httpClient';
-import { HttpRequest } from './httpRequest';
+import { type CallOptions, HttpRequest } from './httpRequest';
 import { NetworkError } from './networkError';
 import { type AnswerMap, isAnswerMap, NetworkHelper, responseSucceed } from './networkHelper';
 import { isJsonWritable, type ParamMap } from './paramMap';
 
 type ParamName = keyof ApiParams & ApiName;
 type Operation<K extends ParamName> = ApiParams[K] extends EmptyParams
-  ? (params?: EmptyParams) => Promise<AnswerMap>
-  : (params: ApiParams[K]) => Promise<AnswerMap>;
+  ? (params?: EmptyParams, options?: CallOptions) => Promise<AnswerMap>
+  : (params: ApiParams[K], options?: CallOptions) => Promise<AnswerMap>;
 
 function hostOf(endpoint: Endpoint): string {
   switch (endpoint.host ?? 'api') {
@@ -40,8 +40,8 @@ function methodOf(name: ApiName): 'get' | 'post' {
 
 /** An operation that only forwards its map: a GET sends it as the query, a POST as the JSON body. */
 function forward<K extends ParamName>(name: K): Operation<K> {
-  const operation = (params: ParamMap = {}) =>
-    HttpRequest.request(apiUrl(name), { params, method: methodOf(name) });
+  const operation = (params: ParamMap = {}, options: CallOptions = {}) =>
+    HttpRequest.request(apiUrl(name), { ...options, params, method: methodOf(name) });
   return operation as Operation<K>;
 }
 

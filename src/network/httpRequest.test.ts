@@ -426,7 +426,12 @@ describe('a request that cannot be built, and a sign-out forced by the server', 
 
   it('closes the signed-in pages and offers sign-in once, after a 401 to a call with a token', async () => {
     const forced = vi.fn();
-    appOpeners.install({ openSignIn: () => {}, showOverlay: () => {}, afterForcedSignOut: forced });
+    appOpeners.install({
+      openSignIn: () => {},
+      showOverlay: () => {},
+      afterForcedSignOut: forced,
+      afterSignInChangedElsewhere: () => {},
+    });
     onTestFinished(() => appOpeners.reset());
     wire.answer(PATH, { Result: 0, ResultCode: 401 });
 
@@ -437,5 +442,105 @@ describe('a request that cannot be built, and a sign-out forced by the server', 
     await Promise.all([HttpRequest.request(URL_), HttpRequest.request(URL_)]);
     expect(forced).toHaveBeenCalledTimes(1);
     expect(UserManager.instance.isLogin).toBe(false);
+  });
+});
+
+describe('calls of a sign-in that has ended', () => {
+  const NEXT = '/cart/Cart/GetAddressCanBuy';
+  const NEXT_URL = `${config.apiBaseUrl}${NEXT}`;
+  /** Lets the task that is running end, and the ones it queued run. */
+  const nextTasks = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it('sends nothing that the code awaiting a forced sign-out chains, and lets calls go from the next task', async () => {
+    storeToken('old', 100 * HOUR);
+    storeUser();
+    wire.answer(PATH, { Result: 0, ResultCode: 401, Message: '登录已过期' });
+
+    const failed = await HttpRequest.request(URL_);
+    const chained = await HttpRequest.request(NEXT_URL, { params: { addressId: 3 } });
+    expect(NetworkHelper.succeed(failed)).toBe(false);
+    expect(chained).toEqual({});
+    expect(wire.to(NEXT)).toHaveLength(0);
+    expect(toasts.messages).toEqual(['登录已过期']);
+
+    await nextTasks();
+    await HttpRequest.request(NEXT_URL);
+    expect(wire.to(NEXT)).toHaveLength(1);
+    expect(wire.to(NEXT)[0].headers.has('authorization')).toBe(false);
+  });
+
+  it("sends nothing with the next shopper's token that an answer of the previous one chains", async () => {
+    storeToken('theirs-before', 100 * HOUR);
+    storeUser();
+    await UserManager.loadPres();
+    let answerCall: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      answerCall = resolve;
+    });
+    server.use(
+      http.get(URL_, async () => {
+        await held;
+        return HttpResponse.json({ Result: 1, Data: {} });
+      }),
+    );
+    const inFlight = HttpRequest.request(URL_);
+    await vi.waitFor(() => expect(UserManager.instance.isLogin).toBe(true));
+    // a second tab signs out and in as another shopper
+    for (const [key, value] of [
+      ['userInfoKey', null],
+      ['tokenInfoKey', null],
+      ['tokenInfoKey', JSON.stringify({ AccessToken: 'next', ExpiresStamp: Date.now() + 100 * HOUR })],
+      ['userInfoKey', JSON.stringify({ Id: 8, Name: '小红', IdentityGuid: 'guid-8' })],
+    ] as const) {
+      if (value === null) localStorage.removeItem(key);
+      else localStorage.setItem(key, value);
+      window.dispatchEvent(new StorageEvent('storage', { key, newValue: value, storageArea: localStorage }));
+    }
+    answerCall();
+    await inFlight;
+    await HttpRequest.request(NEXT_URL);
+    expect(wire.to(NEXT)).toHaveLength(0);
+
+    await nextTasks();
+    await HttpRequest.request(NEXT_URL);
+    expect(wire.to(NEXT).map((r) => r.headers.get('authorization'))).toEqual(['bearer next']);
+  });
+
+  it('does not send a call that waited for a refresh while its sign-in ended, nor what it chains', async () => {
+    storeToken('old', HOUR);
+    storeUser();
+    let answerRefresh: () => void = () => {};
+    const refreshHeld = new Promise<void>((resolve) => {
+      answerRefresh = resolve;
+    });
+    let refreshSent = false;
+    server.use(
+      http.post(`${config.apiBaseUrl}${REFRESH_TOKEN_PATH}`, async () => {
+        refreshSent = true;
+        await refreshHeld;
+        return HttpResponse.json({ Result: 0, ResultCode: 2 });
+      }),
+    );
+    const call = HttpRequest.request(NEXT_URL);
+    await vi.waitFor(() => expect(refreshSent).toBe(true));
+    await UserManager.instance.removeLoginUser();
+    answerRefresh();
+    expect(await call).toEqual({});
+    await HttpRequest.request(NEXT_URL);
+    expect(wire.to(NEXT)).toHaveLength(0);
+  });
+
+  it('does not send a call made for a sign-in that has ended', async () => {
+    storeToken('old', 100 * HOUR);
+    storeUser();
+    const loadedFor = UserManager.instance.accountMark;
+    await UserManager.instance.removeLoginUser();
+    storeToken('next', 100 * HOUR);
+
+    expect(await HttpRequest.request(NEXT_URL, { account: loadedFor, method: 'post' })).toEqual({});
+    expect(wire.to(NEXT)).toHaveLength(0);
+    await nextTasks();
+    await HttpRequest.request(NEXT_URL, { account: UserManager.instance.accountMark, method: 'post' });
+    expect(wire.to(NEXT).map((r) => r.headers.get('authorization'))).toEqual(['bearer next']);
   });
 });

@@ -9,6 +9,7 @@ import { HttpClient, type HttpClientRequest } from './httpClient';
 import { NetworkError } from './networkError';
 import { type AnswerMap, isAnswerMap, NetworkHelper } from './networkHelper';
 import type { ParamMap } from './paramMap';
+import { holdCallsForThisTask, holdsCalls } from './signInEndHold';
 
 export const NETWORK_FAILURE_TOAST = '网络似乎开了个小差~';
 
@@ -26,6 +27,23 @@ export interface RequestOptions {
   formData?: FormData;
   /** Default "get"; case does not matter. */
   method?: string;
+  /**
+   * The sign-in the call is made for (`UserManager.instance.accountMark` when the page loaded what
+   * the call sends): once that sign-in has ended, the call is not sent and yields the empty map.
+   */
+  account?: object;
+}
+
+/** What a caller may add to an operation of the server API. */
+export type CallOptions = Pick<RequestOptions, 'account'>;
+
+/**
+ * Whether a call for `account` may go out now: not while the work of an ended sign-in goes on, nor
+ * once `account` has ended. Such a call shows nothing: the sign-out has been seen already.
+ */
+function maySend(account: object): boolean {
+  const now = UserManager.instance.accountMark;
+  return account === now && !holdsCalls(now);
 }
 
 function sourceTypeHeader(): Record<string, string> {
@@ -64,46 +82,55 @@ export class HttpRequest {
    * code 1050; code 401 also signs the user out locally), or the empty map after a network failure.
    */
   static async request(url: string, options: RequestOptions = {}): Promise<AnswerMap> {
-    let token = UserManager.instance.tokenInfo;
-    if (token?.tokenNeedRefresh()) {
-      await HttpRequest.refreshToken();
-      token = UserManager.instance.tokenInfo;
-    }
-
-    const headers = sourceTypeHeader();
-    if (token?.accessToken) headers.Authorization = `bearer ${token.accessToken}`;
-
-    const method = options.method ?? 'get';
-    const isGet = method.toLowerCase() === 'get';
-    const answer = await HttpRequest.answerOf({
-      method: method.toUpperCase(),
-      url,
-      headers,
-      query: isGet ? options.params : undefined,
-      body: isGet ? undefined : (options.formData ?? options.params),
-    });
-
-    // A body that is not a JSON object is no answer either: the same as a failed transfer.
-    if (!isAnswerMap(answer)) {
-      VkToast.show(NETWORK_FAILURE_TOAST);
-      return {};
-    }
-
-    if (!NetworkHelper.succeed(answer) && answer.ResultCode !== CODE_SILENT) {
-      if (typeof answer.Message === 'string') VkToast.show(answer.Message);
-      // A 401 to a call made with an older token (one that a new sign-in has replaced meanwhile)
-      // says nothing about the sign-in of now.
-      if (
-        answer.ResultCode === CODE_UNAUTHORISED &&
-        UserManager.instance.tokenInfo?.accessToken === token?.accessToken
-      ) {
-        void UserManager.instance.removeLoginUser();
-        // The pages of the ended sign-in (a checkout with its address, say) must not stay usable
-        // without their token: back to the root, with the sign-in offered.
-        if (token?.accessToken) appOpeners.afterForcedSignOut();
+    const account = options.account ?? UserManager.instance.accountMark;
+    try {
+      if (!maySend(account)) return {};
+      let token = UserManager.instance.tokenInfo;
+      if (token?.tokenNeedRefresh()) {
+        await HttpRequest.refreshToken();
+        // The sign-in the call was made for may have ended while the refresh was under way.
+        if (!maySend(account)) return {};
+        token = UserManager.instance.tokenInfo;
       }
+      const headers = sourceTypeHeader();
+      if (token?.accessToken) headers.Authorization = `bearer ${token.accessToken}`;
+
+      const method = options.method ?? 'get';
+      const isGet = method.toLowerCase() === 'get';
+      const answer = await HttpRequest.answerOf({
+        method: method.toUpperCase(),
+        url,
+        headers,
+        query: isGet ? options.params : undefined,
+        body: isGet ? undefined : (options.formData ?? options.params),
+      });
+
+      // A body that is not a JSON object is no answer either: the same as a failed transfer.
+      if (!isAnswerMap(answer)) {
+        VkToast.show(NETWORK_FAILURE_TOAST);
+        return {};
+      }
+
+      if (!NetworkHelper.succeed(answer) && answer.ResultCode !== CODE_SILENT) {
+        if (typeof answer.Message === 'string') VkToast.show(answer.Message);
+        // A 401 to a call made with an older token (one that a new sign-in has replaced meanwhile)
+        // says nothing about the sign-in of now.
+        if (
+          answer.ResultCode === CODE_UNAUTHORISED &&
+          UserManager.instance.tokenInfo?.accessToken === token?.accessToken
+        ) {
+          void UserManager.instance.removeLoginUser();
+          // The pages of the ended sign-in (a checkout with its address, say) must not stay usable
+          // without their token: back to the root, with the sign-in offered.
+          if (token?.accessToken) appOpeners.afterForcedSignOut();
+        }
+      }
+      return answer;
+    } finally {
+      // The code awaiting this call is of a sign-in that has ended: what it chains is held back.
+      const now = UserManager.instance.accountMark;
+      if (now !== account) holdCallsForThisTask(now);
     }
-    return answer;
   }
 
   /**

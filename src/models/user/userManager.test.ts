@@ -1,7 +1,8 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { resetAllServices } from '../../platform/serviceRegistry';
+import { appOpeners } from '../appOpeners';
 import { TokenModel } from './tokenModel';
-import { signInChanges, UserManager } from './userManager';
+import { MAX_TOKEN_LENGTH, signInChanges, UserManager } from './userManager';
 import { UserModel } from './userModel';
 
 const DAY = 86_400_000;
@@ -143,10 +144,21 @@ describe('UserManager', () => {
 });
 
 describe('a token that no request header could carry', () => {
+  /** Every control character of ASCII: the 32 below the blank, and DEL. */
+  const controlCharacters = [...Array.from({ length: 0x20 }, (_, code) => code), 0x7f].map(
+    (code): [string, string] => [
+      `control character 0x${code.toString(16).padStart(2, '0')}`,
+      `abc${String.fromCharCode(code)}def`,
+    ],
+  );
+
   it.each([
     ['a line break', 'abc\ndef'],
     ['a non-ASCII letter', 'tökén'],
     ['a control character', 'abc\u0000'],
+    ...controlCharacters,
+    ['20,000 characters, more than a server reads in a header', 'a'.repeat(20_000)],
+    ['one character more than the longest carried', 'a'.repeat(MAX_TOKEN_LENGTH + 1)],
   ])('counts as no token when read (%s), and is dropped with the user record', async (_case, bad) => {
     localStorage.setItem(
       'tokenInfoKey',
@@ -157,6 +169,17 @@ describe('a token that no request header could carry', () => {
     await Promise.resolve();
     expect(localStorage.getItem('tokenInfoKey')).toBeNull();
     expect(localStorage.getItem('userInfoKey')).toBeNull();
+  });
+
+  it('is kept up to the longest length a header carries', async () => {
+    const longest = 'a'.repeat(MAX_TOKEN_LENGTH);
+    localStorage.setItem(
+      'tokenInfoKey',
+      JSON.stringify({ AccessToken: longest, ExpiresStamp: Date.now() + 9 * DAY }),
+    );
+    expect(UserManager.instance.tokenInfo?.accessToken).toBe(longest);
+    expect(await UserManager.instance.saveTokenModel(token(7200, `${longest}a`))).toBe(false);
+    expect(UserManager.instance.tokenInfo?.accessToken).toBe(longest);
   });
 
   it('is not saved: the token held before stays', async () => {
@@ -175,40 +198,72 @@ describe('a second tab of the app', () => {
     window.dispatchEvent(new StorageEvent('storage', { key, newValue: value, storageArea: localStorage }));
   }
 
-  async function signedInHere(): Promise<() => number> {
+  /** Signed in here; counts what the pages were told and how often the pages above the tab shell were closed. */
+  async function signedInHere(): Promise<{ told: () => number; closed: () => number }> {
     await UserManager.loadPres();
     await UserManager.instance.saveTokenModel(token(30 * 24 * 3600, 'mine'));
     await UserManager.instance.saveLoginUser(UserModel.fromJson(fullUser));
     let told = 0;
+    let closed = 0;
     const stop = signInChanges.add(() => told++);
-    onTestFinished(stop);
-    return () => told;
+    appOpeners.install({
+      openSignIn: () => {},
+      showOverlay: () => {},
+      afterForcedSignOut: () => {},
+      afterSignInChangedElsewhere: () => closed++,
+    });
+    onTestFinished(() => {
+      stop();
+      appOpeners.reset();
+    });
+    return { told: () => told, closed: () => closed };
   }
 
-  it('signs this tab out when the other one signs out', async () => {
-    const told = await signedInHere();
+  it('signs this tab out when the other one signs out, and closes the pages of the account', async () => {
+    const { told, closed } = await signedInHere();
+    const mark = UserManager.instance.accountMark;
     otherTab('userInfoKey', null);
     otherTab('tokenInfoKey', null);
     expect(UserManager.instance.isLogin).toBe(false);
     expect(UserManager.instance.loginUser).toBeUndefined();
     expect(told()).toBeGreaterThanOrEqual(1);
+    expect(closed()).toBeGreaterThanOrEqual(1);
+    expect(UserManager.instance.accountMark).not.toBe(mark);
+  });
+
+  it('signs this tab out when the other one clears the whole store', async () => {
+    const { told, closed } = await signedInHere();
+    localStorage.clear();
+    window.dispatchEvent(new StorageEvent('storage', { key: null, storageArea: localStorage }));
+    expect(UserManager.instance.isLogin).toBe(false);
+    expect(UserManager.instance.loginUser).toBeUndefined();
+    expect(told()).toBe(1);
+    expect(closed()).toBe(1);
   });
 
   it('follows a switch of account: the other token and user are read, and the pages are told', async () => {
-    const told = await signedInHere();
+    const { told, closed } = await signedInHere();
+    const mark = UserManager.instance.accountMark;
     otherTab('tokenInfoKey', JSON.stringify({ AccessToken: 'theirs', ExpiresStamp: Date.now() + 9 * DAY }));
     expect(UserManager.instance.tokenInfo?.accessToken).toBe('theirs');
     otherTab('userInfoKey', JSON.stringify({ ...fullUser, Id: 2, IdentityGuid: 'guid-2' }));
     expect(UserManager.instance.loginUser?.identityGuid).toBe('guid-2');
     expect(told()).toBe(1);
+    expect(closed()).toBe(1);
+    expect(UserManager.instance.accountMark).not.toBe(mark);
   });
 
-  it('tells the pages nothing when the other tab only renewed the token', async () => {
-    const told = await signedInHere();
+  it('tells the pages nothing when the other tab only renewed the token or refreshed the record', async () => {
+    const { told, closed } = await signedInHere();
+    const mark = UserManager.instance.accountMark;
     otherTab('tokenInfoKey', JSON.stringify({ AccessToken: 'renewed', ExpiresStamp: Date.now() + 9 * DAY }));
+    otherTab('userInfoKey', JSON.stringify({ ...fullUser, Integral: 500 }));
     expect(UserManager.instance.tokenInfo?.accessToken).toBe('renewed');
-    expect(UserManager.instance.loginUser?.id).toBe(1);
+    expect(UserManager.instance.loginUser?.integral).toBe(500);
     expect(told()).toBe(0);
+    expect(closed()).toBe(0);
+    // calls made for the sign-in still go out
+    expect(UserManager.instance.accountMark).toBe(mark);
   });
 
   it('writes no user record beside a token that is not the one it belongs to', async () => {

@@ -19,11 +19,25 @@ const managerHandle = defineService<UserManager>('userManager', () => new UserMa
 export const signInChanges = new ListenerList();
 
 /**
- * Whether an access token can travel in a request header: visible ASCII and spaces only. Anything
- * else (a line break, a non-ASCII letter) would make the browser refuse to build every request.
+ * The longest access token a request header carries. Servers refuse a request whose header line
+ * or header block passes their limit (8 KB for a line on common proxies, 8 to 16 KB for the whole
+ * block on common servers) before the call reaches the API: a longer token would fail every
+ * signed-in call on the wire while the app goes on counting the shopper as signed in. 4096 leaves
+ * the other headers their room under the smallest of those limits, and is twice what the tokens
+ * of common OAuth servers are.
+ */
+export const MAX_TOKEN_LENGTH = 4096;
+
+/**
+ * Whether an access token can travel in a request header: visible ASCII and spaces only, and no
+ * longer than `MAX_TOKEN_LENGTH`. Anything else (a line break, a control character, a non-ASCII
+ * letter) would make the browser refuse to build every request, or the server refuse to read it.
  */
 export function isCarriableToken(accessToken: string | undefined): boolean {
-  return accessToken === undefined || /^[\x20-\x7e]*$/.test(accessToken);
+  return (
+    accessToken === undefined ||
+    (accessToken.length <= MAX_TOKEN_LENGTH && /^[\x20-\x7e]*$/.test(accessToken))
+  );
 }
 
 /**
@@ -37,8 +51,10 @@ export class UserManager {
   private _accountMark: object = {};
 
   /**
-   * Replaced whenever the shopper may have changed (a sign-out, a change of the records by a second
-   * tab), not when the token is renewed: an answer asked for under one mark is of that shopper.
+   * Replaced whenever this tab's shopper is signed out or is now another one (a sign-out here, a
+   * 401, a sign-out or another sign-in seen from a second tab), not when the token is renewed or
+   * the same shopper's record refreshed: an answer asked for under one mark is of that shopper,
+   * and a call made for one mark is not sent under another.
    */
   get accountMark(): object {
     return this._accountMark;
@@ -86,15 +102,20 @@ export class UserManager {
    */
   storeChanged(key: string | null): void {
     if (key !== null && key !== TOKEN_INFO_KEY && key !== USER_INFO_KEY) return;
-    this._accountMark = {};
     const before = { token: this._tokenInfo?.accessToken, user: this._loginUser?.id };
     this._tokenInfo = undefined;
     this._loginUser = undefined;
     const wasSignedIn = before.token !== undefined && before.token !== '';
     if (!wasSignedIn) return;
     const user = this.loginUser?.id;
-    // A renewed token of the same shopper changes nothing for the pages.
-    if (!this.isLogin || (key !== TOKEN_INFO_KEY && user !== before.user)) signInChanges.notify();
+    // A renewed token of the same shopper, or a fresh record of the same shopper, changes nothing
+    // for the pages. A token alone cannot tell a renewal from another sign-in: the other tab
+    // signs out first (removing the user record), or writes the new shopper's record right after.
+    if (this.isLogin && (key === TOKEN_INFO_KEY || user === before.user)) return;
+    this._accountMark = {};
+    signInChanges.notify();
+    // The pages above the tab shell show the old shopper's data and would send it with the new token.
+    appOpeners.afterSignInChangedElsewhere();
   }
 
   get tokenInfo(): TokenModel | undefined {
@@ -159,11 +180,13 @@ export class UserManager {
    * tab's sign-in), the store is left to it.
    */
   async removeLoginUser(belongsTo?: TokenModel): Promise<void> {
-    const wasSignedIn = this._tokenInfo?.accessToken !== undefined && this._tokenInfo.accessToken !== '';
+    const wasSignedIn = this.isLogin;
     this._loginUser = undefined;
     this._tokenInfo = undefined;
-    this._accountMark = {};
-    if (wasSignedIn) signInChanges.notify();
+    if (wasSignedIn) {
+      this._accountMark = {};
+      signInChanges.notify();
+    }
     if (belongsTo && !this.storeHolds(belongsTo)) return;
     // Both removals start now, so that a read before they complete cannot cache the old token again.
     const userRemoved = UserManager.pref.remove(USER_INFO_KEY);

@@ -229,8 +229,12 @@ export abstract class BasePageState<P extends BasePage = BasePage>
       .then((result) => options.onPop?.(result));
   }
 
-  /** The standard question; returns at once. */
+  /**
+   * The standard question; returns at once. A page that has been closed (a sign-out closes the
+   * pages of the old account) asks nothing: its question would stand over the pages left.
+   */
   showConfirmDialog(options: ConfirmDialogOptions): void {
+    if (this.context.route?.completed) return;
     showConfirmDialog(options);
   }
 

@@ -3,7 +3,9 @@ import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoControls } from '../../../demo/controls';
 import { server } from '../../../demo/server';
+import { signIn } from '../../../demo/testing/demoTestKit';
 import { config } from '../../config';
+import { UserManager } from '../../models/user/userManager';
 import { registerPage } from '../../navigation/pageRegistry';
 import { pageTable } from '../../pageTable';
 import { type AlipayResult, alipaySdk } from '../../platform/alipaySdk';
@@ -354,6 +356,20 @@ describe('creating and paying', () => {
     );
     await waitFor(() => expect(lastRoute()).toBe('SettlementPage'));
     expect(await screen.findByText('普通发票(单位)')).toBeInTheDocument();
+  });
+});
+
+describe('another shopper', () => {
+  it('gets no order from a page that loaded the shopper before: nothing goes out with the new token', async () => {
+    await openSettlement(buyNow(5));
+    await loaded();
+    // signed out and in as someone else, the page still open (the store changed under it)
+    await UserManager.instance.removeLoginUser();
+    await signIn('13900002222');
+    bed.sent.length = 0;
+    pay();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(sentTo(bed, DIRECT_CREATE)).toEqual([]);
   });
 });
 

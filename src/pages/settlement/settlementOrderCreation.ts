@@ -67,9 +67,10 @@ async function createOrPay(state: _SettlementPageState): Promise<void> {
   if (!Number.isFinite(total) || total < 0) return;
   const params = state.orderParams();
   const view = state.view;
+  const sentFor = { account: state.loadedFor };
   const answer = view.isDirectlyBuy
-    ? await Api.directlyCreateOrder({ ...params, StyleId: view.styleId, Count: view.count })
-    : await Api.createOrder(params);
+    ? await Api.directlyCreateOrder({ ...params, StyleId: view.styleId, Count: view.count }, sentFor)
+    : await Api.createOrder(params, sentFor);
   if (!NetworkHelper.succeed(answer) || !state.mounted) return;
   const data = dataMap(answer);
   const orderMainNo = data.orderMainNo;

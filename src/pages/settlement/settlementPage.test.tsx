@@ -5,6 +5,7 @@ import { demoControls } from '../../../demo/controls';
 import { server } from '../../../demo/server';
 import { addressJson } from '../../../demo/views/common';
 import { config } from '../../config';
+import { setAnimationScale } from '../../framework/motion';
 import {
   buyNow,
   openSettlement,
@@ -206,6 +207,20 @@ describe('changing the address', () => {
     fireEvent.click(screen.getByText('选择地址'));
     await waitFor(() => expect(routeNames()).toEqual(['/', 'SettlementPage', 'AddressListPage']));
     expect(await addressListCells()).toHaveLength(3);
+  });
+
+  it('sends no delivery check once the freight of the new address has ended the sign-in', async () => {
+    await openSettlement(buyNow(25));
+    await screen.findByText('合计');
+    // the page stays drawn while it slides out, as in the app
+    setAnimationScale(1);
+    demoControls.failNext('getFreightInfo', { code: 401, message: '登录已过期' });
+    await chooseAddress(/乌鲁木齐/);
+    await waitFor(() => expect(routeNames()).not.toContain('SettlementPage'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(sentTo(bed, '/cart/Cart/GetAddressCanBuy')).toEqual([]);
+    expect(screen.queryByText('您的商品此地区暂时无货，请重新选择地址')).toBeNull();
+    expect(bed.toasts.messages).toEqual(['登录已过期']);
   });
 
   it('closes the page with "" on "买点别的"', async () => {

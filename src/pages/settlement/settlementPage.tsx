@@ -7,6 +7,7 @@ import type { CouponModel } from '../../models/coupon/couponModel';
 import { InvoiceModel } from '../../models/order/mainOrderDetailModel';
 import type { RedEnvelopeModel } from '../../models/redEnvelope/redEnvelopeModel';
 import type { SettlementModel } from '../../models/settlement/settlementModel';
+import { UserManager } from '../../models/user/userManager';
 import type { AnswerMap } from '../../network/networkHelper';
 import { type Subscription, wechatSdk } from '../../platform/wechatSdk';
 import type { StateSetter } from '../../tools/vkStatefulBuilder';
@@ -115,6 +116,11 @@ export class _SettlementPageState extends BasePageState<SettlementPage> implemen
   paymentStarted = false;
   /** @internal The order was created without anything to pay: no tap may start a payment for it. */
   noPaymentNeeded = false;
+  /**
+   * @internal The sign-in whose address, red envelopes and points the page loaded: its order goes
+   * out for that sign-in only, never with the token of a shopper who signed in meanwhile.
+   */
+  readonly loadedFor: object = UserManager.instance.accountMark;
 
   override init(): void {
     AppLifecycle.addObserver(this);
