@@ -97,7 +97,9 @@ test('a shopper pays an unpaid order from its detail and watches its countdown',
   await expect(cards(page).filter({ hasNotText: '待支付' })).toHaveCount(0);
 });
 
-test('a shopper pays an order from its detail with WeChat and finds the list without it', async ({ page }) => {
+test('a shopper pays an order from its detail with WeChat and finds the list without it', async ({
+  page,
+}) => {
   await signIn(page);
   await openOrderList(page, 1);
   const list = route(page, 'OrderListPage');
