@@ -15,7 +15,7 @@ import type { LineCellOptions } from '../../base/baseMixin';
 import { BasePage, BasePageState } from '../../base/basePage';
 import { BasePriceText } from '../../base/basePriceText';
 import { BaseText } from '../../base/baseText';
-import { followOrderChanges } from '../../base/orderChanges';
+import { followOrderChanges } from '../../base/orderChangeFollower';
 import {
   OrderActionButton,
   type OrderButtonType,

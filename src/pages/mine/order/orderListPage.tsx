@@ -7,7 +7,7 @@ import type { AnswerMap } from '../../../network/networkHelper';
 import { BaseImage } from '../../base/baseImage';
 import { BasePage } from '../../base/basePage';
 import { BaseText } from '../../base/baseText';
-import { followOrderChanges } from '../../base/orderChanges';
+import { followOrderChanges } from '../../base/orderChangeFollower';
 import { rowKeys } from '../../base/rowKeys';
 import {
   type ButtonRecord,
