@@ -87,13 +87,50 @@ test('a shopper pays an unpaid order from its detail and watches its countdown',
   await expect(detail.getByTestId('order-bottom-bar')).not.toContainText('现在支付');
   await shot(page, 'orders-detail-paid');
 
-  // back on the list, which keeps what it showed until its tab is tapped again
+  // back on the list, which shows the tab without the paid order, also when its tab is tapped again
   const unpaid = await cards(page).count();
   await detail.getByRole('button', { name: '返回' }).click();
   await expect(detail).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(unpaid - 1);
   await route(page, 'OrderListPage').getByRole('tab', { name: '待支付' }).click();
   await expect(cards(page)).toHaveCount(unpaid - 1);
   await expect(cards(page).filter({ hasNotText: '待支付' })).toHaveCount(0);
+});
+
+test('a shopper pays an order from its detail with WeChat and finds the list without it', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openOrderList(page, 1);
+  const list = route(page, 'OrderListPage');
+  await expect(list.getByRole('tab', { name: '待支付' })).toHaveAttribute('aria-selected', 'true');
+  await expect(cards(page).first()).toContainText('待支付');
+  const unpaid = await cards(page).count();
+  const payable = cards(page).filter({ hasText: '现在支付' });
+  await expect(payable).toHaveCount(unpaid);
+
+  await cards(page).first().getByText('待支付').click();
+  const detail = route(page, 'OrderDetailPage');
+  await slidIn(page, 'OrderDetailPage');
+  await detail.getByRole('button', { name: '现在支付' }).click();
+  const payPage = route(page, 'OrderPayPage');
+  await slidIn(page, 'OrderPayPage');
+  await payPage.getByText('微信', { exact: true }).click();
+  await payPage.getByRole('button', { name: '支付', exact: true }).click();
+  await expect(page.getByText('微信支付（演示）')).toBeVisible();
+  await page.getByRole('button', { name: '确认支付' }).click();
+  // the payment page closes on its own paid response; the detail reads the order again
+  await expect(payPage).toHaveCount(0);
+  await expect(detail.getByTestId('order-header')).toHaveText('已下单');
+  await expect(detail.getByTestId('order-bottom-bar')).not.toContainText('现在支付');
+
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(detail).toHaveCount(0);
+  // nothing tapped on the list: its 待支付 tab no longer offers the paid order
+  await expect(list.getByRole('tab', { name: '待支付' })).toHaveAttribute('aria-selected', 'true');
+  await expect(cards(page)).toHaveCount(unpaid - 1);
+  await expect(payable).toHaveCount(unpaid - 1);
+  await shot(page, 'orders-list-after-wechat-payment');
 });
 
 /** Finds goods through the category tab's search and buys one piece of it at once. */

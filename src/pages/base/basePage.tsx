@@ -65,6 +65,7 @@ import { BaseNavigationBar } from './baseNavigationBar';
 import { type ConfirmDialogOptions, showConfirmDialog } from './confirmDialog';
 import { GlobalKey } from './globalKey';
 import { measureTextWidth } from './measureText';
+import { announceOrderChange } from './orderChanges';
 import { PageScaffold } from './pageScaffold';
 import { type BoxDecoration, EdgeInsets, type TextStyle } from './painting';
 import { type Brightness, StatusBar } from './statusBar';
@@ -263,7 +264,9 @@ export abstract class BasePageState<P extends BasePage = BasePage>
       case 'rating':
         // A rated line offers no rating any more: the page shows the line as the server has it now.
         void openPage<boolean>(this.context, 'RateOrderPage', { subOrderModel: model }).then((rated) => {
-          if (rated === true && this.mounted) void this.loadAgain(true);
+          if (rated !== true) return;
+          announceOrderChange(this);
+          if (this.mounted) void this.loadAgain(true);
         });
         return;
       case 'confirm':
@@ -281,13 +284,16 @@ export abstract class BasePageState<P extends BasePage = BasePage>
   }
 
   /**
-   * Confirms the receipt of a sub-order and, on success, reloads what the page shows (no toast).
+   * Confirms the receipt of a sub-order and, on success, reloads what the page shows (no toast)
+   * and tells the order pages beneath it.
    * A second confirmation of the same line while the first is under way sends nothing.
    */
   async confirmReceiptGoods(model: SubOrderDetailModel): Promise<void> {
     await this.actionGuard.run(`confirmReceipt:${model.id}`, async () => {
       const answer = await Api.confirmReceiptGoods({ Id: model.id });
-      if (NetworkHelper.succeed(answer)) await this.onReceiptConfirmed();
+      if (!NetworkHelper.succeed(answer)) return;
+      announceOrderChange(this);
+      await this.onReceiptConfirmed();
     });
   }
 

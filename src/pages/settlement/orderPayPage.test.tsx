@@ -1,14 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoControls } from '../../../demo/controls';
 import { server } from '../../../demo/server';
+import { signIn } from '../../../demo/testing/demoTestKit';
 import { config } from '../../config';
 import { rootNavigator } from '../../framework/buildContext';
 import { setAnimationScale } from '../../framework/motion';
 import { NavigatorApp } from '../../framework/navigatorApp';
 import { DialogRoute } from '../../framework/route';
 import { openPage } from '../../navigation/pageRegistry';
+import { NETWORK_FAILURE_TOAST } from '../../network/httpRequest';
 import { WireRecorder } from '../../network/testing/wireRecorder';
 import { alipaySdk } from '../../platform/alipaySdk';
+import { RecordingSystemToast, systemToast } from '../../platform/systemToast';
 import {
   ResponseStream,
   type WechatPayRequest,
@@ -16,9 +20,11 @@ import {
   type WechatSdk,
   wechatSdk,
 } from '../../platform/wechatSdk';
+import { payOrderStarter } from '../base/payOrderStarter';
 import { resetPendingPayments } from './payOrder';
 
 const PAY = '/pay/pay/PostPayOrder';
+const MOBILE = '13900003030';
 let api: WireRecorder;
 let closed: Promise<unknown>;
 let wechatRequests: WechatPayRequest[];
@@ -42,7 +48,10 @@ beforeEach(() => {
   };
   wechatSdk.set(wechat);
 });
-afterEach(() => setAnimationScale(null));
+afterEach(() => {
+  setAnimationScale(null);
+  vi.restoreAllMocks();
+});
 
 async function openPay(amount: number) {
   render(<NavigatorApp home={<p>below</p>} />);
@@ -155,5 +164,51 @@ describe('OrderPayPage', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(result).toBe(closes ? true : 'open');
     expect(routeNames()?.includes('OrderPayPage')).toBe(!closes);
+  });
+});
+
+describe('OrderPayPage tells why a tap on "支付" did nothing', () => {
+  let toasts: RecordingSystemToast;
+  beforeEach(() => {
+    toasts = new RecordingSystemToast();
+    systemToast.set(toasts);
+  });
+
+  it.each([
+    [0, '支付宝'],
+    [1, '微信'],
+  ])(
+    'with payment method %i: the server refusing to pay an order that is paid already',
+    async (_type, method) => {
+      server.resetHandlers();
+      await signIn(MOBILE);
+      const paid = demoControls.account(MOBILE).orders.find((o) => o.paidAt !== undefined && !o.cancelled)!;
+      render(<NavigatorApp home={<p>below</p>} />);
+      act(() => {
+        closed = openPage(null, 'OrderPayPage', { orderMainNo: paid.no, amount: 10 });
+      });
+      fireEvent.click(await screen.findByText(method));
+      fireEvent.click(screen.getByRole('button', { name: '支付' }));
+      await waitFor(() => expect(toasts.messages).toEqual(['订单状态已变化，无需支付']));
+      // the tap is released: the next one asks again and is told again
+      fireEvent.click(screen.getByRole('button', { name: '支付' }));
+      await waitFor(() => expect(toasts.messages).toHaveLength(2));
+      expect(routeNames()?.at(-1)).toBe('OrderPayPage');
+      expect(wechatRequests).toEqual([]);
+    },
+  );
+
+  it('the payment start failing to arrive, as a network failure; the next tap pays', async () => {
+    api.answer(PAY, { Result: 1, Data: { prepayid: 'wx1', timestamp: '1' } });
+    vi.spyOn(payOrderStarter, 'start').mockRejectedValueOnce(
+      new TypeError('Failed to fetch dynamically imported module'),
+    );
+    await openPay(10.5);
+    fireEvent.click(screen.getByTestId('pay-line-1'));
+    fireEvent.click(screen.getByRole('button', { name: '支付' }));
+    await waitFor(() => expect(toasts.messages).toEqual([NETWORK_FAILURE_TOAST]));
+    expect(api.to(PAY)).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: '支付' }));
+    await waitFor(() => expect(wechatRequests).toHaveLength(1));
   });
 });

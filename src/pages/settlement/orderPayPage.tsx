@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { du } from '../../framework/screenUtil';
 import { ApiFormats } from '../../network/apiFormats';
+import { NETWORK_FAILURE_TOAST } from '../../network/httpRequest';
 import { type Subscription, type WechatResponse, wechatSdk } from '../../platform/wechatSdk';
+import { VkToast } from '../../tools/vkToast';
 import { BasePage, BasePageState } from '../base/basePage';
 import { closeRoute } from '../base/closeRoute';
 import { newPayTag } from '../base/payOrderStarter';
@@ -73,6 +75,10 @@ class _OrderPayPageState extends BasePageState<OrderPayPage> {
       const payTag = newPayTag(this.view.orderMainNo);
       if (this.payType === 1) this.payTagsStarted.add(payTag);
       await this.postPayOrder(this.payType, this.view.orderMainNo, () => this.closeWith(true), { payTag });
+    } catch {
+      // The payment start could not run (its code did not arrive): nothing was paid, and the
+      // shopper hears it as the network failure it is; the next tap tries again.
+      VkToast.show(NETWORK_FAILURE_TOAST);
     } finally {
       this.paying = false;
     }

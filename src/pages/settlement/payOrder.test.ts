@@ -1,7 +1,8 @@
 import { HttpResponse, http } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../../demo/server';
 import { config } from '../../config';
+import { NETWORK_FAILURE_TOAST } from '../../network/httpRequest';
 import { WireRecorder } from '../../network/testing/wireRecorder';
 import { alipayResultStatus, alipaySdk } from '../../platform/alipaySdk';
 import { RecordingSystemToast, systemToast } from '../../platform/systemToast';
@@ -11,7 +12,7 @@ import {
   type WechatResponse,
   wechatSdk,
 } from '../../platform/wechatSdk';
-import { postPayOrder, resetPendingPayments, wechatTimestamp } from './payOrder';
+import { postPayOrder, resetPendingPayments, WECHAT_MISSING, wechatTimestamp } from './payOrder';
 
 const PAY = '/pay/pay/PostPayOrder';
 let api: WireRecorder;
@@ -57,6 +58,10 @@ describe('postPayOrder', () => {
     ['an empty sign', { Result: 1, Data: { sign: '' } }, ['支付发生错误,未获取到支付信息']],
     ['no sign', { Result: 1, Data: {} }, ['支付发生错误,未获取到支付信息']],
     ['a refusal', { Result: 0, Message: '订单已超时取消' }, ['订单已超时取消']],
+    // a refusal without words still says why nothing happens
+    ['a refusal without a message', { Result: 0, ResultCode: 500 }, [NETWORK_FAILURE_TOAST]],
+    ['a refusal with an empty message', { Result: 0, Message: ' ' }, [' ', NETWORK_FAILURE_TOAST]],
+    ['a failed transfer', () => HttpResponse.error(), [NETWORK_FAILURE_TOAST]],
   ])('with %s calls no Alipay and no callback', async (_name, answer, shown) => {
     api.answer(PAY, answer);
     const done: boolean[] = [];
@@ -94,6 +99,35 @@ describe('postPayOrder', () => {
       },
     ]);
     expect(done).toEqual([]);
+  });
+
+  it.each([
+    ['its message', { Result: 0, Message: '订单状态已变化，无需支付' }, ['订单状态已变化，无需支付']],
+    ['no message', { Result: 0 }, [NETWORK_FAILURE_TOAST]],
+    ['a failed transfer', () => HttpResponse.error(), [NETWORK_FAILURE_TOAST]],
+  ])('tells a refused WeChat payment with %s and sends no pay request', async (_name, answer, shown) => {
+    api.answer(PAY, answer);
+    await postPayOrder(1, 'M2');
+    expect(wechatRequests).toEqual([]);
+    expect(toasts.messages).toEqual(shown);
+  });
+
+  it.each([
+    ['asks for WeChat when it is missing', false, WECHAT_MISSING],
+    ['tells a network failure when WeChat is there', true, NETWORK_FAILURE_TOAST],
+  ])('when the pay request does not reach WeChat, %s', async (_name, installed, shown) => {
+    api.answer(PAY, { Result: 1, Data: { prepayid: 'wx1', timestamp: '1' } });
+    wechatSdk.set({ ...wechatSdk.get(), isInstalled: async () => installed, pay: async () => false });
+    await postPayOrder(1, 'M2');
+    await vi.waitFor(() => expect(toasts.messages).toEqual([shown]));
+  });
+
+  it('says nothing more once the pay request has reached WeChat', async () => {
+    api.answer(PAY, { Result: 1, Data: { prepayid: 'wx1', timestamp: '1' } });
+    await postPayOrder(1, 'M2');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(wechatRequests).toHaveLength(1);
+    expect(toasts.messages).toEqual([]);
   });
 
   it('sends nothing for a type that is neither 0 nor 1', async () => {

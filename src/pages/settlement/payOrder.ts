@@ -3,6 +3,7 @@
 
 import { config } from '../../config';
 import { Api } from '../../network/api';
+import { NETWORK_FAILURE_TOAST } from '../../network/httpRequest';
 import { type AnswerMap, NetworkHelper } from '../../network/networkHelper';
 import { alipayResultStatus, alipaySdk } from '../../platform/alipaySdk';
 import { wechatSdk } from '../../platform/wechatSdk';
@@ -41,9 +42,26 @@ export function wechatTimestamp(value: unknown): number {
   return Number.isSafeInteger(number) ? number : 0;
 }
 
+/** The text of a WeChat pay request that did not reach WeChat. */
+export const WECHAT_MISSING = '请安装微信';
+
+/**
+ * A refusal of the payment parameters always tells the shopper why nothing happens: the HTTP layer
+ * shows the server's message, and a refusal without one gets the network failure text. (The empty
+ * map is a failed transfer, which the HTTP layer has told already.)
+ */
+function tellRefusal(answer: AnswerMap): void {
+  if (Object.keys(answer).length === 0) return;
+  const message = answer.Message;
+  if (typeof message !== 'string' || message.trim() === '') VkToast.show(NETWORK_FAILURE_TOAST);
+}
+
 async function payWithAlipay(orderMainNo: string, onDone?: (paid: boolean) => void): Promise<void> {
   const answer = await Api.postPayOrder({ OutTradeNo: orderMainNo, PayType: 0, TradeType: 'App' });
-  if (!NetworkHelper.succeed(answer)) return;
+  if (!NetworkHelper.succeed(answer)) {
+    tellRefusal(answer);
+    return;
+  }
   const sign = textOf(dataOf(answer), 'sign');
   if (sign === '') {
     VkToast.show('支付发生错误,未获取到支付信息');
@@ -61,10 +79,15 @@ async function payWithAlipay(orderMainNo: string, onDone?: (paid: boolean) => vo
 async function payWithWechat(orderMainNo: string, payTag: string | undefined): Promise<void> {
   const sdk = wechatSdk.get();
   // Asked as the SDK expects before a pay request; the settlement page checked it already.
-  await sdk.isInstalled().catch(() => false);
+  const installed = await sdk.isInstalled().catch(() => false);
   const answer = await Api.postPayOrder({ OutTradeNo: orderMainNo, PayType: 1, TradeType: 'App' });
-  if (!NetworkHelper.succeed(answer)) return;
+  if (!NetworkHelper.succeed(answer)) {
+    tellRefusal(answer);
+    return;
+  }
   const data = dataOf(answer);
+  // Not awaited: the routine is done once the request is handed over. A request that did not
+  // reach WeChat shows no WeChat and brings no response, so the shopper is told.
   void sdk
     .pay({
       appId: config.wechatAppId,
@@ -76,7 +99,10 @@ async function payWithWechat(orderMainNo: string, payTag: string | undefined): P
       sign: textOf(data, 'sign'),
       extData: payTag,
     })
-    .catch(() => false);
+    .catch(() => false)
+    .then((reached) => {
+      if (!reached) VkToast.show(installed ? NETWORK_FAILURE_TOAST : WECHAT_MISSING);
+    });
 }
 
 /**

@@ -18,6 +18,7 @@ import { Colors } from '../../base/theme';
 import { ScrollController } from '../scrollController';
 import { ValueStream } from '../valueStream';
 import * as delivery from './goodsDetailAddress';
+import { followCartCount } from './goodsDetailCartBadge';
 import * as comments from './goodsDetailComments';
 import { BUY_NOW_COLOR } from './goodsDetailLogic';
 import * as navigationBar from './goodsDetailNavigationBar';
@@ -155,8 +156,12 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
     this.goodsId = this.view.goodsId;
     this.styleId = this.view.styleId;
     this.scrollController?.addListener(() => this.onScroll());
+    this.endCartFollow = followCartCount(this);
     void this.loadData(true);
   }
+
+  /** Ends the reading of the cart count on each return to the page. */
+  private endCartFollow: (() => void) | undefined = undefined;
 
   override async loadData(refresh = false): Promise<void> {
     await delay(DETAIL_LOAD_DELAY_MS);
@@ -175,6 +180,8 @@ export class _GoodsDetailPageState extends BasePageState<GoodsDetailPage> {
   }
 
   override dispose(): void {
+    this.endCartFollow?.();
+    this.endCartFollow = undefined;
     if (this.swiperController) this.swiperController.current = null;
     this.swiperController = undefined;
     this.scrollController?.dispose();

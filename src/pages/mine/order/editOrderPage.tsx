@@ -131,7 +131,8 @@ export class _EditOrderPageState extends BasePageState<EditOrderPage> {
       });
       if (!NetworkHelper.succeed(answer) || !this.mounted) return;
       VkToast.show('订单修改成功');
-      closeRoute(this.context.route);
+      // true: the opener shows the remark and invoice as they are now
+      closeRoute(this.context.route, true);
     });
   }
 }

@@ -1,11 +1,13 @@
 // The main-order actions of the order list and of the order detail page: one order's buttons do
-// the same wherever they stand, and the page that hosts them reloads after a change.
+// the same wherever they stand, and the page that hosts them reloads after a change and tells the
+// order pages beneath it.
 
 import { openPage } from '../../../navigation/pageRegistry';
 import { Api } from '../../../network/api';
 import { NetworkHelper } from '../../../network/networkHelper';
 import { VkToast } from '../../../tools/vkToast';
 import type { BasePage, BasePageState } from '../../base/basePage';
+import { announceOrderChange } from '../../base/orderChanges';
 import type { OrderButtonType } from '../../base/subOrderButtons';
 
 type OrderPageState = BasePageState<BasePage>;
@@ -26,13 +28,16 @@ export function onMainOrderButton(
       });
       return;
     case 'edit':
-      void openPage(state.context, 'EditOrderPage', { orderMainNo });
+      // The editor closes with true once the server took the change.
+      void openPage<boolean>(state.context, 'EditOrderPage', { orderMainNo }).then((edited) => {
+        if (edited === true) void orderChanged(state);
+      });
       return;
     case 'pay':
       // The payment page closes with true after a payment has returned (a WeChat payment also
       // answers on the response stream): either way the order is read again from the server.
       void openPage<boolean>(state.context, 'OrderPayPage', { orderMainNo, amount }).then((paid) => {
-        if (paid === true && state.mounted) void state.loadAgain(true);
+        if (paid === true) void orderChanged(state);
       });
       return;
     case 'buyAgain':
@@ -41,13 +46,22 @@ export function onMainOrderButton(
   }
 }
 
+/**
+ * The order pages beneath are told of the change, and the page, while it is open, shows the order
+ * as the server has it now.
+ */
+export async function orderChanged(state: OrderPageState): Promise<void> {
+  announceOrderChange(state);
+  if (state.mounted) await state.loadAgain(true);
+}
+
 /** Cancels the order and, when the server agrees, says so and reloads the page. */
 export async function cancelMainOrder(state: OrderPageState, orderMainNo: string | undefined): Promise<void> {
   await state.actionGuard.run(`cancelOrder:${orderMainNo}`, async () => {
     const answer = await Api.cancelOrder({ ONo: orderMainNo });
-    if (!NetworkHelper.succeed(answer) || !state.mounted) return;
-    VkToast.show('订单取消成功');
-    await state.loadAgain(true);
+    if (!NetworkHelper.succeed(answer)) return;
+    if (state.mounted) VkToast.show('订单取消成功');
+    await orderChanged(state);
   });
 }
 

@@ -15,6 +15,7 @@ import type { LineCellOptions } from '../../base/baseMixin';
 import { BasePage, BasePageState } from '../../base/basePage';
 import { BasePriceText } from '../../base/basePriceText';
 import { BaseText } from '../../base/baseText';
+import { followOrderChanges } from '../../base/orderChangeFollower';
 import {
   OrderActionButton,
   type OrderButtonType,
@@ -25,7 +26,7 @@ import {
 import { argb, Colors } from '../../base/theme';
 import { AddressCell } from '../../component/address/addressCell';
 import { DottedLine } from '../../component/address/dottedLine';
-import { buyMainOrderAgain, cancelMainOrder, onMainOrderButton } from './mainOrderActions';
+import { buyMainOrderAgain, cancelMainOrder, onMainOrderButton, orderChanged } from './mainOrderActions';
 import styles from './orderDetailPage.module.css';
 import { OrderGoodsRow, orderGiftRows, orderLineButtons } from './orderGoodsRow';
 
@@ -100,6 +101,8 @@ export class _OrderDetailPageState extends BasePageState<OrderDetailPage> {
   weChatSubscription: Subscription | undefined = undefined;
   /** When the time to pay runs out, in milliseconds: the countdown is read from it. */
   private payDeadline = 0;
+  /** Ends the following of orders changed on the pages above (a receipt on a sub-order's page). */
+  private endOrderFollow: (() => void) | undefined = undefined;
 
   override init(): void {
     this.title = '\b订单详情';
@@ -108,9 +111,10 @@ export class _OrderDetailPageState extends BasePageState<OrderDetailPage> {
     this.weChatSubscription = wechatSdk.get().responses.listen((response) => {
       if (response.kind !== 'pay') return;
       this.safeUpdate(() => {
-        if (response.errCode === 0) void this.loadAgain(true);
+        if (response.errCode === 0) void orderChanged(this);
       });
     });
+    this.endOrderFollow = followOrderChanges(this, () => void this.loadAgain(true));
   }
 
   override async loadData(_refresh = false): Promise<void> {
@@ -159,6 +163,8 @@ export class _OrderDetailPageState extends BasePageState<OrderDetailPage> {
   override dispose(): void {
     this.weChatSubscription?.cancel();
     this.weChatSubscription = undefined;
+    this.endOrderFollow?.();
+    this.endOrderFollow = undefined;
     this.cancelCountdown();
     this.countdownController?.close();
     this.countdownController = undefined;

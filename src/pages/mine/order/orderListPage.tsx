@@ -7,6 +7,7 @@ import type { AnswerMap } from '../../../network/networkHelper';
 import { BaseImage } from '../../base/baseImage';
 import { BasePage } from '../../base/basePage';
 import { BaseText } from '../../base/baseText';
+import { followOrderChanges } from '../../base/orderChangeFollower';
 import { rowKeys } from '../../base/rowKeys';
 import {
   type ButtonRecord,
@@ -56,11 +57,23 @@ export class _OrderListPageState extends StatusTabListState<OrderListPage, Order
     return ORDER_TABS[this._menuIndex]?.type ?? -1;
   }
 
+  /** Ends the following of orders changed on the pages this list opened. */
+  private endOrderFollow: (() => void) | undefined = undefined;
+
   override init(): void {
     this.title = '我的订单';
     this.showNavigationBar = true;
     this._menuIndex = this.view.initialIndex;
+    // An order paid, cancelled, received, rated or edited on the pages above shows its new state
+    // (and its new tab) once the shopper is back.
+    this.endOrderFollow = followOrderChanges(this, () => void this.loadAgain(true));
     void this.loadData(true);
+  }
+
+  override dispose(): void {
+    this.endOrderFollow?.();
+    this.endOrderFollow = undefined;
+    super.dispose();
   }
 
   fetchPage(page: number): Promise<AnswerMap> {
