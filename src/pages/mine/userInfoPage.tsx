@@ -4,6 +4,7 @@ import { rootNavigator, rootOverlay } from '../../framework/buildContext';
 import { du } from '../../framework/screenUtil';
 import { UserManager } from '../../models/user/userManager';
 import { UserModel } from '../../models/user/userModel';
+import { isModuleFetchFailure, tellModuleLoadFailure } from '../../navigation/lazyModule';
 import { Api } from '../../network/api';
 import { NetworkHelper } from '../../network/networkHelper';
 import { installAntdRender } from '../../platform/antdRender';
@@ -96,8 +97,9 @@ export class _UserInfoPageState extends BasePageState<UserInfoPage> {
             textOnNothingSelected: '请选择一张图片',
           },
         });
-      } catch {
-        // Left without a photo.
+      } catch (error) {
+        // Left without a photo; the picker's own file may not have come.
+        if (isModuleFetchFailure(error)) tellModuleLoadFailure();
         return;
       }
       if (!asset) return;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '../../../framework/buildContext';
 import { du } from '../../../framework/screenUtil';
+import { isModuleFetchFailure, tellModuleLoadFailure } from '../../../navigation/lazyModule';
 import { debugPrint } from '../../../platform/debugPrint';
 import { type PickedAsset, type PickPhotosRequest, photoPicker } from '../../../platform/photoPicker';
 import { BaseButton, ButtonType } from '../../base/baseButton';
@@ -43,6 +44,8 @@ export async function showMutilSelecter(
   try {
     return await photoPicker.get().pickImages(pickRequest(pickedAssets, maxCount));
   } catch (error) {
+    // the picker's own file did not come: the shopper hears of it and may tap again
+    if (isModuleFetchFailure(error)) tellModuleLoadFailure();
     debugPrint(error instanceof Error ? error.message : String(error));
     return undefined;
   }
