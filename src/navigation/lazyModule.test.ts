@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingSystemToast, systemToast } from '../platform/systemToast';
-import { loadModule, loadModuleOnTap, ModuleLoadFailure, moduleImporter, prefetchModule } from './lazyModule';
+import { loadModule, ModuleLoadFailure } from './lazyModule';
+import { moduleImporter } from './moduleAddress';
 import { losableFile, lostFileError } from './testing/lostFile';
 
 const importAddress = moduleImporter.importAddress;
@@ -24,20 +25,20 @@ afterEach(() => {
 describe('a module whose file cannot be fetched', () => {
   it('tells the shopper of the network, and loads at the next call', async () => {
     const loader = losableFile(async () => ({ sample: 'loaded' }));
-    await expect(loadModuleOnTap(loader)).rejects.toBeInstanceOf(ModuleLoadFailure);
+    await expect(loadModule(loader)).rejects.toBeInstanceOf(ModuleLoadFailure);
     expect(toasts.messages).toEqual(['网络似乎开了个小差~']);
     loader.lost = false;
-    await expect(loadModuleOnTap(loader)).resolves.toEqual({ sample: 'loaded' });
+    await expect(loadModule(loader)).resolves.toEqual({ sample: 'loaded' });
     expect(toasts.messages).toEqual(['网络似乎开了个小差~']);
   });
 
-  it('fetched ahead of need, fails silently and is loaded again on the tap', async () => {
+  it('loaded quietly (ahead of need), fails silently and is loaded again on the tap', async () => {
     const loader = losableFile(async () => ({ sample: 'loaded' }));
-    prefetchModule(loader);
+    loadModule(loader, { quiet: true }).catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(toasts.messages).toEqual([]);
     loader.lost = false;
-    await expect(loadModuleOnTap(loader)).resolves.toEqual({ sample: 'loaded' });
+    await expect(loadModule(loader)).resolves.toEqual({ sample: 'loaded' });
   });
 
   it.each([
@@ -48,7 +49,7 @@ describe('a module whose file cannot be fetched', () => {
     const loader = async () => {
       throw error;
     };
-    await expect(loadModuleOnTap(loader)).rejects.toBeInstanceOf(ModuleLoadFailure);
+    await expect(loadModule(loader)).rejects.toBeInstanceOf(ModuleLoadFailure);
     expect(toasts.messages).toEqual(['网络似乎开了个小差~']);
   });
 
@@ -57,7 +58,7 @@ describe('a module whose file cannot be fetched', () => {
     const loader = async () => {
       throw own;
     };
-    await expect(loadModuleOnTap(loader)).rejects.toBe(own);
+    await expect(loadModule(loader)).rejects.toBe(own);
     expect(toasts.messages).toEqual([]);
   });
 });
@@ -66,17 +67,14 @@ describe('a browser that keeps the failure of a module address', () => {
   const address = `${location.origin}/assets/samplePage-abc.js`;
 
   it('gets the file under an address of its own at the next call, and keeps that module', async () => {
-    let calls = 0;
     const loader = async () => {
-      calls += 1;
       throw lostFileError(address);
     };
     await expect(loadModule(loader)).rejects.toBeInstanceOf(ModuleLoadFailure);
     expect(imported).toEqual([]);
     await expect(loadModule(loader)).resolves.toEqual({ sample: 'anew' });
-    expect(imported).toEqual([`${address}?retry=1`]);
     await expect(loadModule(loader)).resolves.toEqual({ sample: 'anew' });
-    expect(calls).toBe(2);
+    expect(imported).toEqual([`${address}?retry=1`]);
   });
 
   it('never imports an address of another origin', async () => {

@@ -3,7 +3,7 @@
 // class of that name with a static `show()`. The app's overlays are listed in its overlay table,
 // which start-up installs.
 
-import { loadNamedExport, type ModuleLoader, ModuleLoadFailure } from './lazyModule';
+import { endTapOnLoadFailure, loadNamedExport, type ModuleLoader } from './lazyModule';
 
 const overlayLoaders = new Map<string, ModuleLoader>();
 let installed: Readonly<Partial<Record<string, ModuleLoader>>> = {};
@@ -45,8 +45,8 @@ export async function showOverlay(
   try {
     exported = await loadNamedExport(loader, name);
   } catch (error) {
-    if (error instanceof ModuleLoadFailure) return false;
-    throw error;
+    endTapOnLoadFailure(error);
+    return false;
   }
   const show = (exported as { show?: unknown } | undefined)?.show;
   if (typeof show !== 'function') return false;

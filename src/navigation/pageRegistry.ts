@@ -3,7 +3,7 @@ import { rootNavigator } from '../framework/buildContext';
 import type { NavigatorState } from '../framework/navigatorState';
 import { StatefulView } from '../framework/statefulView';
 import { BaseRoute } from './baseRoute';
-import { type LoadOptions, loadNamedExport, type ModuleLoader, ModuleLoadFailure } from './lazyModule';
+import { endTapOnLoadFailure, type LoadOptions, loadNamedExport, type ModuleLoader } from './lazyModule';
 
 /**
  * The modules of the app's pages by page class name. It is empty here: the app's page table
@@ -94,11 +94,6 @@ export async function loadPageClass<P extends StatefulView = StatefulView>(
   return pageClass as PageClass<P>;
 }
 
-/** Fetches the module of page `name` ahead of need (the next steps of a page); quiet on failure. */
-export function prefetchPage(name: PageName): void {
-  loadPageClass(name, { quiet: true }).catch(() => undefined);
-}
-
 /**
  * Creates page `name` and sets `fields` on it. A field the page does not declare is an error too
  * at run time, for pages a test registers under a name of its own. A page file that cannot be
@@ -176,8 +171,7 @@ export async function openPageByName<R = unknown>(
     route = new BaseRoute<R>({ builder: () => page, name });
   } catch (error) {
     // the page's file did not come: nothing opens, as if it had been closed at once
-    if (error instanceof ModuleLoadFailure) return undefined;
-    throw error;
+    return endTapOnLoadFailure(error);
   } finally {
     if (key !== undefined) loading.delete(key);
   }

@@ -16,11 +16,11 @@ export interface SystemToast {
 }
 
 /**
- * The toast's own modules. They load with the first toast, or a while after the first screen
- * (start-up asks for them), so that a toast that tells of a lost network still has its file.
+ * The toast's own module. It loads with the first toast, or a while after the first screen
+ * (start-up asks for it), so that a toast that tells of a lost network still has its file.
  */
-export function loadToastModules() {
-  return Promise.all([import('./antdToast'), import('./toastLiveRegion')]);
+export function loadToastModule() {
+  return import('./antdToast');
 }
 
 /** Time for a live region made just now to be seen by screen readers before its first toast. */
@@ -42,7 +42,7 @@ export class WebSystemToast implements SystemToast {
   }
 
   private async display(request: SystemToastRequest): Promise<boolean> {
-    const [{ Toast }, { toastLiveRegion }] = await loadToastModules();
+    const { Toast, toastLiveRegion } = await loadToastModule();
     const { element, fresh } = toastLiveRegion();
     if (fresh) await new Promise((resolve) => setTimeout(resolve, FRESH_REGION_MS));
     this.shown++;

@@ -1,6 +1,6 @@
 import { rootNavigator, rootOverlay } from '../../framework/buildContext';
 import { du } from '../../framework/screenUtil';
-import { endTapOnLoadFailure, loadModuleOnTap } from '../../navigation/lazyModule';
+import { endTapOnLoadFailure, loadModule } from '../../navigation/lazyModule';
 import { BaseText } from './baseText';
 import { Colors } from './theme';
 
@@ -44,7 +44,7 @@ let dialogModule: DialogModule | undefined;
 const dialogFile = () => import('./antdDialog');
 
 async function loadDialog(): Promise<DialogModule> {
-  const module = await loadModuleOnTap(dialogFile);
+  const module = await loadModule(dialogFile);
   dialogModule = module;
   return module;
 }

@@ -1,7 +1,7 @@
 // The payment start of an order reaches the SDKs, which the page kit does not import: start-up
 // installs the checkout's module that holds it, and `BaseMixin.postPayOrder` calls it.
 
-import { loadModuleOnTap, ModuleLoadFailure, prefetchModule } from '../../navigation/lazyModule';
+import { endTapOnLoadFailure, loadModule } from '../../navigation/lazyModule';
 
 /** The payment method code sent as "PayType": 0 Alipay, 1 WeChat Pay. */
 export type PayType = number;
@@ -49,17 +49,11 @@ export const payOrderStarter = {
    */
   async start(...args: Parameters<PayOrderStarter>): Promise<void> {
     if (!starterModule) return;
-    let module: Awaited<ReturnType<PayOrderModule>>;
-    try {
-      module = await loadModuleOnTap(starterModule);
-    } catch (error) {
-      if (error instanceof ModuleLoadFailure) return;
-      throw error;
-    }
-    await module.postPayOrder(...args);
+    const module = await loadModule(starterModule).catch(endTapOnLoadFailure);
+    await module?.postPayOrder(...args);
   },
   /** Fetches the payment module ahead of need (a page that offers to pay); quiet on failure. */
   prefetch(): void {
-    if (starterModule) prefetchModule(starterModule);
+    if (starterModule) loadModule(starterModule, { quiet: true }).catch(() => undefined);
   },
 };

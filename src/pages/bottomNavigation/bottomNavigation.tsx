@@ -68,7 +68,7 @@ export async function createTabPage(index: number): Promise<StatefulView> {
 
 /**
  * A tab's own navigator, built once its first page has loaded. A page whose file could not be
- * fetched is loaded again at the next tap on the tab (`taps` counts them).
+ * fetched is loaded again at the next tap on a tab (`taps` counts them).
  */
 function TabView({ index, taps }: { index: number; taps: number }): ReactNode {
   const [page, setPage] = useState<StatefulView | null>(null);
@@ -103,8 +103,8 @@ export class BottomNavigationState extends ViewState<BottomNavigation> {
   currentIndex = 0;
   /** Tabs shown at least once: their views are built and kept. */
   private readonly builtTabs = new Set<number>();
-  /** The taps on each tab, by index. */
-  private readonly tabTaps = new Map<number, number>();
+  /** The taps on the tabs. */
+  private taps = 0;
   /** Counts the sign-outs and account changes; the account tabs are built afresh after each. */
   private accountGeneration = 0;
   private stopListening: (() => void) | undefined;
@@ -156,7 +156,7 @@ export class BottomNavigationState extends ViewState<BottomNavigation> {
 
   /** A tap on a tab: the bar selects it, then the gate and the reload events follow. */
   tapTab(index: number): void {
-    this.tabTaps.set(index, (this.tabTaps.get(index) ?? 0) + 1);
+    this.taps++;
     this.tabController.index = index;
     this.onTap(index);
     this.setState();
@@ -211,7 +211,7 @@ export class BottomNavigationState extends ViewState<BottomNavigation> {
                 hidden={index !== selected}
                 data-tab-index={index}
               >
-                <TabView index={index} taps={this.tabTaps.get(index) ?? 0} />
+                <TabView index={index} taps={this.taps} />
               </div>
             ))}
         </div>

@@ -4,8 +4,9 @@ import { rootNavigator, rootOverlay } from '../../framework/buildContext';
 import { du } from '../../framework/screenUtil';
 import { UserManager } from '../../models/user/userManager';
 import { UserModel } from '../../models/user/userModel';
-import { isModuleFetchFailure, tellModuleLoadFailure } from '../../navigation/lazyModule';
+import { isModuleFetchFailure } from '../../navigation/lazyModule';
 import { Api } from '../../network/api';
+import { NETWORK_FAILURE_TOAST } from '../../network/httpRequest';
 import { NetworkHelper } from '../../network/networkHelper';
 import { installAntdRender } from '../../platform/antdRender';
 import { reportError } from '../../platform/crashReporter';
@@ -99,7 +100,7 @@ export class _UserInfoPageState extends BasePageState<UserInfoPage> {
         });
       } catch (error) {
         // Left without a photo; the picker's own file may not have come.
-        if (isModuleFetchFailure(error)) tellModuleLoadFailure();
+        if (isModuleFetchFailure(error)) VkToast.show(NETWORK_FAILURE_TOAST);
         return;
       }
       if (!asset) return;

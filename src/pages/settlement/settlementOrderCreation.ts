@@ -7,7 +7,7 @@ import type { StatefulView } from '../../framework/statefulView';
 import { UserManager } from '../../models/user/userManager';
 import { BaseRoute } from '../../navigation/baseRoute';
 import { ModuleLoadFailure } from '../../navigation/lazyModule';
-import { createPage, prefetchPage } from '../../navigation/pageRegistry';
+import { createPage, loadPageClass } from '../../navigation/pageRegistry';
 import { Api } from '../../network/api';
 import { NetworkHelper } from '../../network/networkHelper';
 import { type WechatResponse, wechatSdk } from '../../platform/wechatSdk';
@@ -41,8 +41,9 @@ export type ResultPageName = 'PaySuccessPage' | 'OrderDetailPage';
 /** Fetches the files of the steps after the settlement while it is open: the payment and its results. */
 export function prefetchNextSteps(): void {
   payOrderStarter.prefetch();
-  prefetchPage('PaySuccessPage');
-  prefetchPage('OrderDetailPage');
+  for (const name of ['PaySuccessPage', 'OrderDetailPage'] satisfies ResultPageName[]) {
+    loadPageClass(name, { quiet: true }).catch(() => undefined);
+  }
 }
 
 export async function createOrder(state: _SettlementPageState): Promise<void> {
