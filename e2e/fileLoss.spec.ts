@@ -50,6 +50,19 @@ async function scriptFiles(context: BrowserContext): Promise<ScriptFiles> {
   };
 }
 
+// What the page let go unhandled (a lost file must end its tap without an error thrown at nobody).
+const unhandled = new WeakMap<Page, string[]>();
+
+test.beforeEach(({ page }) => {
+  const errors: string[] = [];
+  unhandled.set(page, errors);
+  page.on('pageerror', (error) => errors.push(error.message));
+});
+
+test.afterEach(({ page }) => {
+  expect(unhandled.get(page)).toEqual([]);
+});
+
 /** The shop, once the toast's own files are there (the app fetches them after the first screen). */
 async function openShop(page: Page): Promise<void> {
   await page.goto('/');
@@ -89,6 +102,7 @@ async function buyOranges(page: Page): Promise<void> {
   await goods.getByTestId('buy-now-button').click();
   await page.getByTestId('style-confirm').click();
   await expect(settlement(page).getByText('合计')).toBeVisible();
+  await expect(route(page, 'GoodsDetailSheet')).toHaveCount(0);
 }
 
 /** The names of the routes on screen, bottom first. */
