@@ -17,7 +17,12 @@ export default defineConfig({
   plugins: [
     react(),
     demoPlugins(),
-    firstScreenPreload(firstScreenModules, ['src/pages/base/refresherKit.ts', 'src/platform/antdRender.ts']),
+    firstScreenPreload(firstScreenModules, [
+      'src/pages/base/refresherKit.ts',
+      'src/platform/antdRender.ts',
+      // a lost file's later tries under an address of its own
+      'src/navigation/moduleAddress.ts',
+    ]),
     earlyRequestPlugin(),
     contentSecurityPolicy(demoPolicySources),
     keepManifestOutside(),

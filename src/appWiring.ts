@@ -42,9 +42,7 @@ export function installAppWiring(): void {
   installOverlayTable(overlayTable);
   marketDispatch.set(pushToMarket);
   // The payment start comes with the checkout's chunk, the first time an order is paid.
-  payOrderStarter.install((...args) =>
-    import('./pages/settlement/payOrder').then(({ postPayOrder }) => postPayOrder(...args)),
-  );
+  payOrderStarter.install(() => import('./pages/settlement/payOrder'));
   appOpeners.install({
     openSignIn,
     showOverlay: (name) => void showOverlay(name),

@@ -14,6 +14,7 @@ import { reportError, startCrashReporting, stopCrashReporting } from './platform
 import { setDebugPrint } from './platform/debugPrint';
 import { afterFirstScreen } from './platform/firstScreen';
 import { isAndroid, isIOS } from './platform/platformIdentity';
+import { loadToastModule } from './platform/systemToast';
 import { wechatSdk } from './platform/wechatSdk';
 import { Tools } from './tools/tools';
 
@@ -46,11 +47,11 @@ const updaterInitOptions: UpdaterInitOptions = {
 export async function main(): Promise<void> {
   installAppWiring();
   // antd-mobile's imperative views (toast, dialog, image viewer, pickers) need its React 19 adapter.
-  // The toast and the dialog install it when they load; for the others it comes once the first
-  // screen has loaded, so that it does not stand in line with that screen's pictures.
-  void afterFirstScreen(
-    () => void import('./platform/antdRender').then((module) => module.installAntdRender()),
-  );
+  // The toast and the dialog install it when they load; for the others it comes with the toast's
+  // module once the first screen has loaded, so that it does not stand in line with that screen's
+  // pictures. The toast is there then too: the toast that tells of a lost network cannot wait for
+  // the network.
+  void afterFirstScreen(() => void loadToastModule().catch(() => undefined));
   setDebugPrint(() => {});
 
   const version = await appVersion

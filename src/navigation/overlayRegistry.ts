@@ -3,7 +3,7 @@
 // class of that name with a static `show()`. The app's overlays are listed in its overlay table,
 // which start-up installs.
 
-import { loadNamedExport, type ModuleLoader } from './lazyModule';
+import { endTapOnLoadFailure, loadNamedExport, type ModuleLoader } from './lazyModule';
 
 const overlayLoaders = new Map<string, ModuleLoader>();
 let installed: Readonly<Partial<Record<string, ModuleLoader>>> = {};
@@ -31,8 +31,9 @@ export function registerOverlay(name: string, loader: ModuleLoader | undefined):
 /**
  * Shows overlay `name` through its class's static `show()`, handing it `options` when given (the
  * check-in's `{ signViewDismissed }`). Answers whether it was shown: nothing is shown while no
- * module is registered for it. A module that fails to load rejects, so the failure reaches the
- * crash reporter.
+ * module is registered for it, or when its file could not be fetched (the shopper hears the
+ * network failure; the next call fetches it again). A module whose code fails rejects, so the
+ * failure reaches the crash reporter.
  */
 export async function showOverlay(
   name: string,
@@ -40,7 +41,13 @@ export async function showOverlay(
 ): Promise<boolean> {
   const loader = overlayLoaders.get(name);
   if (!loader) return false;
-  const exported = await loadNamedExport(loader, name);
+  let exported: unknown;
+  try {
+    exported = await loadNamedExport(loader, name);
+  } catch (error) {
+    endTapOnLoadFailure(error);
+    return false;
+  }
   const show = (exported as { show?: unknown } | undefined)?.show;
   if (typeof show !== 'function') return false;
   if (options === undefined) show.call(exported);

@@ -3,7 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator } from '../framework/navigator';
 import type { NavigatorState } from '../framework/navigatorState';
 import { StatefulView, ViewState } from '../framework/statefulView';
+import { RecordingSystemToast, systemToast } from '../platform/systemToast';
 import { createPage, openPage, openPageByName, registerPage, unregisterPage } from './pageRegistry';
+import { losableFile } from './testing/lostFile';
 
 class SamplePage extends StatefulView {
   goodsId = 0;
@@ -137,5 +139,25 @@ describe('a second tap while the page is loading', () => {
     render(<Navigator home={<p>home</p>} />);
     await expect(openPageByName(null, 'NoSuchPage')).rejects.toThrow(/No page is registered/);
     await expect(openPageByName(null, 'NoSuchPage')).rejects.toThrow(/No page is registered/);
+  });
+});
+
+describe('a page whose file cannot be fetched', () => {
+  it('opens nothing, tells of the network, and opens at the next tap', async () => {
+    const toasts = new RecordingSystemToast();
+    systemToast.set(toasts);
+    const file = losableFile(async () => ({ SamplePage }));
+    registerPage('SamplePage', file);
+    let navigator: NavigatorState | null = null;
+    render(<Navigator home={<p>home</p>} onCreated={(n) => (navigator = n)} />);
+    await expect(openPageByName(null, 'SamplePage', { goodsId: 7 })).resolves.toBeUndefined();
+    expect(navigator!.routes.map((route) => route.name)).toEqual(['/']);
+    expect(toasts.messages).toEqual(['网络似乎开了个小差~']);
+    file.lost = false;
+    act(() => {
+      void openPageByName(null, 'SamplePage', { goodsId: 7 });
+    });
+    await waitFor(() => expect(navigator!.routes.map((route) => route.name)).toEqual(['/', 'SamplePage']));
+    expect(toasts.messages).toEqual(['网络似乎开了个小差~']);
   });
 });

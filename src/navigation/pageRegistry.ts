@@ -3,7 +3,7 @@ import { rootNavigator } from '../framework/buildContext';
 import type { NavigatorState } from '../framework/navigatorState';
 import { StatefulView } from '../framework/statefulView';
 import { BaseRoute } from './baseRoute';
-import { loadNamedExport, type ModuleLoader } from './lazyModule';
+import { endTapOnLoadFailure, type LoadOptions, loadNamedExport, type ModuleLoader } from './lazyModule';
 
 /**
  * The modules of the app's pages by page class name. It is empty here: the app's page table
@@ -72,15 +72,20 @@ export function isPageRegistered(name: string): boolean {
   return loaders.has(name);
 }
 
-/** Loads the module of page `name` (once) and answers its class. Fails for an unknown name. */
+/**
+ * Loads the module of page `name` (once) and answers its class. Fails for an unknown name; a file
+ * that cannot be fetched is told as a network failure (unless `quiet`) and rejects with
+ * `ModuleLoadFailure`, and the next call fetches it again.
+ */
 export async function loadPageClass<P extends StatefulView = StatefulView>(
   name: string,
+  options: LoadOptions = {},
 ): Promise<PageClass<P>> {
   const known = classes.get(name);
   if (known) return known as PageClass<P>;
   const loader = loaders.get(name);
   if (!loader) throw new Error(`No page is registered under the name ${name}`);
-  const exported = await loadNamedExport(loader, name);
+  const exported = await loadNamedExport(loader, name, options);
   if (typeof exported !== 'function' || !(exported.prototype instanceof StatefulView)) {
     throw new Error(`The module registered for ${name} does not export the page class ${name}`);
   }
@@ -91,7 +96,8 @@ export async function loadPageClass<P extends StatefulView = StatefulView>(
 
 /**
  * Creates page `name` and sets `fields` on it. A field the page does not declare is an error too
- * at run time, for pages a test registers under a name of its own.
+ * at run time, for pages a test registers under a name of its own. A page file that cannot be
+ * fetched rejects with `ModuleLoadFailure` once the shopper has heard of it.
  */
 export function createPage<N extends PageName>(name: N, fields?: PageFieldsOf<N>): Promise<PageOf<N>>;
 export function createPage<P extends StatefulView = StatefulView>(
@@ -117,8 +123,9 @@ export interface OpenPageOptions {
 /**
  * Opens page `name` with `fields` in a `BaseRoute` on the root navigator (found through
  * `context`, or the app's one when there is no context) and completes with the page's result:
- * `undefined` when it was closed without one. The name must be in the page table and the fields
- * must be the page's own.
+ * `undefined` when it was closed without one, or when its file could not be fetched (the shopper
+ * hears the network failure; the same tap opens it once the file loads). The name must be in the
+ * page table and the fields must be the page's own.
  */
 export function openPage<R = unknown, N extends PageName = PageName>(
   context: BuildContext | null | undefined,
@@ -162,6 +169,9 @@ export async function openPageByName<R = unknown>(
     navigator = context?.rootNavigator ?? rootNavigator();
     if (!navigator) throw new Error('The root navigator has not been built');
     route = new BaseRoute<R>({ builder: () => page, name });
+  } catch (error) {
+    // the page's file did not come: nothing opens, as if it had been closed at once
+    return endTapOnLoadFailure(error);
   } finally {
     if (key !== undefined) loading.delete(key);
   }

@@ -15,6 +15,14 @@ export interface SystemToast {
   show(request: SystemToastRequest): Promise<boolean>;
 }
 
+/**
+ * The toast's own module. It loads with the first toast, or a while after the first screen
+ * (start-up asks for it), so that a toast that tells of a lost network still has its file.
+ */
+export function loadToastModule() {
+  return import('./antdToast');
+}
+
 /** Time for a live region made just now to be seen by screen readers before its first toast. */
 const FRESH_REGION_MS = 100;
 
@@ -34,11 +42,7 @@ export class WebSystemToast implements SystemToast {
   }
 
   private async display(request: SystemToastRequest): Promise<boolean> {
-    // Both load with the first toast, not with the first screen.
-    const [{ Toast }, { toastLiveRegion }] = await Promise.all([
-      import('./antdToast'),
-      import('./toastLiveRegion'),
-    ]);
+    const { Toast, toastLiveRegion } = await loadToastModule();
     const { element, fresh } = toastLiveRegion();
     if (fresh) await new Promise((resolve) => setTimeout(resolve, FRESH_REGION_MS));
     this.shown++;

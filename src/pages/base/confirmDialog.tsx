@@ -1,5 +1,6 @@
 import { rootNavigator, rootOverlay } from '../../framework/buildContext';
 import { du } from '../../framework/screenUtil';
+import { endTapOnLoadFailure, loadModule } from '../../navigation/lazyModule';
 import { BaseText } from './baseText';
 import { Colors } from './theme';
 
@@ -30,7 +31,7 @@ export function showConfirmDialog({
   const options = { title, content, confirmText, cancelText, onConfirm, onCancel };
   // Once the dialog's module is there, a question shows at once, as the callers expect.
   if (dialogModule) showWith(dialogModule.Dialog, options);
-  else void loadDialog().then(({ Dialog }) => showWith(Dialog, options));
+  else void loadDialog().then(({ Dialog }) => showWith(Dialog, options), endTapOnLoadFailure);
 }
 
 type DialogModule = typeof import('./antdDialog');
@@ -38,11 +39,14 @@ type DialogApi = DialogModule['Dialog'];
 
 let dialogModule: DialogModule | undefined;
 
-function loadDialog(): Promise<DialogModule> {
-  return import('./antdDialog').then((module) => {
-    dialogModule = module;
-    return module;
-  });
+// A dialog module that could not be fetched is told as a network failure; the next question
+// fetches it again.
+const dialogFile = () => import('./antdDialog');
+
+async function loadDialog(): Promise<DialogModule> {
+  const module = await loadModule(dialogFile);
+  dialogModule = module;
+  return module;
 }
 
 function showWith(

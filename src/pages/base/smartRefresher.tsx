@@ -124,10 +124,17 @@ let kitLoading: Promise<RefresherKit> | undefined;
 
 /** Loads the frame's gesture and scroll watching parts (once). */
 export function loadRefresherKit(): Promise<RefresherKit> {
-  kitLoading ??= import('./refresherKit').then((module) => {
-    kit = module;
-    return module;
-  });
+  kitLoading ??= import('./refresherKit').then(
+    (module) => {
+      kit = module;
+      return module;
+    },
+    (error: unknown) => {
+      // a file that did not come is fetched again at the frame's next touch
+      kitLoading = undefined;
+      throw error;
+    },
+  );
   return kitLoading;
 }
 
@@ -141,9 +148,12 @@ function useRefresherKit(): [RefresherKit | undefined, () => void] {
   const live = useRef(true);
   const start = useCallback(() => {
     if (kit) return;
-    void loadRefresherKit().then((module) => {
-      if (live.current) setLoaded(module);
-    });
+    loadRefresherKit().then(
+      (module) => {
+        if (live.current) setLoaded(module);
+      },
+      () => undefined,
+    );
   }, []);
   useEffect(() => {
     live.current = true;

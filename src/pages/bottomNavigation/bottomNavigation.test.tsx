@@ -10,9 +10,11 @@ import { StatefulView, ViewState } from '../../framework/statefulView';
 import { TokenModel } from '../../models/user/tokenModel';
 import { UserManager } from '../../models/user/userManager';
 import { registerPage, unregisterPage } from '../../navigation/pageRegistry';
+import { losableFile } from '../../navigation/testing/lostFile';
 import { appVersion } from '../../platform/appVersion';
 import { externalLinks } from '../../platform/externalLinks';
 import { platformIdentity } from '../../platform/platformIdentity';
+import { RecordingSystemToast, systemToast } from '../../platform/systemToast';
 import { eventBus } from '../../tools/eventBus';
 import { type ConfirmDialogOptions, showConfirmDialog } from '../base/confirmDialog';
 import { BottomNavigation, BottomNavigationState, updateCheckDelayMs } from './bottomNavigation';
@@ -112,6 +114,20 @@ describe('BottomNavigation', () => {
     act(() => tab('分类').click());
     // the page kept its state and heard the second tap
     expect(screen.getByText('category page, reloaded 1')).toBeVisible();
+  });
+
+  it('tells of the network when a tab page file cannot be fetched, and loads it at the next tap', async () => {
+    const toasts = new RecordingSystemToast();
+    systemToast.set(toasts);
+    const file = losableFile(async () => ({ CategoryPage: FakeCategoryPage }));
+    registerPage('CategoryPage', file);
+    mountShell();
+    act(() => tab('分类').click());
+    await waitFor(() => expect(toasts.messages).toEqual(['网络似乎开了个小差~']));
+    expect(screen.queryByText(/category page/)).toBeNull();
+    file.lost = false;
+    act(() => tab('分类').click());
+    expect(await screen.findByText(/category page/)).toBeVisible();
   });
 
   it('keeps a signed-out user on the tab they were on and opens the sign-in page', async () => {

@@ -6,6 +6,7 @@ import { StatefulView, ViewState } from '../../framework/statefulView';
 import { resolveAsset } from '../../images/assetResolver';
 import { appOpeners } from '../../models/appOpeners';
 import { signInChanges, UserManager } from '../../models/user/userManager';
+import { endTapOnLoadFailure } from '../../navigation/lazyModule';
 import { createPage, isPageRegistered } from '../../navigation/pageRegistry';
 import { Api } from '../../network/api';
 import { appVersion } from '../../platform/appVersion';
@@ -65,18 +66,24 @@ export async function createTabPage(index: number): Promise<StatefulView> {
   return createPage(item.page);
 }
 
-/** A tab's own navigator, built once its first page has loaded. */
-function TabView({ index }: { index: number }): ReactNode {
+/**
+ * A tab's own navigator, built once its first page has loaded. A page whose file could not be
+ * fetched is loaded again at the next tap on a tab (`taps` counts them).
+ */
+function TabView({ index, taps }: { index: number; taps: number }): ReactNode {
   const [page, setPage] = useState<StatefulView | null>(null);
+  const missing = page === null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each tap on a tab without its page loads it again
   useEffect(() => {
+    if (!missing) return;
     let live = true;
     void createTabPage(index).then((created) => {
       if (live) setPage(created);
-    });
+    }, endTapOnLoadFailure);
     return () => {
       live = false;
     };
-  }, [index]);
+  }, [index, missing, taps]);
   return page ? <Navigator home={page} /> : null;
 }
 
@@ -96,6 +103,8 @@ export class BottomNavigationState extends ViewState<BottomNavigation> {
   currentIndex = 0;
   /** Tabs shown at least once: their views are built and kept. */
   private readonly builtTabs = new Set<number>();
+  /** The taps on the tabs. */
+  private taps = 0;
   /** Counts the sign-outs and account changes; the account tabs are built afresh after each. */
   private accountGeneration = 0;
   private stopListening: (() => void) | undefined;
@@ -147,6 +156,7 @@ export class BottomNavigationState extends ViewState<BottomNavigation> {
 
   /** A tap on a tab: the bar selects it, then the gate and the reload events follow. */
   tapTab(index: number): void {
+    this.taps++;
     this.tabController.index = index;
     this.onTap(index);
     this.setState();
@@ -201,7 +211,7 @@ export class BottomNavigationState extends ViewState<BottomNavigation> {
                 hidden={index !== selected}
                 data-tab-index={index}
               >
-                <TabView index={index} />
+                <TabView index={index} taps={this.taps} />
               </div>
             ))}
         </div>

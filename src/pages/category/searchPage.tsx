@@ -3,6 +3,7 @@ import { du } from '../../framework/screenUtil';
 import { HotSearchModel } from '../../models/category/hotSearchModel';
 import { SuggestionModel } from '../../models/category/suggestionModel';
 import { BaseRoute } from '../../navigation/baseRoute';
+import { endTapOnLoadFailure } from '../../navigation/lazyModule';
 import { createPage } from '../../navigation/pageRegistry';
 import { answerList } from '../../network/answerReader';
 import { Api } from '../../network/api';
@@ -119,6 +120,7 @@ export class _SearchPageState extends BasePageState<SearchPage> {
         if (!route.isCurrent) return;
         navigator.pushReplacement(new BaseRoute({ builder: () => page, name: 'GoodsListPage' }));
       },
+      endTapOnLoadFailure,
     );
   }
 

@@ -4,7 +4,9 @@ import { rootNavigator, rootOverlay } from '../../framework/buildContext';
 import { du } from '../../framework/screenUtil';
 import { UserManager } from '../../models/user/userManager';
 import { UserModel } from '../../models/user/userModel';
+import { isModuleFetchFailure } from '../../navigation/lazyModule';
 import { Api } from '../../network/api';
+import { NETWORK_FAILURE_TOAST } from '../../network/httpRequest';
 import { NetworkHelper } from '../../network/networkHelper';
 import { installAntdRender } from '../../platform/antdRender';
 import { reportError } from '../../platform/crashReporter';
@@ -96,8 +98,9 @@ export class _UserInfoPageState extends BasePageState<UserInfoPage> {
             textOnNothingSelected: '请选择一张图片',
           },
         });
-      } catch {
-        // Left without a photo.
+      } catch (error) {
+        // Left without a photo; the picker's own file may not have come.
+        if (isModuleFetchFailure(error)) VkToast.show(NETWORK_FAILURE_TOAST);
         return;
       }
       if (!asset) return;

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { config } from '../../config';
 import { du } from '../../framework/screenUtil';
 import { InvoiceModel } from '../../models/order/mainOrderDetailModel';
+import { endTapOnLoadFailure } from '../../navigation/lazyModule';
 import { createPage } from '../../navigation/pageRegistry';
 import { BaseButton, ButtonType } from '../base/baseButton';
 import { BasePage, BasePageState } from '../base/basePage';
@@ -112,7 +113,7 @@ class _InvoicePageState extends BasePageState<InvoicePage> {
       title: '发票须知',
     }).then((page) => {
       if (this.mounted) this.pushToPage(page);
-    });
+    }, endTapOnLoadFailure);
   }
 
   baseBuild(): ReactNode {

@@ -6,7 +6,7 @@ import { type Subscription, type WechatResponse, wechatSdk } from '../../platfor
 import { VkToast } from '../../tools/vkToast';
 import { BasePage, BasePageState } from '../base/basePage';
 import { closeRoute } from '../base/closeRoute';
-import { newPayTag } from '../base/payOrderStarter';
+import { newPayTag, payOrderStarter } from '../base/payOrderStarter';
 import styles from './orderPayPage.module.css';
 import { PayBar } from './payBar';
 import { PayMethodLine } from './payMethodLine';
@@ -42,6 +42,8 @@ class _OrderPayPageState extends BasePageState<OrderPayPage> {
     this.weChatResponseSubscription = wechatSdk
       .get()
       .responses.listen((response) => this.onWeChatResponse(response));
+    // the payment's own file comes while the shopper chooses how to pay
+    payOrderStarter.prefetch();
     void this.loadData();
   }
 

@@ -7,6 +7,7 @@ import { signIn } from '../../../demo/testing/demoTestKit';
 import { config } from '../../config';
 import { UserManager } from '../../models/user/userManager';
 import { registerPage } from '../../navigation/pageRegistry';
+import { losableFile } from '../../navigation/testing/lostFile';
 import { pageTable } from '../../pageTable';
 import { type AlipayResult, alipaySdk } from '../../platform/alipaySdk';
 import {
@@ -16,6 +17,7 @@ import {
   type WechatSdk,
   wechatSdk,
 } from '../../platform/wechatSdk';
+import { payOrderStarter } from '../base/payOrderStarter';
 import { resetPendingPayments } from './payOrder';
 import { RESUME_DELAY_MS } from './settlementPage';
 import {
@@ -389,5 +391,73 @@ describe('a page that is closed', () => {
     act(() => answer({ resultStatus: 9000 }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(routeNames()).toEqual(['/']);
+  });
+});
+
+describe('a file of the next step that cannot be fetched', () => {
+  const NETWORK = '网络似乎开了个小差~';
+
+  it('tells of the network for the payment, and the next tap pays the order it created', async () => {
+    const file = losableFile(() => import('./payOrder'));
+    payOrderStarter.install(file);
+    try {
+      await openSettlement(buyNow(5));
+      await loaded();
+      pay();
+      await waitFor(() => expect(bed.toasts.messages).toEqual([NETWORK]));
+      expect(sentTo(bed, DIRECT_CREATE)).toHaveLength(1);
+      expect(sentTo(bed, PAY)).toEqual([]);
+      expect(lastRoute()).toBe('SettlementPage');
+      file.lost = false;
+      pay();
+      await waitFor(() => expect(routeNames()).toEqual(['/', 'PaySuccessPage']));
+      expect(sentTo(bed, DIRECT_CREATE)).toHaveLength(1);
+      expect(sentTo(bed, PAY)).toHaveLength(1);
+    } finally {
+      payOrderStarter.install(() => import('./payOrder'));
+    }
+  });
+
+  it.each([
+    ['the next tap of "支付"', pay],
+    ['the network coming back', () => window.dispatchEvent(new Event('online'))],
+  ])('brings the success page of a payment that went through once it loads, at %s', async (_when, retry) => {
+    const file = losableFile(pageTable.PaySuccessPage);
+    registerPage('PaySuccessPage', file);
+    await openSettlement(buyNow(5));
+    await loaded();
+    fireEvent.click(screen.getByTestId('pay-line-1'));
+    pay();
+    await waitFor(() => expect(wechat.requests).toHaveLength(1));
+    act(() => wechat.responses.add({ kind: 'pay', errCode: 0, extData: wechat.requests[0].extData }));
+    await waitFor(() => expect(bed.toasts.messages).toEqual([NETWORK]));
+    expect(lastRoute()).toBe('SettlementPage');
+    file.lost = false;
+    act(() => retry());
+    await waitFor(() => expect(routeNames()).toEqual(['/', 'PaySuccessPage']));
+    act(() => window.dispatchEvent(new Event('online')));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(routeNames()).toEqual(['/', 'PaySuccessPage']);
+    expect(sentTo(bed, PAY)).toHaveLength(1);
+    expect(wechat.requests).toHaveLength(1);
+  });
+
+  it('fetches the payment and its result pages while the order is being confirmed', async () => {
+    const fetched: string[] = [];
+    const noting =
+      <M,>(name: string, load: () => Promise<M>) =>
+      () => {
+        fetched.push(name);
+        return load();
+      };
+    payOrderStarter.install(noting('payment', () => import('./payOrder')));
+    registerPage('PaySuccessPage', noting('PaySuccessPage', pageTable.PaySuccessPage));
+    registerPage('OrderDetailPage', noting('OrderDetailPage', pageTable.OrderDetailPage));
+    try {
+      await openSettlement(buyNow(5));
+      expect(fetched.sort()).toEqual(['OrderDetailPage', 'PaySuccessPage', 'payment']);
+    } finally {
+      payOrderStarter.install(() => import('./payOrder'));
+    }
   });
 });

@@ -1,15 +1,18 @@
 // The settlement's order: creating it once, starting its payment, and putting a result page in
-// place of the settlement once the payment has an outcome.
+// place of the settlement once the payment has an outcome. The result page's file may fail to
+// load after the payment went through: the result stays due, and the next tap of "支付" or the
+// network's return puts it in place instead of paying again.
 
 import type { StatefulView } from '../../framework/statefulView';
 import { UserManager } from '../../models/user/userManager';
 import { BaseRoute } from '../../navigation/baseRoute';
-import { createPage, type PageFieldsOf } from '../../navigation/pageRegistry';
+import { ModuleLoadFailure } from '../../navigation/lazyModule';
+import { createPage, loadPageClass } from '../../navigation/pageRegistry';
 import { Api } from '../../network/api';
 import { NetworkHelper } from '../../network/networkHelper';
 import { type WechatResponse, wechatSdk } from '../../platform/wechatSdk';
 import { VkToast } from '../../tools/vkToast';
-import { newPayTag } from '../base/payOrderStarter';
+import { newPayTag, payOrderStarter } from '../base/payOrderStarter';
 import { applyPointsBlurRule } from './settlementCouponAndPoints';
 import { dataMap } from './settlementLoading';
 import type { _SettlementPageState } from './settlementPage';
@@ -32,7 +35,23 @@ export function orderParams(state: _SettlementPageState): OrderCreationParams {
   };
 }
 
+/** The pages that may follow the settlement. */
+export type ResultPageName = 'PaySuccessPage' | 'OrderDetailPage';
+
+/** Fetches the files of the steps after the settlement while it is open: the payment and its results. */
+export function prefetchNextSteps(): void {
+  payOrderStarter.prefetch();
+  for (const name of ['PaySuccessPage', 'OrderDetailPage'] satisfies ResultPageName[]) {
+    loadPageClass(name, { quiet: true }).catch(() => undefined);
+  }
+}
+
 export async function createOrder(state: _SettlementPageState): Promise<void> {
+  // A result that is due (the payment went through) is shown, not paid for again.
+  if (state.resultPage !== null) {
+    void placeResultPage(state);
+    return;
+  }
   if (state.creatingOrder || state.resultPagePushed || state.noPaymentNeeded) return;
   // An order goes out only with the sign-in it is for (the server may have just ended it).
   if (!UserManager.checkLogin()) return;
@@ -79,7 +98,7 @@ async function createOrPay(state: _SettlementPageState): Promise<void> {
   if (data.needPay === true) startPayment(state);
   else {
     state.noPaymentNeeded = true;
-    void replaceThisPage(state, 'OrderDetailPage', { orderMainNo });
+    showResultPage(state, 'OrderDetailPage');
   }
 }
 
@@ -109,28 +128,44 @@ export function onWeChatResponse(state: _SettlementPageState, response: WechatRe
 }
 
 export function pushToPaySuccessPage(state: _SettlementPageState): void {
-  if (!state.mounted || state.resultPagePushed) return;
+  if (!state.mounted || state.resultPage !== null) return;
   if (state.orderMainNo === '' || !state.paymentStarted) return;
-  state.resultPagePushed = true;
-  void replaceThisPage(state, 'PaySuccessPage', { orderMainNo: state.orderMainNo });
+  showResultPage(state, 'PaySuccessPage');
 }
 
 export function pushToOrderDetailPage(state: _SettlementPageState): void {
-  if (!state.mounted || state.resultPagePushed || state.orderMainNo === '') return;
-  state.resultPagePushed = true;
-  void replaceThisPage(state, 'OrderDetailPage', { orderMainNo: state.orderMainNo });
+  if (!state.mounted || state.resultPage !== null || state.orderMainNo === '') return;
+  showResultPage(state, 'OrderDetailPage');
 }
 
-/** Puts page `name` in place of this page's own route; nothing when that route is gone. */
-async function replaceThisPage(
-  state: _SettlementPageState,
-  name: 'PaySuccessPage' | 'OrderDetailPage',
-  fields: PageFieldsOf<'PaySuccessPage'> & PageFieldsOf<'OrderDetailPage'>,
-): Promise<void> {
+// The first outcome decides the result page; any later one is ignored.
+function showResultPage(state: _SettlementPageState, name: ResultPageName): void {
+  state.resultPage = name;
+  void placeResultPage(state);
+}
+
+/**
+ * Puts the result page that is due in place of this page's own route, once; nothing when that
+ * route is gone. When the page's file cannot be fetched (the shopper has heard of it) the result
+ * stays due for the next call.
+ */
+export async function placeResultPage(state: _SettlementPageState): Promise<void> {
+  const name = state.resultPage;
+  if (name === null || state.resultPagePushed || state.placingResultPage || !state.mounted) return;
   const own = state.context.route;
-  const page: StatefulView = await createPage(name, fields);
+  state.placingResultPage = true;
+  let page: StatefulView;
+  try {
+    page = await createPage(name, { orderMainNo: state.orderMainNo });
+  } catch (error) {
+    if (error instanceof ModuleLoadFailure) return;
+    throw error;
+  } finally {
+    state.placingResultPage = false;
+  }
   const navigator = own?.navigator;
-  if (!own || !navigator || !own.isActive) return;
+  if (!own || !navigator || !own.isActive || state.resultPagePushed) return;
+  state.resultPagePushed = true;
   const route = new BaseRoute({ builder: () => page, name });
   if (own.isCurrent) void navigator.pushReplacement(route);
   else {

@@ -103,6 +103,10 @@ export class _SettlementPageState extends BasePageState<SettlementPage> implemen
   totalAmount: number | null = null;
   amount: number | null = null;
   resultPagePushed = false;
+  /** @internal The result page that the payment's outcome calls for; it may still be due. */
+  resultPage: orderCreation.ResultPageName | null = null;
+  /** @internal The result page's module is loading. */
+  placingResultPage = false;
 
   /** @internal The sheet that is open. */
   popupRoute: Route | null = null;
@@ -130,11 +134,14 @@ export class _SettlementPageState extends BasePageState<SettlementPage> implemen
     this.weChatResponseSubscription = wechatSdk
       .get()
       .responses.listen((response) => orderCreation.onWeChatResponse(this, response));
+    window.addEventListener('online', this.onOnline);
+    orderCreation.prefetchNextSteps();
     void this.loadData();
   }
 
   override dispose(): void {
     AppLifecycle.removeObserver(this);
+    window.removeEventListener('online', this.onOnline);
     this.weChatResponseSubscription?.cancel();
     this.weChatResponseSubscription = null;
     super.dispose();
@@ -143,6 +150,9 @@ export class _SettlementPageState extends BasePageState<SettlementPage> implemen
   override async loadData(): Promise<void> {
     void this.watchLoad(this.loadSettlementInfo());
   }
+
+  // A result page whose file could not be fetched comes once the network is back.
+  private readonly onOnline = (): void => void orderCreation.placeResultPage(this);
 
   override didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state !== 'resumed') return;

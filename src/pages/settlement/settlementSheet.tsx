@@ -5,6 +5,7 @@ import type { Key, ReactNode } from 'react';
 import { config } from '../../config';
 import { SheetRoute } from '../../framework/route';
 import { du, ScreenUtil } from '../../framework/screenUtil';
+import { endTapOnLoadFailure } from '../../navigation/lazyModule';
 import { createPage } from '../../navigation/pageRegistry';
 import { type StateSetter, VkStatefulBuilder } from '../../tools/vkStatefulBuilder';
 import { BaseButton, ButtonType } from '../base/baseButton';
@@ -139,7 +140,7 @@ function openRules(state: _SettlementPageState, name: string): void {
     url: `${config.rulesWebHost}/pages/rules/rules?name=${encodeURIComponent(name)}`,
   }).then((page) => {
     if (state.mounted) state.pushToPage(page);
-  });
+  }, endTapOnLoadFailure);
 }
 
 /** What a chooser sheet shows: its title, rules, tip and one checkable row per choice. */

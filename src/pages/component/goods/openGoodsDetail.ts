@@ -4,7 +4,8 @@ import { v1 as uuidv1 } from 'uuid';
 import { type BuildContext, rootNavigator, useBuildContext } from '../../../framework/buildContext';
 import type { GoodsModel } from '../../../models/goods/goodsModel';
 import { BaseRoute } from '../../../navigation/baseRoute';
-import { createPage, openPage } from '../../../navigation/pageRegistry';
+import { ModuleLoadFailure } from '../../../navigation/lazyModule';
+import { createPage, openPage, type PageOf } from '../../../navigation/pageRegistry';
 import { heroTransitionsAvailable, runHeroTransition } from '../image/heroTransition';
 
 /** What a goods tile hands to the goods page. */
@@ -30,7 +31,14 @@ export async function openGoodsDetail(
     return;
   }
   // The page's module is loaded before the transition starts: the screen stands still meanwhile.
-  const page = await createPage('GoodsDetailPage', pageFields);
+  // A file that does not come opens nothing (the shopper has heard of it); the next tap tries again.
+  let page: PageOf<'GoodsDetailPage'>;
+  try {
+    page = await createPage('GoodsDetailPage', pageFields);
+  } catch (error) {
+    if (error instanceof ModuleLoadFailure) return;
+    throw error;
+  }
   const navigator = context?.rootNavigator ?? rootNavigator();
   if (!navigator) throw new Error('The root navigator has not been built');
   await runHeroTransition(picture, fields.heroTag, () => {

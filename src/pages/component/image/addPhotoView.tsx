@@ -1,8 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useBuildContext } from '../../../framework/buildContext';
 import { du } from '../../../framework/screenUtil';
+import { isModuleFetchFailure } from '../../../navigation/lazyModule';
+import { NETWORK_FAILURE_TOAST } from '../../../network/httpRequest';
 import { debugPrint } from '../../../platform/debugPrint';
 import { type PickedAsset, type PickPhotosRequest, photoPicker } from '../../../platform/photoPicker';
+import { VkToast } from '../../../tools/vkToast';
 import { BaseButton, ButtonType } from '../../base/baseButton';
 import { BaseImage } from '../../base/baseImage';
 import { BaseText } from '../../base/baseText';
@@ -43,6 +46,8 @@ export async function showMutilSelecter(
   try {
     return await photoPicker.get().pickImages(pickRequest(pickedAssets, maxCount));
   } catch (error) {
+    // the picker's own file did not come: the shopper hears of it and may tap again
+    if (isModuleFetchFailure(error)) VkToast.show(NETWORK_FAILURE_TOAST);
     debugPrint(error instanceof Error ? error.message : String(error));
     return undefined;
   }
