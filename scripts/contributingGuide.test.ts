@@ -26,9 +26,18 @@ function namedHolders(text: string): { name: string; file: string }[] {
   const pairs: { name: string; file: string }[] = [];
   const rows = text.split('\n').filter((line) => line.startsWith('|'));
   for (const cell of rows.flatMap((row) => row.split('|'))) {
-    const match = /^(.*) in `([^`]+)`/.exec(cell);
-    if (!match) continue;
-    for (const name of match[1].matchAll(/`([A-Za-z_]\w*)`/g)) pairs.push({ name: name[1], file: match[2] });
+    let waiting: string[] = [];
+    let last = 0;
+    for (const token of cell.matchAll(/`([^`]+)`/g)) {
+      const before = cell.slice(last, token.index);
+      last = token.index + token[0].length;
+      if (before.endsWith(' in ')) {
+        pairs.push(...waiting.map((name) => ({ name, file: token[1] })));
+        waiting = [];
+      } else if (/^[A-Za-z_]\w*$/.test(token[1])) {
+        waiting.push(token[1]);
+      }
+    }
   }
   return pairs;
 }
@@ -72,12 +81,18 @@ describe('the contributors’ guide', () => {
   });
 
   it('reads the names a file is said to hold', () => {
-    expect(
-      namedHolders('| rule | `loadData`, `loadAgain` in `src/a.tsx` |\n| `fen` in `src/b.ts`, `src/c.ts` |'),
-    ).toEqual([
+    const text = [
+      '| rule | `loadData`, `loadAgain` in `src/a.tsx` |',
+      '| `fen` in `src/b.ts`, `src/c.ts` |',
+      '| `a` in `src/d.ts`; `b` in `src/e.ts` |',
+      'prose that ends in `dispose`',
+    ].join('\n');
+    expect(namedHolders(text)).toEqual([
       { name: 'loadData', file: 'src/a.tsx' },
       { name: 'loadAgain', file: 'src/a.tsx' },
       { name: 'fen', file: 'src/b.ts' },
+      { name: 'a', file: 'src/d.ts' },
+      { name: 'b', file: 'src/e.ts' },
     ]);
   });
 });
