@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { emptyCart } from './emptyCart';
 import { openGoodsByTile } from './openGoods';
 import { signIn } from './signIn';
 
@@ -54,10 +55,7 @@ test('a sheet keeps the keyboard to itself, and its rows answer Enter', async ({
 test('a refusal shown as a toast is read out by a polite live region', async ({ page }) => {
   const mobile = '13800138132';
   await signIn(page, mobile, { tab: '购物车' });
-  await page.evaluate((m) => {
-    const account = window.corvalaDemo?.account(m);
-    if (account) account.cart = [];
-  }, mobile);
+  await emptyCart(page, mobile);
   await page.getByRole('tab', { name: '购物车', exact: true }).click();
   const cart = page.locator('[data-tab-index="3"]');
   await expect(cart.getByTestId('cart-empty')).toBeVisible();

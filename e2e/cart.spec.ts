@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { emptyCart } from './emptyCart';
 import { signIn } from './signIn';
 import { swipeWithMouse } from './swipe';
 
@@ -244,10 +245,7 @@ test('an old customer sees why the zero-price and newcomer lines cannot be bough
 test('an empty cart shows its picture and refuses to settle', async ({ page }) => {
   const mobile = '13800138072';
   await signInFromCartTab(page, mobile);
-  await page.evaluate((m) => {
-    const account = window.corvalaDemo?.account(m);
-    if (account) account.cart = [];
-  }, mobile);
+  await emptyCart(page, mobile);
   // a tap on the cart tab reloads the cart
   await tab(page, '购物车').click();
   await expect(cart(page).getByTestId('cart-empty')).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { emptyCart } from './emptyCart';
 import { signIn } from './signIn';
 
 // The demo shop as a new shopper first meets it, at a quarter past one in Shanghai: the goods open
@@ -143,10 +144,7 @@ test('the dearest phone shows its own prices on its page and in the footprints, 
   await at(page, '13:15:00');
   const mobile = '13800138304';
   await signIn(page, mobile);
-  await page.evaluate((m) => {
-    const account = window.corvalaDemo?.account(m);
-    if (account) account.cart = [];
-  }, mobile);
+  await emptyCart(page, mobile);
   await tab(page, '分类').click();
   const digital = page
     .getByTestId('category-left-list')
