@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeNewcomerReward } from './newcomerReward';
+import { emptyCart } from './emptyCart';
+import { openGoodsByTile } from './openGoods';
+import { signIn } from './signIn';
 
 // Reaching the shop without the eyes or without a finger, on the demo server: what a toast says is
 // read out, a sheet keeps the keyboard to itself, and tapped rows answer the keys.
@@ -10,16 +12,6 @@ test.describe.configure({ timeout: 90_000 });
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 const goodsPage = (page: Page) => route(page, 'GoodsDetailPage').last();
 
-async function signIn(page: Page, mobile: string, tab: string) {
-  await page.goto('/');
-  await page.getByRole('tab', { name: tab, exact: true }).click();
-  await page.getByPlaceholder('手机号').fill(mobile);
-  await page.getByPlaceholder('验证码').fill('1234');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByPlaceholder('手机号')).toHaveCount(0);
-  await closeNewcomerReward(page);
-}
-
 /** Where the keyboard's focus is: the route it is in ("" outside every route), and whether it is inert. */
 const focusAt = (page: Page) =>
   page.evaluate(() => {
@@ -29,11 +21,8 @@ const focusAt = (page: Page) =>
   });
 
 test('a sheet keeps the keyboard to itself, and its rows answer Enter', async ({ page }) => {
-  await signIn(page, '13800138131', '我的');
-  await page.getByRole('tab', { name: '分类', exact: true }).click();
-  await page.locator('[data-tab-index="1"]').getByRole('button', { name: 'T恤', exact: true }).click();
-  const list = route(page, 'GoodsListPage').last();
-  await list.getByTestId('goods-vertical-cell').filter({ hasText: '纯棉圆领短袖T恤' }).first().click();
+  await signIn(page, '13800138131');
+  await openGoodsByTile(page, 'T恤', '纯棉圆领短袖T恤');
   const goods = goodsPage(page);
   await expect(goods.getByTestId('goods-detail-content')).toBeVisible();
   const deliverTo = goods.locator('[data-title="送至"]');
@@ -65,11 +54,8 @@ test('a sheet keeps the keyboard to itself, and its rows answer Enter', async ({
 
 test('a refusal shown as a toast is read out by a polite live region', async ({ page }) => {
   const mobile = '13800138132';
-  await signIn(page, mobile, '购物车');
-  await page.evaluate((m) => {
-    const account = window.corvalaDemo?.account(m);
-    if (account) account.cart = [];
-  }, mobile);
+  await signIn(page, mobile, { tab: '购物车' });
+  await emptyCart(page, mobile);
   await page.getByRole('tab', { name: '购物车', exact: true }).click();
   const cart = page.locator('[data-tab-index="3"]');
   await expect(cart.getByTestId('cart-empty')).toBeVisible();

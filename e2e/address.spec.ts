@@ -1,5 +1,7 @@
-import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
-import { closeNewcomerReward } from './newcomerReward';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { openGoodsByTile } from './openGoods';
+import { signIn } from './signIn';
+import { swipeWithFinger } from './swipe';
 
 // The address pages on the demo server, reached from the tab shell as a shopper would: the mine
 // tab's "收货地址", the cart's address block and the goods page's "送至" sheet.
@@ -16,19 +18,10 @@ async function shot(page: Page, name: string) {
   if (process.env.ADDRESS_SHOTS) await page.screenshot({ path: `${process.env.ADDRESS_SHOTS}-${name}.png` });
 }
 
-/** Opens the app and signs in with `mobile` from the mine tab, as a shopper does. */
-async function signIn(page: Page, mobile: string) {
+/** Opens the app at a phone's size and signs in with `mobile` from the mine tab, as a shopper does. */
+async function signInAtPhoneSize(page: Page, mobile: string) {
   await page.setViewportSize({ width: 375, height: 667 });
-  await page.goto('/');
-  await tab(page, '我的').click();
-  const phone = page.getByPlaceholder('手机号');
-  await phone.fill(mobile);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await expect(page.getByRole('button', { name: /重新获取\(\d+\)/ })).toBeVisible({ timeout: 5000 });
-  await page.getByPlaceholder('验证码').fill('1234');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(phone).toHaveCount(0);
-  await closeNewcomerReward(page);
+  await signIn(page, mobile, { askForCode: true });
 }
 
 /** Waits until the page has slid fully in, for a picture of it alone. */
@@ -41,23 +34,6 @@ async function openAddressList(page: Page) {
   await page.getByTestId('mine-page').getByText('收货地址', { exact: true }).click();
   await expect(list(page)).toBeVisible();
   await slidIn(list(page));
-}
-
-/** A finger on the row from its right end `fraction` of its width toward the left, then up. */
-async function swipe(page: Page, cdp: CDPSession, row: Locator, fraction: number) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x0 = box.x + box.width - 10;
-  const x1 = x0 - box.width * fraction;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x0 + ((x1 - x0) * i) / 12, y }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Picks a region level by level in the open picker. */
@@ -74,7 +50,7 @@ async function pickRegion(page: Page, ...names: string[]) {
 test('adds an address with the region picker, edits it, makes it the default and deletes by swiping', async ({
   page,
 }) => {
-  await signIn(page, '13800138011');
+  await signInAtPhoneSize(page, '13800138011');
   await openAddressList(page);
   await expect(rows(page)).toHaveCount(3);
   await expect(list(page).getByText('\b收货地址')).toBeVisible();
@@ -132,7 +108,7 @@ test('adds an address with the region picker, edits it, makes it the default and
   const cdp = await page.context().newCDPSession(page);
   const last = rows(page).last();
   await expect(last).toContainText('解放北路118号');
-  await swipe(page, cdp, last, 0.3);
+  await swipeWithFinger(page, cdp, last, 0.3);
   const action = last.getByRole('button', { name: '删除' });
   await expect(action).toBeInViewport();
   const actionBox = (await action.boundingBox())!;
@@ -146,14 +122,14 @@ test('adds an address with the region picker, edits it, makes it the default and
 
   // a full drag deletes at once, without a question
   const school = rows(page).filter({ hasText: '华中科技大学' });
-  await swipe(page, cdp, school, 0.85);
+  await swipeWithFinger(page, cdp, school, 0.85);
   await expect(rows(page)).toHaveCount(2);
   await expect(list(page).getByText('华中科技大学', { exact: false })).toHaveCount(0);
   await shot(page, 'after-delete');
 });
 
 test('the cart chooses another address in select mode; back keeps the one it had', async ({ page }) => {
-  await signIn(page, '13800138012');
+  await signInAtPhoneSize(page, '13800138012');
   await tab(page, '购物车').click();
   const cart = page.locator('[data-tab-index="3"]').getByTestId('address-cell');
   await expect(cart).toContainText('漕溪北路88号');
@@ -180,7 +156,7 @@ test('the cart chooses another address in select mode; back keeps the one it had
 test('an account without addresses shows only the button; a long list closes an open row when it scrolls', async ({
   page,
 }) => {
-  await signIn(page, '13600000000');
+  await signInAtPhoneSize(page, '13600000000');
   await openAddressList(page);
   await expect(list(page).getByRole('button', { name: '新增地址' })).toBeVisible();
   await page.waitForTimeout(300);
@@ -191,13 +167,13 @@ test('an account without addresses shows only the button; a long list closes an 
     localStorage.removeItem('tokenInfoKey');
     localStorage.removeItem('userInfoKey');
   });
-  await signIn(page, '13600000012');
+  await signInAtPhoneSize(page, '13600000012');
   await openAddressList(page);
   await expect(rows(page)).toHaveCount(12);
   await shot(page, 'many');
   const cdp = await page.context().newCDPSession(page);
   const first = rows(page).first();
-  await swipe(page, cdp, first, 0.3);
+  await swipeWithFinger(page, cdp, first, 0.3);
   const action = first.getByRole('button', { name: '删除' });
   await expect(action).toBeInViewport();
   await list(page)
@@ -220,14 +196,8 @@ test('an account without addresses shows only the button; a long list closes an 
 test('the goods page adds an address from its "送至" sheet, chooses it and reloads for it', async ({
   page,
 }) => {
-  await signIn(page, '13800138013');
-  await tab(page, '分类').click();
-  await page.locator('[data-tab-index="1"]').getByRole('button', { name: 'T恤', exact: true }).click();
-  await route(page, 'GoodsListPage')
-    .getByTestId('goods-vertical-cell')
-    .filter({ hasText: '纯棉圆领短袖T恤' })
-    .first()
-    .click();
+  await signInAtPhoneSize(page, '13800138013');
+  await openGoodsByTile(page, 'T恤', '纯棉圆领短袖T恤');
   const goods = route(page, 'GoodsDetailPage');
   const deliverTo = goods.locator('[data-title="送至"]');
   await expect(deliverTo).toContainText('徐汇区');

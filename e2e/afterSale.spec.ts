@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeNewcomerReward } from './newcomerReward';
+import { signIn } from './signIn';
 
 // The after-sale pages on the demo server, reached from the mine tab: a received order through the
 // shortcut "待评价", and the after-sale centre through "退换货".
@@ -11,16 +11,6 @@ async function shot(page: Page, name: string) {
   // after the slide of a new page and the fade of a sheet
   await page.waitForTimeout(700);
   await page.screenshot({ path: `${shots}-${name}.png` });
-}
-
-async function signIn(page: Page) {
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
-  await page.getByPlaceholder('手机号').fill('13800138000');
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await page.getByPlaceholder('验证码').fill('1234');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByPlaceholder('手机号')).toHaveCount(0);
-  await closeNewcomerReward(page);
 }
 
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
@@ -35,7 +25,7 @@ test.use({ viewport: { width: 375, height: 667 } });
 
 test('a shopper applies for a return with a photo and follows the application', async ({ page }) => {
   await page.goto('/');
-  await signIn(page);
+  await signIn(page, '13800138000', { askForCode: true, open: false });
   // from a received order's "申请售后"
   await openFromMine(page, '待评价');
   const orders = route(page, 'OrderListPage');
@@ -117,7 +107,7 @@ test('a shopper applies for a return with a photo and follows the application', 
 
 test('the records page on and an older application shows its whole history', async ({ page }) => {
   await page.goto('/');
-  await signIn(page);
+  await signIn(page, '13800138000', { askForCode: true, open: false });
   await openFromMine(page, '退换货');
   const centre = route(page, 'AfterSalePage');
   await centre.getByRole('tab', { name: '申请记录' }).click();

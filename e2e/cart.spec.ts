@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { closeNewcomerReward } from './newcomerReward';
+import { emptyCart } from './emptyCart';
+import { signIn } from './signIn';
+import { swipeWithMouse } from './swipe';
 
 // The cart tab on the demo server, signed in through the tab shell: two styles put into the cart
 // from goods pages, the cart above a goods page, the seeded sections, selections, a quantity that
@@ -24,31 +26,9 @@ const route = (page: Page, name: string) => page.locator(`[data-route-name="${na
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 async function signInFromCartTab(page: Page, mobile: string) {
-  await page.goto('/');
-  await tab(page, '购物车').click();
-  await page.getByPlaceholder('手机号').fill(mobile);
-  await page.getByPlaceholder('验证码').fill('1234');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByPlaceholder('手机号')).toHaveCount(0);
-  await closeNewcomerReward(page);
+  await signIn(page, mobile, { tab: '购物车' });
   await tab(page, '购物车').click();
   await expect(cart(page).getByTestId('cart-section').first()).toBeVisible();
-}
-
-/** Drags a row toward its leading edge by `fraction` of its width. */
-async function swipe(page: Page, row: Locator, fraction: number) {
-  await row.scrollIntoViewIfNeeded();
-  const box = await row.boundingBox();
-  if (!box) throw new Error('the row is not on screen');
-  const y = box.y + box.height / 2;
-  const startX = box.x + box.width - 10;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(startX - (box.width * fraction * i) / steps, y);
-  }
-  await page.mouse.up();
 }
 
 /** From the category tab, the goods list of a category tile. */
@@ -171,15 +151,15 @@ test('a shopper fills the cart from goods pages, selects, changes, deletes by sw
   await page.evaluate(() =>
     window.corvalaDemo?.failNext('cartDeleteSelectItem', { code: 0, message: '删除失败，请稍后再试' }),
   );
-  await swipe(page, tea, 0.9);
+  await swipeWithMouse(page, tea, 0.9);
   await expect(page.getByText('删除失败，请稍后再试')).toBeVisible();
   await expect(tea).toBeVisible();
 
   // a full swipe deletes at once; so does the revealed "删除"; the selected one takes its total along
-  await swipe(page, tea, 0.9);
+  await swipeWithMouse(page, tea, 0.9);
   await expect(page.getByText('商品删除成功')).toBeVisible();
   await expect(tea).toHaveCount(0);
-  await swipe(page, heavy, 0.3);
+  await swipeWithMouse(page, heavy, 0.3);
   const row = cart(page).getByTestId('swipe-delete-row').filter({ hasText: '重磅270g纯棉T恤' });
   await row.getByRole('button', { name: '删除', exact: true }).click();
   await expect(heavy).toHaveCount(0);
@@ -265,10 +245,7 @@ test('an old customer sees why the zero-price and newcomer lines cannot be bough
 test('an empty cart shows its picture and refuses to settle', async ({ page }) => {
   const mobile = '13800138072';
   await signInFromCartTab(page, mobile);
-  await page.evaluate((m) => {
-    const account = window.corvalaDemo?.account(m);
-    if (account) account.cart = [];
-  }, mobile);
+  await emptyCart(page, mobile);
   // a tap on the cart tab reloads the cart
   await tab(page, '购物车').click();
   await expect(cart(page).getByTestId('cart-empty')).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { closeNewcomerReward } from './newcomerReward';
+import { emptyCart } from './emptyCart';
+import { signIn } from './signIn';
 
 // The demo shop as a new shopper first meets it, at a quarter past one in Shanghai: the goods open
 // on a style they have, a flash sale ends at one time wherever it is shown, its market opens on the
@@ -17,16 +18,6 @@ const today = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Sha
 
 async function at(page: Page, time: string) {
   await page.clock.install({ time: new Date(`${today()}T${time}+08:00`) });
-}
-
-async function signIn(page: Page, mobile: string) {
-  await page.goto('/');
-  await tab(page, '我的').click();
-  await page.getByPlaceholder('手机号').fill(mobile);
-  await page.getByPlaceholder('验证码').fill('1234');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByPlaceholder('手机号')).toHaveCount(0);
-  await closeNewcomerReward(page);
 }
 
 /** The end a countdown ("HH:MM:SS") counts down to, by the page's clock, once it shows one. */
@@ -153,10 +144,7 @@ test('the dearest phone shows its own prices on its page and in the footprints, 
   await at(page, '13:15:00');
   const mobile = '13800138304';
   await signIn(page, mobile);
-  await page.evaluate((m) => {
-    const account = window.corvalaDemo?.account(m);
-    if (account) account.cart = [];
-  }, mobile);
+  await emptyCart(page, mobile);
   await tab(page, '分类').click();
   const digital = page
     .getByTestId('category-left-list')

@@ -1,5 +1,7 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { closeNewcomerReward } from './newcomerReward';
+import { openFreshShop } from './freshShop';
+import { openGoodsBySearch } from './openGoods';
+import { signIn as signInFromMine } from './signIn';
 
 // The app's script files lost on the way (a network that is gone, a lost request) at the taps that
 // load a page or a module: the shopper hears of the network, nothing else changes, and the same
@@ -65,9 +67,7 @@ test.afterEach(({ page }) => {
 
 /** The shop, once the toast's own files are there (the app fetches them after the first screen). */
 async function openShop(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => typeof window.corvalaDemo === 'object', null, { timeout: 30_000 });
-  await page.evaluate(() => window.corvalaDemo?.reset());
+  await openFreshShop(page);
   await expect
     .poll(() =>
       page.evaluate(() =>
@@ -79,25 +79,12 @@ async function openShop(page: Page): Promise<void> {
 
 async function signIn(page: Page, mobile: string): Promise<void> {
   await openShop(page);
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
-  await page.getByPlaceholder('手机号').fill(mobile);
-  await page.getByPlaceholder('验证码').fill('1234');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByPlaceholder('手机号')).toHaveCount(0);
-  await closeNewcomerReward(page);
+  await signInFromMine(page, mobile, { open: false });
 }
 
 /** Finds the navel oranges through the category tab's search and buys one at once. */
 async function buyOranges(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '分类', exact: true }).click();
-  await page.locator('[data-tab-index="1"]').getByTestId('base-search-field').dispatchEvent('pointerdown');
-  const search = route(page, 'SearchPage');
-  await search.getByRole('textbox').fill('脐橙');
-  await search.getByRole('button', { name: '搜索', exact: true }).click();
-  await route(page, 'GoodsListPage')
-    .getByTestId('goods-vertical-cell')
-    .filter({ hasText: '赣南脐橙' })
-    .click();
+  await openGoodsBySearch(page, '脐橙', '赣南脐橙');
   const goods = route(page, 'GoodsDetailPage');
   await goods.getByTestId('buy-now-button').click();
   await page.getByTestId('style-confirm').click();

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { closeNewcomerReward } from './newcomerReward';
+import { openGoodsByTile } from './openGoods';
+import { signIn } from './signIn';
+import { swipeWithMouse } from './swipe';
 
 // The goods page's cart badge on the demo server: the cart opened from the goods page changes a
 // quantity and deletes a line, and back on the goods page the badge counts what the cart holds.
@@ -8,29 +10,6 @@ test.use({ viewport: { width: 375, height: 667 } });
 test.describe.configure({ timeout: 90_000 });
 
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
-  await page.getByPlaceholder('手机号').fill('13800138090');
-  await page.getByPlaceholder('验证码').fill('1234');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByPlaceholder('手机号')).toHaveCount(0);
-  await closeNewcomerReward(page);
-}
-
-/** Drags a row toward its leading edge by `fraction` of its width. */
-async function swipe(page: Page, row: Locator, fraction: number) {
-  await row.scrollIntoViewIfNeeded();
-  const box = await row.boundingBox();
-  if (!box) throw new Error('the row is not on screen');
-  const y = box.y + box.height / 2;
-  const startX = box.x + box.width - 10;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(startX - (box.width * fraction * i) / 12, y);
-  await page.mouse.up();
-}
 
 /** The goods page's cart, opened from its bar and slid fully in. */
 async function openCart(page: Page, goods: Locator): Promise<Locator> {
@@ -47,11 +26,8 @@ async function backFromCart(page: Page) {
 }
 
 test('the goods page badge follows a quantity changed and a line deleted in the cart', async ({ page }) => {
-  await signIn(page);
-  await page.getByRole('tab', { name: '分类', exact: true }).click();
-  await page.locator('[data-tab-index="1"]').getByRole('button', { name: 'T恤', exact: true }).click();
-  const list = route(page, 'GoodsListPage').last();
-  await list.getByTestId('goods-vertical-cell').filter({ hasText: '重磅270g纯棉T恤' }).first().click();
+  await signIn(page, '13800138090');
+  await openGoodsByTile(page, 'T恤', '重磅270g纯棉T恤');
   const goods = route(page, 'GoodsDetailPage').last();
   await expect(goods.getByTestId('goods-detail-content')).toBeVisible();
   const badge = goods.getByTestId('cart-badge');
@@ -71,7 +47,7 @@ test('the goods page badge follows a quantity changed and a line deleted in the 
   cart = await openCart(page, goods);
   const tea = cart.getByTestId('cart-line').filter({ hasText: '明前西湖龙井' });
   await expect(tea.getByRole('textbox')).toHaveValue('1');
-  await swipe(page, tea, 0.9);
+  await swipeWithMouse(page, tea, 0.9);
   await expect(page.getByText('商品删除成功')).toBeVisible();
   await expect(tea).toHaveCount(0);
   await backFromCart(page);

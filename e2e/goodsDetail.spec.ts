@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { closeNewcomerReward } from './newcomerReward';
+import { openGoodsByTile } from './openGoods';
+import { signIn } from './signIn';
 
 // The goods page and its style sheet on the demo server: signed in through the tab shell, then
 // from the category tab to a goods list and one of its goods, as a shopper goes.
@@ -15,27 +16,9 @@ const toast = (page: Page, text: string) => page.getByText(text, { exact: true }
 /** A picture of the screen among the test's results, to be looked at. */
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
-async function signIn(page: Page, mobile: string) {
-  await page.goto('/');
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
-  await page.getByPlaceholder('手机号').fill(mobile);
-  await page.getByPlaceholder('验证码').fill('1234');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByPlaceholder('手机号')).toHaveCount(0);
-  await closeNewcomerReward(page);
-}
-
 /** From the category tab: a category tile, then the goods of that name in its list. */
 async function openGoods(page: Page, category: string, name: string, firstLevel?: string) {
-  await page.getByRole('tab', { name: '分类', exact: true }).click();
-  if (firstLevel) {
-    const row = page.getByTestId('category-left-list').getByRole('button', { name: firstLevel, exact: true });
-    await row.click();
-    await expect(row).toHaveAttribute('aria-pressed', 'true');
-  }
-  await page.locator('[data-tab-index="1"]').getByRole('button', { name: category, exact: true }).click();
-  const list = route(page, 'GoodsListPage').last();
-  await list.getByTestId('goods-vertical-cell').filter({ hasText: name }).first().click();
+  await openGoodsByTile(page, category, name, firstLevel);
   await expect(goodsPage(page).getByTestId('goods-detail-content')).toBeVisible();
 }
 

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { openGoodsByTile } from './openGoods';
 
 // Rules every page keeps, tried where a browser decides them: what a tap hits while an overlay
 // fades out, and how sizes follow a window that changes size.
@@ -64,10 +65,7 @@ test.describe('sizes and the window', () => {
     page,
   }) => {
     await page.goto('/');
-    await page.getByRole('tab', { name: '分类', exact: true }).click();
-    await page.locator('[data-tab-index="1"]').getByRole('button', { name: 'T恤', exact: true }).click();
-    const list = route(page, 'GoodsListPage').last();
-    await list.getByTestId('goods-vertical-cell').filter({ hasText: '纯棉圆领短袖T恤' }).first().click();
+    await openGoodsByTile(page, 'T恤', '纯棉圆领短袖T恤');
     const goods = route(page, 'GoodsDetailPage').last();
     await expect(goods.getByTestId('goods-detail-content')).toBeVisible();
     const banner = goods.getByTestId('goods-banner');
@@ -87,10 +85,7 @@ test.describe('sizes and the window', () => {
       page,
     }) => {
       await page.goto('/');
-      await page.getByRole('tab', { name: '分类', exact: true }).click();
-      await page.locator('[data-tab-index="1"]').getByRole('button', { name: 'T恤', exact: true }).click();
-      const list = route(page, 'GoodsListPage').last();
-      await list.getByTestId('goods-vertical-cell').filter({ hasText: '纯棉圆领短袖T恤' }).first().click();
+      await openGoodsByTile(page, 'T恤', '纯棉圆领短袖T恤');
       const goods = route(page, 'GoodsDetailPage').last();
       const counter = goods.getByTestId('goods-pagination');
       await expect(counter).toHaveText(/^1 \/ \d+$/);

@@ -1,5 +1,6 @@
-import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
-import { closeNewcomerReward } from './newcomerReward';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { signIn as signInFrom } from './signIn';
+import { swipeWithFinger } from './swipe';
 
 // The personal centre on the demo server, reached from the tab shell's "我的" as a shopper does:
 // the summary, every entry, the points check-in, a swipe delete, feedback, the profile, the
@@ -22,14 +23,7 @@ async function shot(page: Page, name: string) {
 }
 
 async function signIn(page: Page) {
-  await page.goto('/');
-  await tab(page, '我的').click();
-  await page.getByPlaceholder('手机号').fill(MOBILE);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await page.getByPlaceholder('验证码').fill('1234');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByPlaceholder('手机号')).toHaveCount(0);
-  await closeNewcomerReward(page);
+  await signInFrom(page, MOBILE, { askForCode: true });
   await tab(page, '我的').click();
   await expect(mine(page)).toBeVisible();
 }
@@ -48,23 +42,6 @@ async function open(page: Page, entry: Locator, name: string): Promise<Locator> 
   const opened = route(page, name);
   await expect(opened).toBeVisible();
   return opened;
-}
-
-/** A finger on the row from its right end `fraction` of its width toward the left, then up. */
-async function swipe(page: Page, cdp: CDPSession, row: Locator, fraction: number) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x0 = box.x + box.width - 10;
-  const x1 = x0 - box.width * fraction;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x0 + ((x1 - x0) * i) / 12, y }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test('a shopper walks the personal centre from the "我的" tab and signs out', async ({ page }) => {
@@ -140,12 +117,12 @@ test('a shopper walks the personal centre from the "我的" tab and signs out', 
   await rows.first().scrollIntoViewIfNeeded();
   const first = await rows.first().innerText();
   const cdp = await page.context().newCDPSession(page);
-  await swipe(page, cdp, rows.first(), 0.85);
+  await swipeWithFinger(page, cdp, rows.first(), 0.85);
   await expect(page.getByText('删除收藏成功')).toBeVisible();
   await expect(rows).toHaveCount(11);
   await expect(rows.first()).not.toHaveText(first);
   // a shorter swipe shows the action; a tap on it deletes too
-  await swipe(page, cdp, rows.first(), 0.3);
+  await swipeWithFinger(page, cdp, rows.first(), 0.3);
   await shot(page, 'favourites-swiped');
   await rows.first().getByText('删除', { exact: true }).click();
   await expect(rows).toHaveCount(10);

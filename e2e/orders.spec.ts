@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeNewcomerReward } from './newcomerReward';
+import { openGoodsBySearch } from './openGoods';
+import { signIn } from './signIn';
 
 // The order pages on the demo server, signed in through the tab shell and opened from the mine
 // tab's "查看订单" and its order shortcuts, and from the success page of an order just paid.
@@ -17,16 +18,6 @@ const shot = (page: Page, name: string) => page.screenshot({ path: test.info().o
 /** Waits until the page of that name has slid fully in. */
 async function slidIn(page: Page, name: string) {
   await expect.poll(async () => (await route(page, name).last().boundingBox())?.x).toBe(0);
-}
-
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
-  await page.getByPlaceholder('手机号').fill(MOBILE);
-  await page.getByPlaceholder('验证码').fill('1234');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByPlaceholder('手机号')).toHaveCount(0);
-  await closeNewcomerReward(page);
 }
 
 /** The mine tab's entries to the order list, by the list's first tab. */
@@ -51,7 +42,7 @@ async function answer(page: Page, content: string, button: '确定' | '取消') 
 }
 
 test('a shopper pays an unpaid order from its detail and watches its countdown', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, MOBILE);
   await openOrderList(page);
   await expect(route(page, 'OrderListPage').getByText('我的订单')).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
@@ -100,7 +91,7 @@ test('a shopper pays an unpaid order from its detail and watches its countdown',
 test('a shopper pays an order from its detail with WeChat and finds the list without it', async ({
   page,
 }) => {
-  await signIn(page);
+  await signIn(page, MOBILE);
   await openOrderList(page, 1);
   const list = route(page, 'OrderListPage');
   await expect(list.getByRole('tab', { name: '待支付' })).toHaveAttribute('aria-selected', 'true');
@@ -135,12 +126,7 @@ test('a shopper pays an order from its detail with WeChat and finds the list wit
 
 /** Finds goods through the category tab's search and buys one piece of it at once. */
 async function buyNow(page: Page, word: string, name: string) {
-  await page.getByRole('tab', { name: '分类', exact: true }).click();
-  await page.locator('[data-tab-index="1"]').getByTestId('base-search-field').dispatchEvent('pointerdown');
-  const search = route(page, 'SearchPage');
-  await search.getByRole('textbox').fill(word);
-  await search.getByRole('button', { name: '搜索', exact: true }).click();
-  await route(page, 'GoodsListPage').getByTestId('goods-vertical-cell').filter({ hasText: name }).click();
+  await openGoodsBySearch(page, word, name);
   const goods = route(page, 'GoodsDetailPage');
   await goods.getByTestId('buy-now-button').click();
   await expect(page.getByTestId('style-confirm')).toHaveText('立即购买');
@@ -158,7 +144,7 @@ async function payWithAlipay(page: Page, scope: ReturnType<typeof route>) {
 test('a shopper opens a new order from the success page, then pays another from the list', async ({
   page,
 }) => {
-  await signIn(page);
+  await signIn(page, MOBILE);
   await buyNow(page, '脐橙', '赣南脐橙');
   await payWithAlipay(page, route(page, 'SettlementPage'));
   const success = route(page, 'PaySuccessPage');
@@ -211,7 +197,7 @@ test('a shopper opens a new order from the success page, then pays another from 
 });
 
 test('a shopper cancels an unpaid order and confirms the receipt of a shipped one', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, MOBILE);
   await openOrderList(page, 1);
   await expect(cards(page).first()).toBeVisible();
   const before = await cards(page).count();
@@ -251,7 +237,7 @@ async function threeStars(page: Page, title: string) {
 }
 
 test('a shopper rates a received line with stars, a comment and two photos', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, MOBILE);
   await openOrderList(page, 4);
   const card = cards(page).filter({ hasText: '待评价' }).first();
   await expect(card).toBeVisible();
@@ -320,7 +306,7 @@ test('a shopper rates a received line with stars, a comment and two photos', asy
 });
 
 test('a shopper traces a shipped parcel and edits an unpaid order', async ({ page }) => {
-  await signIn(page);
+  await signIn(page, MOBILE);
   await openOrderList(page, 3);
   await cards(page).filter({ hasText: '待收货' }).first().getByText('待收货').click();
   const detail = route(page, 'OrderDetailPage');
@@ -375,7 +361,7 @@ test('a shopper traces a shipped parcel and edits an unpaid order', async ({ pag
 test("the order detail's bar keeps its buttons above the home indicator", async ({ page }) => {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { bottom: 34 } });
-  await signIn(page);
+  await signIn(page, MOBILE);
   await openOrderList(page, 1);
   await cards(page).first().getByText('待支付').click();
   const detail = route(page, 'OrderDetailPage');
@@ -390,7 +376,7 @@ test("the order detail's bar keeps its buttons above the home indicator", async 
 });
 
 test("a tap beside a card's buttons opens the order; a tap on a button does not", async ({ page }) => {
-  await signIn(page);
+  await signIn(page, MOBILE);
   await openOrderList(page, 1);
   const card = cards(page).first();
   await expect(card.getByRole('button', { name: '现在支付' })).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeNewcomerReward } from './newcomerReward';
+import { openGoodsByTile } from './openGoods';
+import { signIn as signInFrom } from './signIn';
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
@@ -17,14 +18,7 @@ async function watchPolicy(page: Page) {
 }
 
 async function signIn(page: Page) {
-  await page.goto('/');
-  await tab(page, '我的').click();
-  await page.getByPlaceholder('手机号').fill('13800138123');
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  await page.getByPlaceholder('验证码').fill('1234');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByPlaceholder('手机号')).toHaveCount(0);
-  await closeNewcomerReward(page);
+  await signInFrom(page, '13800138123', { askForCode: true });
   await tab(page, '我的').click();
 }
 
@@ -72,15 +66,7 @@ test("a goods page's service text breaks none of the policy, and a tap on its li
   });
   await page.goto('/');
   // 青柠 X5: its service text carries inline styles and a web link among what the page strips
-  await tab(page, '分类').click();
-  const phones = page
-    .getByTestId('category-left-list')
-    .getByRole('button', { name: '手机数码', exact: true });
-  await phones.click();
-  await expect(phones).toHaveAttribute('aria-pressed', 'true');
-  await page.locator('[data-tab-index="1"]').getByRole('button', { name: '手机', exact: true }).click();
-  const list = route(page, 'GoodsListPage').last();
-  await list.getByTestId('goods-vertical-cell').filter({ hasText: '青柠 X5' }).first().click();
+  await openGoodsByTile(page, '手机', '青柠 X5', '手机数码');
   const text = route(page, 'GoodsDetailPage').last().getByTestId('goods-service-text');
   const link = text.getByText('前往官方旗舰店', { exact: true });
   await link.scrollIntoViewIfNeeded();

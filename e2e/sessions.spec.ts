@@ -1,5 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { closeNewcomerReward } from './newcomerReward';
+import { openGoodsBySearch } from './openGoods';
+import { signIn } from './signIn';
 
 // Two tabs of one browser share the sign-in: what one tab does to it, the other follows. Each tab
 // runs its own demo shop; the second one starts from the shop the first has saved.
@@ -16,15 +17,6 @@ async function openApp(page: Page): Promise<void> {
   await expect(tab(page, '主页')).toBeVisible();
 }
 
-async function signIn(page: Page, mobile: string): Promise<void> {
-  await tab(page, '我的').click();
-  await page.getByPlaceholder('手机号').fill(mobile);
-  await page.getByPlaceholder('验证码').fill('1234');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByPlaceholder('手机号')).toHaveCount(0);
-  await closeNewcomerReward(page);
-}
-
 /**
  * The first tab: shopper X signed in, on the checkout of a hoodie bought at once, the shop saved
  * for the second tab. Answers the text of the checkout's address row (X's name, phone, address).
@@ -32,17 +24,8 @@ async function signIn(page: Page, mobile: string): Promise<void> {
 async function onTheCheckout(page: Page): Promise<string> {
   await openApp(page);
   await page.evaluate(() => window.corvalaDemo?.reset());
-  await signIn(page, '13800138001');
-  await tab(page, '分类').click();
-  await page.locator('[data-tab-index="1"]').getByTestId('base-search-field').dispatchEvent('pointerdown');
-  const search = page.locator('[data-route-name="SearchPage"]');
-  await search.getByRole('textbox').fill('卫衣');
-  await search.getByRole('button', { name: '搜索', exact: true }).click();
-  await page
-    .locator('[data-route-name="GoodsListPage"]')
-    .getByTestId('goods-vertical-cell')
-    .filter({ hasText: '连帽加绒卫衣' })
-    .click();
+  await signIn(page, '13800138001', { open: false });
+  await openGoodsBySearch(page, '卫衣', '连帽加绒卫衣');
   await page.getByTestId('buy-now-button').click();
   await page.getByTestId('style-confirm').click();
   const address = settlement(page).getByTestId('address-cell').first();

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { closeNewcomerReward } from './newcomerReward';
+import { openFreshShop } from './freshShop';
+import { openGoodsBySearch } from './openGoods';
+import { signIn as signInFromMine } from './signIn';
 
 // The checkout journeys on the demo server, from the tab shell: sign in, find a goods item, buy it
 // now, confirm the order with its address, red envelopes, points and coupon, and pay.
@@ -16,30 +18,14 @@ const total = (page: Page) => settlement(page).getByText('合计').locator('xpat
 
 async function signIn(page: Page, mobile: string) {
   await page.setViewportSize({ width: 375, height: 667 });
-  await page.goto('/');
-  await page.waitForFunction(() => typeof window.corvalaDemo === 'object', null, { timeout: 30_000 });
-  await page.evaluate(() => window.corvalaDemo?.reset());
-  await page.getByRole('tab', { name: '我的', exact: true }).click();
-  await page.getByPlaceholder('手机号').fill(mobile);
-  await page.getByPlaceholder('验证码').fill('1234');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(page.getByPlaceholder('手机号')).toHaveCount(0);
-  await closeNewcomerReward(page);
+  await openFreshShop(page);
+  await signInFromMine(page, mobile, { open: false });
   await expect(page.getByRole('tab', { name: '主页', exact: true })).toBeVisible();
 }
 
 /** Finds goods by a word through the category tab's search and opens the goods page of `name`. */
 async function openGoods(page: Page, word: string, name: string) {
-  await page.getByRole('tab', { name: '分类', exact: true }).click();
-  await page.locator('[data-tab-index="1"]').getByTestId('base-search-field').dispatchEvent('pointerdown');
-  const search = page.locator('[data-route-name="SearchPage"]');
-  await search.getByRole('textbox').fill(word);
-  await search.getByRole('button', { name: '搜索', exact: true }).click();
-  await page
-    .locator('[data-route-name="GoodsListPage"]')
-    .getByTestId('goods-vertical-cell')
-    .filter({ hasText: name })
-    .click();
+  await openGoodsBySearch(page, word, name);
   await expect(goodsPage(page).getByTestId('buy-now-button')).toBeVisible();
 }
 
