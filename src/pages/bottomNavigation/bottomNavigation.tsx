@@ -65,10 +65,23 @@ export async function createTabPage(index: number): Promise<StatefulView> {
   return createPage(item.page);
 }
 
+/** First pages created ahead of the shell's first build (start-up), by tab index; each taken once. */
+const preparedTabPages = new Map<number, StatefulView>();
+
+/**
+ * Creates the first page of tab `index` now, for the shell's first build to show at once instead
+ * of a build later (start-up prepares the home tab this way).
+ */
+export async function prepareTabPage(index: number): Promise<void> {
+  preparedTabPages.set(index, await createTabPage(index));
+}
+
 /** A tab's own navigator, built once its first page has loaded. */
 function TabView({ index }: { index: number }): ReactNode {
-  const [page, setPage] = useState<StatefulView | null>(null);
+  const [page, setPage] = useState<StatefulView | null>(() => preparedTabPages.get(index) ?? null);
   useEffect(() => {
+    preparedTabPages.delete(index);
+    if (page !== null) return;
     let live = true;
     void createTabPage(index).then((created) => {
       if (live) setPage(created);
@@ -76,7 +89,7 @@ function TabView({ index }: { index: number }): ReactNode {
     return () => {
       live = false;
     };
-  }, [index]);
+  }, [index, page]);
   return page ? <Navigator home={page} /> : null;
 }
 
