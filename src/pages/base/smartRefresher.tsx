@@ -8,6 +8,7 @@ import {
   type ReactNode,
   type Ref,
   type RefCallback,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -142,7 +143,8 @@ function useRefresherKit(): [RefresherKit | undefined, () => void] {
   const start = useCallback(() => {
     if (kit) return;
     void loadRefresherKit().then((module) => {
-      if (live.current) setLoaded(module);
+      // The frame around the list is built in slices, so a scroll under way keeps its frames.
+      if (live.current) startTransition(() => setLoaded(module));
     });
   }, []);
   useEffect(() => {
