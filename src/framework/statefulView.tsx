@@ -1,5 +1,6 @@
 import {
   type ReactNode,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -154,7 +155,8 @@ function ViewHostInner({ view }: { view: StatefulView }): ReactNode {
     record.committed = true;
     if (record.missedRebuild) {
       record.missedRebuild = false;
-      rebuild();
+      // in slices, as the first build was: at once, it would add a whole build to this commit
+      startTransition(rebuild);
     }
   }, [record]);
   const { state, context } = record;
