@@ -149,7 +149,9 @@ test('the first screen asks for its first banner and goods pictures first, and d
   await expect(banner.locator('img').first()).toBeVisible();
   const pages = banner.locator('img');
   await expect(pages.first()).toHaveAttribute('fetchpriority', 'high');
-  // the pages out of sight wait
+  // the pages out of sight wait: they become pictures once the page has been laid out and they are
+  // found near the screen
+  await expect.poll(() => pages.count()).toBeGreaterThan(1);
   const later = await pages.evaluateAll((imgs) => imgs.slice(1).map((img) => img.getAttribute('loading')));
   expect(later.length).toBeGreaterThan(0);
   expect(later.every((loading) => loading === 'lazy')).toBe(true);

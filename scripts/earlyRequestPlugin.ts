@@ -9,9 +9,15 @@ import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { EARLY_REQUESTS_GLOBAL, HOME_RECORD_EARLY_REQUEST } from '../src/network/earlyRequest.js';
 
-/** The script's text: sends the home record's request unless a sign-in is stored. */
+/**
+ * The script's text: sends the home record's request unless a sign-in is stored. Once the record
+ * is in, it preloads, ahead of everything else, the pictures the home shows first on its first
+ * screen (the first banner, the square's goods: those it draws with a high fetch priority), so
+ * that they load while the app's script is still on its way instead of after the app has drawn
+ * them.
+ */
 export function earlyRequestScript(apiBaseUrl: string): string {
-  const { path, headers, skipWhenStored } = HOME_RECORD_EARLY_REQUEST;
+  const { path, headers, skipWhenStored, firstScreenSections } = HOME_RECORD_EARLY_REQUEST;
   const text = JSON.stringify;
   return `(function () {
   try {
@@ -23,13 +29,48 @@ export function earlyRequestScript(apiBaseUrl: string): string {
   var response = fetch(url, { headers: headers });
   response.catch(function () {});
   requests[url] = { headers: headers, response: response };
+  function pictureOf(entry) {
+    var address = entry && entry.ImageUrl;
+    return typeof address === 'string' && /^https?:/i.test(address) ? address : null;
+  }
+  function firstPictures(data) {
+    var found = [];
+    var sections = (data && data.ContentList) || [];
+    var banner = false;
+    for (var i = 0; i < sections.length && i < ${text(firstScreenSections)}; i++) {
+      var section = sections[i] || {};
+      if (section.Type === 'BannerList' && !banner) {
+        banner = true;
+        found.push(pictureOf((section.DataList || [])[0]));
+      } else if (section.Type === 'Square' && (section.Children || []).length >= 4) {
+        found.push(pictureOf((section.Children[0].DataList || [])[0]));
+        var goods = section.Children[1].DataList || [];
+        for (var j = 0; j < goods.length; j++) found.push(pictureOf(goods[j]));
+      }
+    }
+    return found.filter(function (address) { return address !== null; });
+  }
+  response
+    .then(function (answer) { return answer.ok ? answer.clone().json() : null; })
+    .then(function (answer) {
+      var pictures = firstPictures(answer && answer.Data);
+      for (var k = 0; k < pictures.length; k++) {
+        var link = document.createElement('link');
+        link.setAttribute('rel', 'preload');
+        link.setAttribute('as', 'image');
+        link.setAttribute('href', pictures[k]);
+        link.setAttribute('fetchpriority', 'high');
+        document.head.appendChild(link);
+      }
+    })
+    .catch(function () {});
 })();
 `;
 }
 
 /** The origin of `address` when it is an absolute http(s) address, else none. */
 function originOf(address: string | undefined): string | undefined {
-  if (!address || !/^https?:\/\//i.test(address)) return undefined;
+  if (!address || !/^https?:/i.test(address)) return undefined;
   try {
     return new URL(address).origin;
   } catch {

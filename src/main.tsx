@@ -1,4 +1,4 @@
-import { type ReactNode, StrictMode } from 'react';
+import { type ReactNode, StrictMode, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { installAppWiring } from './appWiring';
 import { config } from './config';
@@ -86,12 +86,16 @@ export async function run(): Promise<void> {
     onCaughtError: (error) => void reportError(error),
     onRecoverableError: (error) => void reportError(error),
   });
-  appRoot.render(
-    <StrictMode>
-      <ErrorBoundary>
-        <ViewHost view={app} />
-      </ErrorBoundary>
-    </StrictMode>,
+  // A transition: the first build of the shell and the home tab is cut into slices with the
+  // browser's turns between them, instead of one task that holds the page for a long while.
+  startTransition(() =>
+    appRoot?.render(
+      <StrictMode>
+        <ErrorBoundary>
+          <ViewHost view={app} />
+        </ErrorBoundary>
+      </StrictMode>,
+    ),
   );
   // A web page has no system status bar of its own to style; a native shell styles it.
 }
@@ -104,14 +108,28 @@ export async function closeApp(): Promise<void> {
   await stopCrashReporting();
 }
 
-/** The app's home: the tab shell. */
-function homeView(): Promise<ViewContent> {
-  // The home tab is the first screen: its module loads beside the shell's instead of after it, and
-  // asks for its record as soon as it is there.
-  void import('./pages/home/homePage')
+/** How long the shell's first build waits at most for the home record, ms. */
+export const FIRST_RECORD_WAIT_MS = 400;
+
+/**
+ * The app's home: the tab shell, with the home tab's page made ahead. The home tab is the first
+ * screen: its module loads beside the shell's and asks for its record at once. The record asked
+ * for before the app ran is usually in by now; when it comes within a short wait, the shell's
+ * first build draws the home with its first screen in one pass.
+ */
+async function homeView(): Promise<ViewContent> {
+  const record = import('./pages/home/homePage')
     .then(({ HomePage }) => HomePage.requestFirstRecord())
     .catch(() => undefined);
-  return createPage('BottomNavigation');
+  const firstTab = import('./pages/bottomNavigation/bottomNavigation')
+    .then(({ prepareTabPage }) => prepareTabPage(0))
+    .catch(() => undefined);
+  const [shell] = await Promise.all([
+    createPage('BottomNavigation'),
+    firstTab,
+    Promise.race([record, new Promise((done) => setTimeout(done, FIRST_RECORD_WAIT_MS))]),
+  ]);
+  return shell;
 }
 
 /** The app root: its home is the tab shell; at start it registers with WeChat and checks for updates. */

@@ -35,6 +35,9 @@ const SCROLL_GOODS = Number(option('scroll-goods', '1000'));
 const PORT = Number(option('port', '4290'));
 const PICTURE_ORIGIN = `http://127.0.0.1:${PORT + 2}`;
 const PICTURES = option('pictures', 'raster');
+// The app's late work starts 3 s after the document's load (src/platform/firstScreen.ts); its
+// chunk arrives and runs within the next second or two on the phone's link.
+const LATE_WORK_MS = 5000;
 if (PICTURES !== 'raster' && PICTURES !== 'svg') throw new Error('--pictures is "raster" or "svg"');
 
 // The phone: 375 × 667 at 2×, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, 4× slower CPU.
@@ -121,8 +124,20 @@ async function loadOnce(browser, url) {
       () => true,
       () => false,
     );
-    // Late long tasks and the largest paint settle a little after the first picture.
+    // Late long tasks and the largest paint settle a little after the first picture; what the app
+    // loads once the first screen has had its time (a few seconds after the document's load) is
+    // part of the load too.
     await page.waitForTimeout(2500);
+    await page
+      .waitForFunction(
+        (after) => {
+          const [navigation] = performance.getEntriesByType('navigation');
+          return navigation?.loadEventEnd > 0 && performance.now() > navigation.loadEventEnd + after;
+        },
+        LATE_WORK_MS,
+        { timeout: 30_000, polling: 200 },
+      )
+      .catch(() => undefined);
     const figures = await page.evaluate(() => {
       const bench = window.__bench;
       const until = bench.goodsPicture ?? Number.POSITIVE_INFINITY;
@@ -333,6 +348,68 @@ function printTarget(name, result) {
     console.log(`  runs without a goods picture in 30 s: ${result.load.missedPicture}`);
   console.log(`  scroll: ${JSON.stringify(result.scroll)}`);
   console.log(`  ${GOODS_PAGES} goods pages: ${JSON.stringify(result.openClose)}`);
+  console.log('  goals (medians):');
+  for (const [label, value, goal, met] of goals(result)) {
+    const verdict = met === null ? 'not measured' : met ? 'met' : 'not met';
+    console.log(`    ${label.padEnd(44)} ${value.padEnd(14)} goal ${goal.padEnd(18)} ${verdict}`);
+  }
+}
+
+/** The speed goals of the home tab's load, each with the figure that answers it. */
+function goals(result) {
+  const median = (key) => result.load[key]?.median ?? null;
+  const at = (value, unit) => (value === null || value === undefined ? '–' : format(value, unit));
+  const check = (value, ok) => (value === null || value === undefined ? null : ok(value));
+  const elements = Object.keys(result.load.lcpElements ?? {});
+  const scrollMax = result.scroll?.scrollLongTaskMax;
+  const leaks = result.openClose && !result.openClose.error ? result.openClose : null;
+  const leftBehind = leaks ? leaks.listenerGrowth + leaks.timerGrowth + leaks.intervalGrowth : null;
+  return [
+    [
+      'long tasks during the load',
+      at(median('longTaskCount'), ''),
+      '≤ 3',
+      check(median('longTaskCount'), (v) => v <= 3),
+    ],
+    [
+      'longest task during the load',
+      at(median('longTaskMax'), 'ms'),
+      '≤ 100 ms',
+      check(median('longTaskMax'), (v) => v <= 100),
+    ],
+    [
+      'first goods picture shown',
+      at(median('goodsPicture'), 'ms'),
+      '≤ 1900 ms',
+      check(median('goodsPicture'), (v) => v <= 1900),
+    ],
+    [
+      'largest contentful paint',
+      at(median('lcp'), 'ms'),
+      '≤ 1900 ms',
+      check(median('lcp'), (v) => v <= 1900),
+    ],
+    [
+      'largest paint is the banner or a goods picture',
+      elements.join(' ') || '–',
+      'banner / goods',
+      elements.length ? elements.every((name) => /\/img\/(banner|goods)/.test(name)) : null,
+    ],
+    [
+      'script before the first goods picture (gzip)',
+      at(median('scriptBeforePicture'), 'KB'),
+      '≤ 115 KB',
+      check(median('scriptBeforePicture'), (v) => v <= 115 * 1024),
+    ],
+    ['goods-list scroll, longest task', at(scrollMax, 'ms'), '≤ 100 ms', check(scrollMax, (v) => v <= 100)],
+    [
+      `listeners and timers left by ${GOODS_PAGES} goods pages`,
+      at(leftBehind, ''),
+      '0',
+      check(leftBehind, (v) => v <= 0),
+    ],
+    ['JS heap after load and a collection', at(median('heapAfterLoad'), 'MB'), '(reported)', null],
+  ];
 }
 
 async function main() {

@@ -86,7 +86,9 @@ export async function startPictureServer({ root, port, rasteriser }) {
       }
       let bytes = Buffer.from(await response.arrayBuffer());
       let type = response.headers.get('content-type') ?? '';
-      const out = { 'cache-control': 'no-store' };
+      // as a picture host sends them: kept for long (each load runs in a fresh browser context, so
+      // it starts cold all the same)
+      const out = { 'cache-control': 'public, max-age=31536000, immutable' };
       if (rasteriser && type.includes('svg')) {
         ({ type, bytes } = await rasteriser.raster(path, bytes.toString('utf8')));
       } else if (type.includes('svg')) {

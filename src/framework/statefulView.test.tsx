@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from './buildContext';
 import { du, ScreenUtil } from './screenUtil';
 import { flushDisposals, StatefulView, ViewHost, ViewState } from './statefulView';
@@ -35,6 +35,15 @@ class CounterState extends ViewState<CounterView> {
   override dispose(): void {
     this.view.log.push('dispose');
   }
+}
+
+/** Runs `once.run` while it is built, the first time only. */
+function RunOnce({ once }: { once: { pending: boolean; run(): void } }) {
+  if (once.pending) {
+    once.pending = false;
+    once.run();
+  }
+  return null;
 }
 
 describe('ViewHost', () => {
@@ -85,6 +94,36 @@ describe('ViewHost', () => {
       ran = true;
     });
     expect(ran).toBe(false);
+  });
+
+  it('redraws a state changed after its first build and before React has committed that build', () => {
+    let state: CounterState | null = null;
+    class Spy extends StatefulView {
+      createState() {
+        state = new CounterState();
+        return state;
+      }
+    }
+    const spy = new Spy();
+    Object.assign(spy, { label: 'spy', log: [] });
+    // Built after the host in the same pass, so before the commit: an answer arriving then.
+    const answer = {
+      pending: true,
+      run: () =>
+        state?.setState(() => {
+          if (state) state.count = 5;
+        }),
+    };
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <>
+        <ViewHost view={spy} />
+        <RunOnce once={answer} />
+      </>,
+    );
+    expect(screen.getByRole('button')).toHaveTextContent('spy 5');
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   it('keeps the state when the parent builds a new view of the same class, and not for another key', () => {

@@ -1,4 +1,13 @@
-import { type ReactNode, useContext, useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import {
+  type ReactNode,
+  startTransition,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { BuildContext, ScopeContext } from './buildContext';
 import { cancelCleanup, flushCleanups, scheduleCleanup } from './deferredCleanup';
 import { type FrameSize, ScreenUtil } from './screenUtil';
@@ -116,6 +125,10 @@ interface HostRecord {
   context: BuildContext;
   /** The frame size of the last build. */
   frame: FrameSize;
+  /** Whether React has committed the host's first build. */
+  committed: boolean;
+  /** A redraw asked for before that commit, made once it is there. */
+  missedRebuild: boolean;
 }
 
 function ViewHostInner({ view }: { view: StatefulView }): ReactNode {
@@ -127,10 +140,25 @@ function ViewHostInner({ view }: { view: StatefulView }): ReactNode {
   if (ref.current === null) {
     const state = view.createState();
     const context = new BuildContext(scope);
-    ref.current = { state, context, frame };
-    ViewState._attach(state, view, context, rebuild);
+    const created: HostRecord = { state, context, frame, committed: false, missedRebuild: false };
+    ref.current = created;
+    // A first build in a transition is committed a while after it ran: a state changed in between
+    // (an answer to a request that `initState` sent) redraws once the build is in the page, since
+    // React takes no update for a component that is not there yet.
+    ViewState._attach(state, view, context, () => {
+      if (created.committed) rebuild();
+      else created.missedRebuild = true;
+    });
   }
   const record = ref.current;
+  useLayoutEffect(() => {
+    record.committed = true;
+    if (record.missedRebuild) {
+      record.missedRebuild = false;
+      // in slices, as the first build was: at once, it would add a whole build to this commit
+      startTransition(rebuild);
+    }
+  }, [record]);
   const { state, context } = record;
   context._update(scope);
   if (state.view !== view) {

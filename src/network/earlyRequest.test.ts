@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { server } from '../../demo/server';
@@ -27,6 +28,7 @@ beforeEach(() => {
 
 afterEach(() => {
   delete (globalThis as Record<string, unknown>)[EARLY_REQUESTS_GLOBAL];
+  for (const link of document.head.querySelectorAll('link[rel="preload"]')) link.remove();
 });
 
 /** Runs the script that index.html loads, as the page would before the app. */
@@ -62,6 +64,47 @@ describe('the home record asked for before the app runs', () => {
     const answer = await Api.getEcMain();
     expect(arrived.map((headers) => headers.get('source_type'))).toEqual(['1', '7']);
     expect(answer).toMatchObject({ Data: { served: 2 } });
+  });
+
+  it('preloads the first banner and the square goods of the first screen once it is in', async () => {
+    const picture = (name: string) => ({ ImageUrl: `https://img.example/${name}.jpg` });
+    const square = (name: string) => ({
+      Type: 'Square',
+      Children: [
+        { Content: picture(`${name}-title`), DataList: [picture(`${name}-a`)] },
+        { DataList: [picture(`${name}-b1`), picture(`${name}-b2`)] },
+        { Content: picture(`${name}-c`) },
+        { Content: picture(`${name}-d`) },
+      ],
+    });
+    const sections = [
+      { Type: 'BannerList', DataList: [picture('banner-1'), picture('banner-2')] },
+      { Type: 'MenuList', DataList: [picture('icon')] },
+      square('square'),
+      { Type: 'ImagePart', Content: picture('strip') },
+      // below the first screen
+      square('later'),
+    ];
+    server.use(
+      http.get(apiUrl('getEcMain'), () =>
+        HttpResponse.json({ Result: 1, Data: { ContentList: sections, served: 1 } }),
+      ),
+    );
+    runEarlyScript();
+    const preloads = () =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((link) => [
+        link.href.replace('https://img.example/', ''),
+        link.getAttribute('fetchpriority'),
+      ]);
+    await waitFor(() => expect(preloads()).not.toEqual([]));
+    expect(preloads()).toEqual([
+      ['banner-1.jpg', 'high'],
+      ['square-a.jpg', 'high'],
+      ['square-b1.jpg', 'high'],
+      ['square-b2.jpg', 'high'],
+    ]);
+    // the app still takes the answer whole
+    expect(await Api.getEcMain()).toMatchObject({ Data: { ContentList: sections, served: 1 } });
   });
 
   it('reaches the app as a failed transfer when it failed on the network', async () => {

@@ -19,6 +19,12 @@ export const HOME_RECORD_EARLY_REQUEST = {
   headers: { source_type: '1' },
   /** The stored sign-in: a signed-in app sends its token with the request, so the script leaves it to the app. */
   skipWhenStored: 'tokenInfoKey',
+  /**
+   * The sections of the record that a phone's first screen shows (at least their tops): the
+   * script asks for the pictures the home draws first in them (the first banner, the square's
+   * goods) as soon as the record is in, rather than once the app has drawn them.
+   */
+  firstScreenSections: 4,
 } as const;
 
 type EarlyRequests = Record<string, EarlyRequest | undefined>;

@@ -3,11 +3,19 @@
 // scroll container; the page hands it the list's content.
 
 import type { PullToRefreshProps } from 'antd-mobile';
+// The kit's theme and the styles of its list parts come with the first screen's style sheet, not
+// with the late kit: arriving late, the theme's page-wide rules (the root's variables, the body's
+// font) would restyle and lay out the whole page again a few seconds after it was drawn.
+import 'antd-mobile/es/global/global.css';
+import 'antd-mobile/es/components/dot-loading/dot-loading.css';
+import 'antd-mobile/es/components/infinite-scroll/infinite-scroll.css';
+import 'antd-mobile/es/components/pull-to-refresh/pull-to-refresh.css';
 import {
   type CSSProperties,
   type ReactNode,
   type Ref,
   type RefCallback,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -150,7 +158,8 @@ function useRefresherKit(): [RefresherKit | undefined, () => void] {
     if (kit) return;
     loadRefresherKit().then(
       (module) => {
-        if (live.current) setLoaded(module);
+        // The frame around the list is built in slices, so a scroll under way keeps its frames.
+        if (live.current) startTransition(() => setLoaded(module));
       },
       () => undefined,
     );

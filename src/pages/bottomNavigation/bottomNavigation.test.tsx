@@ -17,7 +17,12 @@ import { platformIdentity } from '../../platform/platformIdentity';
 import { RecordingSystemToast, systemToast } from '../../platform/systemToast';
 import { eventBus } from '../../tools/eventBus';
 import { type ConfirmDialogOptions, showConfirmDialog } from '../base/confirmDialog';
-import { BottomNavigation, BottomNavigationState, updateCheckDelayMs } from './bottomNavigation';
+import {
+  BottomNavigation,
+  BottomNavigationState,
+  prepareTabPage,
+  updateCheckDelayMs,
+} from './bottomNavigation';
 
 // The alert itself is the page framework's question; here only what the shell asks matters.
 vi.mock('../base/confirmDialog', () => ({ showConfirmDialog: vi.fn() }));
@@ -102,6 +107,24 @@ describe('BottomNavigation', () => {
     expect(selectedTab()).toBe(tab('主页'));
     expect(await screen.findByText('主页', { selector: 'span:not([role])' })).toBeInTheDocument();
     expect(BottomNavigationState.appContext).toBeDefined();
+  });
+
+  it('shows a first page made ahead in its first build, and makes no second one', async () => {
+    let pagesMade = 0;
+    class CountedCategoryPage extends FakeCategoryPage {
+      constructor() {
+        super();
+        pagesMade++;
+      }
+    }
+    registerPage('CategoryPage', async () => ({ CategoryPage: CountedCategoryPage }));
+    await prepareTabPage(1);
+    mountShell();
+    act(() => tab('分类').click());
+    // drawn in the same pass as the tap, not after a load
+    expect(screen.getByText('category page, reloaded 0')).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(pagesMade).toBe(1);
   });
 
   it('builds a tab on its first visit and keeps it', async () => {

@@ -66,15 +66,27 @@ export async function createTabPage(index: number): Promise<StatefulView> {
   return createPage(item.page);
 }
 
+/** First pages created ahead of the shell's first build (start-up), by tab index; each taken once. */
+const preparedTabPages = new Map<number, StatefulView>();
+
+/**
+ * Creates the first page of tab `index` now, for the shell's first build to show at once instead
+ * of a build later (start-up prepares the home tab this way).
+ */
+export async function prepareTabPage(index: number): Promise<void> {
+  preparedTabPages.set(index, await createTabPage(index));
+}
+
 /**
  * A tab's own navigator, built once its first page has loaded. A page whose file could not be
  * fetched is loaded again at the next tap on a tab (`taps` counts them).
  */
 function TabView({ index, taps }: { index: number; taps: number }): ReactNode {
-  const [page, setPage] = useState<StatefulView | null>(null);
+  const [page, setPage] = useState<StatefulView | null>(() => preparedTabPages.get(index) ?? null);
   const missing = page === null;
   // biome-ignore lint/correctness/useExhaustiveDependencies: each tap on a tab without its page loads it again
   useEffect(() => {
+    preparedTabPages.delete(index);
     if (!missing) return;
     let live = true;
     void createTabPage(index).then((created) => {

@@ -10,6 +10,7 @@ import { Navigator } from '../../framework/navigator';
 import type { NavigatorState } from '../../framework/navigatorState';
 import { ScreenUtil } from '../../framework/screenUtil';
 import { apiUrl } from '../../network/api';
+import { loadRefresherKit } from '../base/smartRefresher';
 import { type _HomePageState, HomePage } from './homePage';
 
 let navigator: NavigatorState;
@@ -136,6 +137,8 @@ describe('the home page', () => {
   it('sizes its banner and its square anew when the frame is resized', async () => {
     renderHome();
     await screen.findByTestId('home-square-A');
+    // the strip's request ends the first load, so nothing of it runs on into the next test
+    await waitFor(() => expect(sent(SNATCH)).toHaveLength(1));
     const heights = () =>
       [screen.getAllByTestId('home-section-BannerList')[0], screen.getByTestId('home-square-A')].map((box) =>
         Number.parseFloat(box.style.height),
@@ -144,6 +147,15 @@ describe('the home page', () => {
     act(() => ScreenUtil.setFrameSize({ width: 300, height: 600 }));
     expect(heights()[0]).toBeCloseTo((banner * 300) / 375);
     expect(heights()[1]).toBeCloseTo((square * 300) / 375);
+  });
+
+  it('draws a record that came before the page in its first build, and asks for it once', async () => {
+    await HomePage.requestFirstRecord();
+    renderHome();
+    // no wait: the build that made the page drew the record
+    expect(screen.getByTestId('home-section-BannerList')).toBeInTheDocument();
+    await waitFor(() => expect(sent(SNATCH)).toHaveLength(1));
+    expect(sent(HOME)).toHaveLength(1);
   });
 
   it('draws every section type and leaves out the unknown and the incomplete ones', async () => {
@@ -284,6 +296,9 @@ describe('the category tabs', () => {
   });
 
   it('offers a retry instead of the end of the list when a goods page fails', async () => {
+    // The footer is drawn again once the list kit has loaded: with the kit in, the footer found is
+    // the one that is tapped.
+    await loadRefresherKit();
     demoControls.failNext('getMainCategory', { code: 500, message: '服务器繁忙' });
     renderHome();
     const footer = await screen.findByText('加载失败，请点击重试');

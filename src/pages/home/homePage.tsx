@@ -1,4 +1,4 @@
-import { createRef, type ReactNode } from 'react';
+import { createRef, type ReactNode, startTransition } from 'react';
 import { config } from '../../config';
 import type { BuildContext } from '../../framework/buildContext';
 import { du, ScreenUtil } from '../../framework/screenUtil';
@@ -75,6 +75,8 @@ function safeAreaTopInset(): number {
 
 /** The home record asked for at start-up, before the tab shell has been drawn; taken once. */
 let earlyRecord: Promise<AnswerMap> | undefined;
+/** That record's answer once it is in, so that the first home page can draw it in its first build. */
+let earlyAnswer: AnswerMap | undefined;
 
 /** The home tab: the server-laid home page over the category tabs and their goods waterfalls. */
 export class HomePage extends BasePage {
@@ -86,8 +88,21 @@ export class HomePage extends BasePage {
    * Asks for the home record now, for the first home page to take: at start-up the request then
    * runs while the shell is still being built instead of after it.
    */
-  static requestFirstRecord(): void {
-    earlyRecord ??= Api.getEcMain();
+  static requestFirstRecord(): Promise<void> {
+    if (!earlyRecord) {
+      const request = Api.getEcMain();
+      earlyRecord = request;
+      void request.then(
+        (answer) => {
+          if (earlyRecord === request) earlyAnswer = answer;
+        },
+        () => undefined,
+      );
+    }
+    return earlyRecord.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 }
 
@@ -149,6 +164,15 @@ export class _HomePageState extends BasePageState<HomePage> {
       this.currentTab = page;
     };
     this.pageController.onMoveStart = () => this.showPageViewFromItsTop();
+    // The record asked for at start-up and already in is drawn in this very build: the shell, the
+    // tab and the first screen's sections come in one pass, and their pictures are asked for at once.
+    const ready = earlyAnswer;
+    if (ready) {
+      earlyRecord = undefined;
+      earlyAnswer = undefined;
+      this.takeRecord(ready);
+      return;
+    }
     void this.loadData(true);
   }
 
@@ -166,9 +190,17 @@ export class _HomePageState extends BasePageState<HomePage> {
   override async loadData(_refresh = false): Promise<void> {
     const early = earlyRecord;
     earlyRecord = undefined;
+    earlyAnswer = undefined;
     const answer = await (early ?? Api.getEcMain());
+    if (!this.mounted) return;
+    // Drawn in slices that give the browser its turn in between, as are the sections after it.
+    startTransition(() => this.takeRecord(answer));
+  }
+
+  /** Shows the home record of `answer` (nothing when it holds none), then the rest and the flash sale. */
+  private takeRecord(answer: AnswerMap): void {
     const record = answerRecord(answer, HomeDetailModel);
-    if (!record || !this.mounted) return;
+    if (!record) return;
     this.safeUpdate(() => {
       this.homeDetailModel = record;
       this.firstScreenSections = this.sectionsOnFirstScreen(record);
@@ -197,10 +229,12 @@ export class _HomePageState extends BasePageState<HomePage> {
     if (this.cancelGoodsShowing || (this.goodsShown && this.shownSections >= total())) return;
     this.cancelGoodsShowing = afterNextPaint(() => {
       this.cancelGoodsShowing = undefined;
-      this.safeUpdate(() => {
-        if (this.shownSections < total()) this.shownSections += SECTIONS_PER_TASK;
-        else this.goodsShown = true;
-      });
+      startTransition(() =>
+        this.safeUpdate(() => {
+          if (this.shownSections < total()) this.shownSections += SECTIONS_PER_TASK;
+          else this.goodsShown = true;
+        }),
+      );
       if (this.mounted) this.showTheRest();
     });
   }
@@ -211,10 +245,12 @@ export class _HomePageState extends BasePageState<HomePage> {
     const record = answerRecord(answer, MainSnatchModel);
     // An answer for a page that has gone starts nothing.
     if (!record || !this.mounted) return;
-    this.safeUpdate(() => {
-      this.snatchModel = record;
-      this.startCountdown(record.sceneSeconds ?? 0);
-    });
+    startTransition(() =>
+      this.safeUpdate(() => {
+        this.snatchModel = record;
+        this.startCountdown(record.sceneSeconds ?? 0);
+      }),
+    );
   }
 
   private startCountdown(seconds: number): void {

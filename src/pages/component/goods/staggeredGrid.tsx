@@ -3,6 +3,7 @@ import {
   type Key,
   memo,
   type ReactNode,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -173,7 +174,10 @@ export function StaggeredGrid<T>({ items, itemKey, renderItem, spacing, classNam
       const height = element.offsetHeight;
       if (heights.current.get(key) !== height) {
         heights.current.set(key, height);
-        bumpMeasure();
+        // A transition, not an update inside this commit: the next round of tiles is built in a
+        // task of its own, in slices, so that rounds do not run on in one long task while the
+        // list is scrolled.
+        startTransition(bumpMeasure);
       }
     },
     [observer],
