@@ -6,6 +6,7 @@ import { appOpeners } from '../models/appOpeners';
 import { TokenModel } from '../models/user/tokenModel';
 import { UserManager } from '../models/user/userManager';
 import { platformIdentity } from '../platform/platformIdentity';
+import { resetAllServices } from '../platform/serviceRegistry';
 import { RecordingSystemToast, systemToast } from '../platform/systemToast';
 import { HttpClient, REQUEST_TIMEOUT_MS } from './httpClient';
 import { HttpRequest, NETWORK_FAILURE_TOAST, REFRESH_TOKEN_PATH } from './httpRequest';
@@ -504,6 +505,31 @@ describe('calls of a sign-in that has ended', () => {
     await nextTasks();
     await HttpRequest.request(NEXT_URL);
     expect(wire.to(NEXT).map((r) => r.headers.get('authorization'))).toEqual(['bearer next']);
+  });
+
+  it('holds nothing for an answer to a call of a manager since set up anew (the services of the next test)', async () => {
+    storeToken('old', 100 * HOUR);
+    storeUser();
+    await UserManager.loadPres();
+    let answerCall: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      answerCall = resolve;
+    });
+    let arrived = false;
+    server.use(
+      http.get(URL_, async () => {
+        arrived = true;
+        await held;
+        return HttpResponse.json({ Result: 1, Data: {} });
+      }),
+    );
+    const inFlight = HttpRequest.request(URL_);
+    await vi.waitFor(() => expect(arrived).toBe(true));
+    resetAllServices();
+    answerCall();
+    await inFlight;
+    await HttpRequest.request(NEXT_URL);
+    expect(wire.to(NEXT)).toHaveLength(1);
   });
 
   it('does not send a call that waited for a refresh while its sign-in ended, nor what it chains', async () => {

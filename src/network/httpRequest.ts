@@ -128,8 +128,9 @@ export class HttpRequest {
       return answer;
     } finally {
       // The code awaiting this call is of a sign-in that has ended: what it chains is held back.
-      const now = UserManager.instance.accountMark;
-      if (now !== account) holdCallsForThisTask(now);
+      const manager = UserManager.instance;
+      const now = manager.accountMark;
+      if (now !== account && manager.gaveMark(account)) holdCallsForThisTask(now);
     }
   }
 

@@ -49,6 +49,8 @@ export class UserManager {
   private _tokenInfo: TokenModel | undefined;
   private _loginUser: UserModel | undefined;
   private _accountMark: object = {};
+  /** Every mark this manager has given out, the one of now included. */
+  private readonly marks = new WeakSet<object>([this._accountMark]);
 
   /**
    * Replaced whenever this tab's shopper is signed out or is now another one (a sign-out here, a
@@ -58,6 +60,19 @@ export class UserManager {
    */
   get accountMark(): object {
     return this._accountMark;
+  }
+
+  /**
+   * Whether `mark` is one of this manager's: a call that a manager since replaced sent (the
+   * services are set up anew between tests) belongs to no shopper of this one.
+   */
+  gaveMark(mark: object): boolean {
+    return this.marks.has(mark);
+  }
+
+  private newMark(): void {
+    this._accountMark = {};
+    this.marks.add(this._accountMark);
   }
 
   /** The key-value store; open once `loadPres` has completed. */
@@ -112,7 +127,7 @@ export class UserManager {
     // for the pages. A token alone cannot tell a renewal from another sign-in: the other tab
     // signs out first (removing the user record), or writes the new shopper's record right after.
     if (this.isLogin && (key === TOKEN_INFO_KEY || user === before.user)) return;
-    this._accountMark = {};
+    this.newMark();
     signInChanges.notify();
     // The pages above the tab shell show the old shopper's data and would send it with the new token.
     appOpeners.afterSignInChangedElsewhere();
@@ -184,7 +199,7 @@ export class UserManager {
     this._loginUser = undefined;
     this._tokenInfo = undefined;
     if (wasSignedIn) {
-      this._accountMark = {};
+      this.newMark();
       signInChanges.notify();
     }
     if (belongsTo && !this.storeHolds(belongsTo)) return;
