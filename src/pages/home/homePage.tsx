@@ -32,6 +32,7 @@ import {
   sectionTypeOf,
 } from './homeSections';
 import { HomeTabRow } from './homeTabRow';
+import { afterNextPaint, safeAreaTopInset } from './homeTiming';
 import { PageController } from './pageController';
 import { PinnedHeader, ScrollOffset, StickyMainTabBarDelegate } from './pinnedHeader';
 import { SnatchStrip } from './snatchStrip';
@@ -43,33 +44,6 @@ export const TAB_ANIMATION_MS = 400;
 /** Sections built in one task after those of the first screen: each task stays short. */
 const SECTIONS_PER_TASK = 2;
 const BLANK_BEFORE_LOAD = 2000;
-
-/** Runs `callback` once the browser has painted the next frame; the answer cancels it. */
-function afterNextPaint(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame =
-    typeof requestAnimationFrame === 'undefined'
-      ? undefined
-      : requestAnimationFrame(() => {
-          timer = setTimeout(callback, 0);
-        });
-  if (frame === undefined) timer = setTimeout(callback, 0);
-  return () => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
-/** The status bar's height: the safe area's top inset (0 where the browser has none). */
-function safeAreaTopInset(): number {
-  if (typeof document === 'undefined' || !document.body) return 0;
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top, 0px)';
-  document.body.appendChild(probe);
-  const inset = Number.parseFloat(getComputedStyle(probe).paddingTop) || 0;
-  probe.remove();
-  return inset;
-}
 
 type GoodsPagesModule = typeof import('./homeGoodsPages');
 /** The file of the goods waterfalls, fetched once the home tab's first screen has been drawn. */
@@ -151,9 +125,8 @@ export class _HomePageState extends BasePageState<HomePage> {
   /** How many sections start on the first screen; their pictures load at once. */
   private firstScreenSections = 0;
   private goodsShown = false;
-  /** The waterfalls' code, once its file is in. */
+  /** The waterfalls' code, once its file is in; and whether that file is being fetched. */
   private goodsPages: GoodsPagesModule | undefined = undefined;
-  /** The waterfalls' file is being fetched. */
   private goodsPagesLoading = false;
   private cancelGoodsShowing: (() => void) | undefined = undefined;
 
@@ -263,9 +236,7 @@ export class _HomePageState extends BasePageState<HomePage> {
         this.goodsPagesLoading = false;
         if (this.mounted) startTransition(() => this.safeUpdate());
       },
-      () => {
-        this.goodsPagesLoading = false;
-      },
+      () => (this.goodsPagesLoading = false),
     );
   }
 
