@@ -10,8 +10,10 @@ import { Navigator } from '../../framework/navigator';
 import type { NavigatorState } from '../../framework/navigatorState';
 import { ScreenUtil } from '../../framework/screenUtil';
 import { apiUrl } from '../../network/api';
+import { NETWORK_FAILURE_TOAST } from '../../network/httpRequest';
+import { RecordingSystemToast, systemToast } from '../../platform/systemToast';
 import { loadRefresherKit } from '../base/smartRefresher';
-import { type _HomePageState, HomePage } from './homePage';
+import { type _HomePageState, HomePage, homeGoodsFile } from './homePage';
 
 let navigator: NavigatorState;
 let requests: URL[] = [];
@@ -301,6 +303,8 @@ describe('the category tabs', () => {
     await loadRefresherKit();
     demoControls.failNext('getMainCategory', { code: 500, message: '服务器繁忙' });
     renderHome();
+    // The waterfalls' file comes after the first screen: the footer is there once its goods were asked for.
+    await waitFor(() => expect(sent(CATEGORY)).toHaveLength(1));
     const footer = await screen.findByText('加载失败，请点击重试');
     expect(screen.queryByText('~没有更多了')).not.toBeInTheDocument();
     await userEvent.click(footer);
@@ -309,6 +313,20 @@ describe('the category tabs', () => {
       '?category=recommend&page=1',
       '?category=recommend&page=1',
     ]);
+  });
+
+  it('tells of a waterfalls file that could not be fetched, and fetches it again at the next tab tap', async () => {
+    const toasts = new RecordingSystemToast();
+    systemToast.set(toasts);
+    vi.spyOn(homeGoodsFile, 'load').mockRejectedValueOnce(
+      new TypeError('Failed to fetch dynamically imported module'),
+    );
+    renderHome();
+    await waitFor(() => expect(toasts.messages).toEqual([NETWORK_FAILURE_TOAST]));
+    expect(screen.queryByTestId('home-page-view')).not.toBeInTheDocument();
+    await userEvent.click(screen.getAllByRole('tab')[1]);
+    await waitFor(() => expect(screen.getAllByTestId('goods-vertical-cell').length).toBeGreaterThan(0));
+    expect(toasts.messages).toEqual([NETWORK_FAILURE_TOAST]);
   });
 
   it('ends the waterfall of an empty tab', async () => {

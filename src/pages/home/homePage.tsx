@@ -2,17 +2,16 @@ import { createRef, type ReactNode, startTransition } from 'react';
 import { config } from '../../config';
 import type { BuildContext } from '../../framework/buildContext';
 import { du, ScreenUtil } from '../../framework/screenUtil';
-import { renderView } from '../../framework/statefulView';
 import { GoodsModel } from '../../models/goods/goodsModel';
 import { type ContentModel, HomeDetailModel } from '../../models/home/homeDetailModel';
 import { MainSnatchModel } from '../../models/home/mainSnatchModel';
+import { loadModule } from '../../navigation/lazyModule';
 import { answerList, answerRecord } from '../../network/answerReader';
 import { Api } from '../../network/api';
 import type { AnswerMap } from '../../network/networkHelper';
 import { PictureLoading } from '../base/baseImage';
 import { BasePage, BasePageState } from '../base/basePage';
 import { Colors } from '../base/theme';
-import { WaterFlowView } from '../component/goods/waterFlowView';
 import {
   type AutoScrollController,
   AutoScrollPosition,
@@ -20,7 +19,6 @@ import {
 } from '../component/scrollToIndex/autoScrollController';
 import { contentSizes } from './contentSizes';
 import styles from './homePage.module.css';
-import { HomePageView } from './homePageView';
 import { HomeRefreshIndicator } from './homeRefreshIndicator';
 import {
   BannerSection,
@@ -34,6 +32,7 @@ import {
   sectionTypeOf,
 } from './homeSections';
 import { HomeTabRow } from './homeTabRow';
+import { afterNextPaint, safeAreaTopInset } from './homeTiming';
 import { PageController } from './pageController';
 import { PinnedHeader, ScrollOffset, StickyMainTabBarDelegate } from './pinnedHeader';
 import { SnatchStrip } from './snatchStrip';
@@ -46,32 +45,11 @@ export const TAB_ANIMATION_MS = 400;
 const SECTIONS_PER_TASK = 2;
 const BLANK_BEFORE_LOAD = 2000;
 
-/** Runs `callback` once the browser has painted the next frame; the answer cancels it. */
-function afterNextPaint(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame =
-    typeof requestAnimationFrame === 'undefined'
-      ? undefined
-      : requestAnimationFrame(() => {
-          timer = setTimeout(callback, 0);
-        });
-  if (frame === undefined) timer = setTimeout(callback, 0);
-  return () => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
-
-/** The status bar's height: the safe area's top inset (0 where the browser has none). */
-function safeAreaTopInset(): number {
-  if (typeof document === 'undefined' || !document.body) return 0;
-  const probe = document.createElement('div');
-  probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top, 0px)';
-  document.body.appendChild(probe);
-  const inset = Number.parseFloat(getComputedStyle(probe).paddingTop) || 0;
-  probe.remove();
-  return inset;
-}
+type GoodsPagesModule = typeof import('./homeGoodsPages');
+/** The file of the goods waterfalls, fetched once the home tab's first screen has been drawn. */
+export const homeGoodsFile = { load: (): Promise<GoodsPagesModule> => import('./homeGoodsPages') };
+// one loader for every try: a file lost for good is fetched anew under an address of its own
+const goodsPagesFile = () => homeGoodsFile.load();
 
 /** The home record asked for at start-up, before the tab shell has been drawn; taken once. */
 let earlyRecord: Promise<AnswerMap> | undefined;
@@ -147,6 +125,9 @@ export class _HomePageState extends BasePageState<HomePage> {
   /** How many sections start on the first screen; their pictures load at once. */
   private firstScreenSections = 0;
   private goodsShown = false;
+  /** The waterfalls' code, once its file is in; and whether that file is being fetched. */
+  private goodsPages: GoodsPagesModule | undefined = undefined;
+  private goodsPagesLoading = false;
   private cancelGoodsShowing: (() => void) | undefined = undefined;
 
   /** The sizes of the content column, for the frame as it is now (also when it starts). */
@@ -188,6 +169,8 @@ export class _HomePageState extends BasePageState<HomePage> {
   }
 
   override async loadData(_refresh = false): Promise<void> {
+    // A pull to refresh is also the next chance for a waterfalls' file that could not be fetched.
+    if (this.goodsShown) this.loadGoodsPages();
     const early = earlyRecord;
     earlyRecord = undefined;
     earlyAnswer = undefined;
@@ -235,8 +218,26 @@ export class _HomePageState extends BasePageState<HomePage> {
           else this.goodsShown = true;
         }),
       );
+      if (this.goodsShown) this.loadGoodsPages();
       if (this.mounted) this.showTheRest();
     });
+  }
+
+  /**
+   * Fetches the waterfalls' file, once the sections have been drawn. A file that cannot be fetched
+   * is told as a network failure; the next pull to refresh or tab tap fetches it again.
+   */
+  private loadGoodsPages(): void {
+    if (this.goodsPages || this.goodsPagesLoading) return;
+    this.goodsPagesLoading = true;
+    loadModule(goodsPagesFile).then(
+      (module) => {
+        this.goodsPages = module;
+        this.goodsPagesLoading = false;
+        if (this.mounted) startTransition(() => this.safeUpdate());
+      },
+      () => (this.goodsPagesLoading = false),
+    );
   }
 
   /** Loads the flash-sale strip and starts its countdown again. */
@@ -460,6 +461,7 @@ export class _HomePageState extends BasePageState<HomePage> {
 
   /** A tap on a tab: a neighbour slides in, a far tab shows at once; the page view then reports it. */
   tapTab(index: number): void {
+    if (this.goodsShown) this.loadGoodsPages();
     if (Math.abs(index - this.currentTab) <= 1)
       void this.pageController.animateToPage(index, TAB_ANIMATION_MS);
     else this.pageController.jumpToPage(index);
@@ -471,6 +473,7 @@ export class _HomePageState extends BasePageState<HomePage> {
       return <div className={styles.beforeLoad} style={{ backgroundColor: Colors.marketRed }} />;
     }
     const tabs = this.homeDetailModel.mainTabs ?? [];
+    const GoodsPages = this.goodsPages?.HomeGoodsPages;
     return (
       <div
         ref={(element) => {
@@ -479,13 +482,11 @@ export class _HomePageState extends BasePageState<HomePage> {
         className={styles.pageViewBox}
         style={{ minHeight: `calc(100% - ${this.pinnedHeight}px)`, padding: `0 ${du(10)}px ${du(10)}px` }}
       >
-        {this.goodsShown ? (
-          <HomePageView
+        {this.goodsShown && GoodsPages ? (
+          <GoodsPages
             controller={this.pageController}
             pageCount={tabs.length}
-            buildPage={(index) =>
-              renderView(new WaterFlowView((page) => this.loadPageViewAtIndex(index, page)))
-            }
+            loaderOf={(index) => (page) => this.loadPageViewAtIndex(index, page)}
           />
         ) : null}
       </div>

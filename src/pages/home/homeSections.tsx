@@ -12,7 +12,7 @@ import { StringTools } from '../../tools/stringTools';
 import { BaseImage, PictureLoading } from '../base/baseImage';
 import { BaseText } from '../base/baseText';
 import { argb, Colors } from '../base/theme';
-import { goodsPlaceholderImage } from '../component/goods/goodsVerticalCell';
+import { goodsPlaceholderImage } from '../component/goods/goodsPlaceholder';
 import { DotCarousel } from './dotCarousel';
 import styles from './homeSections.module.css';
 import { GoodsRow } from './snatchStrip';

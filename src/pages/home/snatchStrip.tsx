@@ -8,7 +8,7 @@ import { openPage } from '../../navigation/pageRegistry';
 import { BaseImage } from '../base/baseImage';
 import { BaseText } from '../base/baseText';
 import { Colors } from '../base/theme';
-import { goodsPlaceholderImage } from '../component/goods/goodsVerticalCell';
+import { goodsPlaceholderImage } from '../component/goods/goodsPlaceholder';
 import { openGoodsDetail } from '../component/goods/openGoodsDetail';
 import { TimeDownView } from '../component/time/timeDownView';
 import styles from './homeSections.module.css';

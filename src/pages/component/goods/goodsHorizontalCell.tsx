@@ -10,8 +10,8 @@ import { BaseText } from '../../base/baseText';
 import { EdgeInsets } from '../../base/painting';
 import { Colors } from '../../base/theme';
 import styles from './goodsCell.module.css';
+import { goodsPlaceholderImage } from './goodsPlaceholder';
 import { GoodsTitle } from './goodsTitle';
-import { goodsPlaceholderImage } from './goodsVerticalCell';
 import { useGoodsDetailOpener } from './openGoodsDetail';
 import { TagListView } from './tagListView';
 

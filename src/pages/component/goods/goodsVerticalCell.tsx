@@ -3,11 +3,10 @@ import type { GoodsModel } from '../../../models/goods/goodsModel';
 import { BaseImage } from '../../base/baseImage';
 import { BasePriceText } from '../../base/basePriceText';
 import styles from './goodsCell.module.css';
+import { goodsPlaceholderImage } from './goodsPlaceholder';
 import { GoodsTitle } from './goodsTitle';
 import { useGoodsDetailOpener } from './openGoodsDetail';
 import { TagListView } from './tagListView';
-
-export const goodsPlaceholderImage = 'lib/images/base/placeholder_goods.png';
 
 /** The deduction line: icon, label, "¥" and the deducted price; nothing (no height) without a deducted price. */
 export function deductedLine(model: Pick<GoodsModel, 'deductedInfo'>) {

@@ -15,7 +15,7 @@ import { BaseText } from '../../base/baseText';
 import { EdgeInsets } from '../../base/painting';
 import { TapCatcher } from '../../base/tapCatcher';
 import { argb, Colors, PRICE_FONT_FAMILY } from '../../base/theme';
-import { goodsPlaceholderImage } from '../../component/goods/goodsVerticalCell';
+import { goodsPlaceholderImage } from '../../component/goods/goodsPlaceholder';
 import { openGoodsDetail } from '../../component/goods/openGoodsDetail';
 import { inviteShareCard } from '../../webView/inviteShareCard';
 import styles from './inviteBuyMarketPage.module.css';

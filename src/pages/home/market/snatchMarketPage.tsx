@@ -13,7 +13,7 @@ import { BasePriceText } from '../../base/basePriceText';
 import { BaseText } from '../../base/baseText';
 import { rowKeys } from '../../base/rowKeys';
 import { argb, Colors } from '../../base/theme';
-import { goodsPlaceholderImage } from '../../component/goods/goodsVerticalCell';
+import { goodsPlaceholderImage } from '../../component/goods/goodsPlaceholder';
 import { openGoodsDetail } from '../../component/goods/openGoodsDetail';
 import { TagListView } from '../../component/goods/tagListView';
 import {
