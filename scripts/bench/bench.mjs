@@ -13,11 +13,12 @@
 //   npm run bench -- --pictures svg     the demo's own SVG pictures instead of real-sized ones
 //   npm run bench -- --port N           this tree on N, the compared build on N + 1, pictures on N + 2
 
-import { execFileSync, execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../chromiumLaunch.mjs';
 import { startBenchServer, startPictureServer } from './benchServer.mjs';
 import { createRasteriser } from './rasterPictures.mjs';
 
@@ -49,14 +50,6 @@ const PROFILE = {
   uploadBytesPerSecond: (750 * 1024) / 8,
   cpuSlowdown: 4,
 };
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim();
-}
 
 /** Builds this tree for the benchmark: production mode, the API on the serving origin, pictures on theirs. */
 function buildBundle(outDir) {
@@ -422,14 +415,7 @@ async function main() {
   if (!flag('no-build')) buildBundle(own);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: chromiumArgs,
   });
   const rasteriser = PICTURES === 'raster' ? await createRasteriser(browser) : undefined;
   const pictureServer = await startPictureServer({ root, port: PORT + 2, rasteriser });
