@@ -452,6 +452,23 @@ describe('calls of a sign-in that has ended', () => {
   /** Lets the task that is running end, and the ones it queued run. */
   const nextTasks = () => new Promise((resolve) => setTimeout(resolve, 20));
 
+  /** Holds the answer to the next call of `URL_` until `answer()`; `arrived()` tells the call came. */
+  function holdAnswer(): { arrived: () => boolean; answer: () => void } {
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    let arrived = false;
+    server.use(
+      http.get(URL_, async () => {
+        arrived = true;
+        await held;
+        return HttpResponse.json({ Result: 1, Data: {} });
+      }),
+    );
+    return { arrived: () => arrived, answer: () => answer() };
+  }
+
   it('sends nothing that the code awaiting a forced sign-out chains, and lets calls go from the next task', async () => {
     storeToken('old', 100 * HOUR);
     storeUser();
@@ -474,16 +491,7 @@ describe('calls of a sign-in that has ended', () => {
     storeToken('theirs-before', 100 * HOUR);
     storeUser();
     await UserManager.loadPres();
-    let answerCall: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      answerCall = resolve;
-    });
-    server.use(
-      http.get(URL_, async () => {
-        await held;
-        return HttpResponse.json({ Result: 1, Data: {} });
-      }),
-    );
+    const call = holdAnswer();
     const inFlight = HttpRequest.request(URL_);
     await vi.waitFor(() => expect(UserManager.instance.isLogin).toBe(true));
     // a second tab signs out and in as another shopper
@@ -497,7 +505,7 @@ describe('calls of a sign-in that has ended', () => {
       else localStorage.setItem(key, value);
       window.dispatchEvent(new StorageEvent('storage', { key, newValue: value, storageArea: localStorage }));
     }
-    answerCall();
+    call.answer();
     await inFlight;
     await HttpRequest.request(NEXT_URL);
     expect(wire.to(NEXT)).toHaveLength(0);
@@ -511,22 +519,11 @@ describe('calls of a sign-in that has ended', () => {
     storeToken('old', 100 * HOUR);
     storeUser();
     await UserManager.loadPres();
-    let answerCall: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      answerCall = resolve;
-    });
-    let arrived = false;
-    server.use(
-      http.get(URL_, async () => {
-        arrived = true;
-        await held;
-        return HttpResponse.json({ Result: 1, Data: {} });
-      }),
-    );
+    const call = holdAnswer();
     const inFlight = HttpRequest.request(URL_);
-    await vi.waitFor(() => expect(arrived).toBe(true));
+    await vi.waitFor(() => expect(call.arrived()).toBe(true));
     resetAllServices();
-    answerCall();
+    call.answer();
     await inFlight;
     await HttpRequest.request(NEXT_URL);
     expect(wire.to(NEXT)).toHaveLength(1);
