@@ -20,12 +20,19 @@ if (!existsSync('dist-demo/index.html')) {
   process.exit(2);
 }
 const port = Number(process.env.PORT ?? 4180);
+// Vite itself, not through npx: killing npx would leave its preview server running.
 const server = spawn(
-  'npx',
-  ['vite', 'preview', '--outDir', 'dist-demo', '--port', String(port), '--strictPort'],
-  {
-    stdio: 'ignore',
-  },
+  process.execPath,
+  [
+    'node_modules/vite/bin/vite.js',
+    'preview',
+    '--outDir',
+    'dist-demo',
+    '--port',
+    String(port),
+    '--strictPort',
+  ],
+  { stdio: 'ignore' },
 );
 
 async function serverUp() {
