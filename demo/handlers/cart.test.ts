@@ -213,6 +213,8 @@ describe('the demo cart', () => {
   });
 
   it('sells flash-sale goods at their own price outside their rounds', async () => {
+    // The seeded cart holds a flash-sale line of this goods when the shop was seeded in its round.
+    demoControls.account(MOBILE).cart = [];
     advanceUntil((now) => !inRound(now));
     await Api.addToCart({ StyleId: flashSale().styles[0].id, Count: 1 });
     expect(lines((await cart()).sections).find((l) => l.GoodsId === 9)?.Price).toBe(269);

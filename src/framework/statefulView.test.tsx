@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { type ReactNode, StrictMode, startTransition } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from './buildContext';
+import { holdBuild } from './droppedBuild';
 import { du, ScreenUtil } from './screenUtil';
 import { flushDisposals, StatefulView, ViewHost, ViewState } from './statefulView';
 
@@ -203,5 +205,105 @@ describe('ViewHost', () => {
       expect(sized()).toHaveStyle({ width: '300px', height: '40px' });
       expect(state().metricsChanges).toBe(2);
     });
+  });
+});
+
+class SendingView extends StatefulView {
+  log: string[] = [];
+  createState(): ViewState<SendingView> {
+    return new SendingState();
+  }
+}
+
+let statesMade = 0;
+
+class SendingState extends ViewState<SendingView> {
+  readonly id = ++statesMade;
+  override initState(): void {
+    void this.whenInPage().then(() => this.view.log.push(`sent by ${this.id}`));
+  }
+  override dispose(): void {
+    this.view.log.push(`disposed ${this.id}`);
+  }
+  build() {
+    return <p>列表</p>;
+  }
+}
+
+class ShellView extends StatefulView {
+  constructor(readonly inner: ReactNode) {
+    super();
+  }
+  createState(): ViewState<ShellView> {
+    return new ShellState();
+  }
+}
+
+class ShellState extends ViewState<ShellView> {
+  build() {
+    return <section>{this.view.inner}</section>;
+  }
+}
+
+describe('a build that React drops', () => {
+  it.each([
+    ['on its own', (inner: ReactNode) => inner],
+    ['inside another view', (inner: ReactNode) => <ViewHost view={new ShellView(inner)} />],
+  ])(
+    'sends nothing from the dropped state and disposes it once its place is built again (%s)',
+    async (_, place) => {
+      statesMade = 0;
+      const view = new SendingView();
+      const { Holder, release } = holdBuild();
+      const root = createRoot(document.createElement('div'));
+      await act(async () =>
+        startTransition(() =>
+          root.render(
+            place(
+              <>
+                <ViewHost view={view} />
+                <Holder />
+              </>,
+            ),
+          ),
+        ),
+      );
+      expect(view.log).toEqual([]);
+      await act(release);
+      expect(statesMade).toBe(2);
+      expect(view.log).toEqual(['disposed 1', 'sent by 2']);
+      act(() => root.unmount());
+    },
+  );
+});
+
+describe('a view whose build is dropped while its parent is in the page', () => {
+  it('is disposed at the parent\u2019s next commit, without having sent anything', async () => {
+    statesMade = 0;
+    const view = new SendingView();
+    const { Holder, release } = holdBuild();
+    const root = createRoot(document.createElement('div'));
+    await act(async () => root.render(<ViewHost view={new ShellView(null)} />));
+    await act(async () =>
+      startTransition(() =>
+        root.render(
+          <ViewHost
+            view={
+              new ShellView(
+                <>
+                  <ViewHost view={view} />
+                  <Holder />
+                </>,
+              )
+            }
+          />,
+        ),
+      ),
+    );
+    // a more urgent build of the parent, without that child
+    await act(async () => root.render(<ViewHost view={new ShellView(<p>空</p>)} />));
+    expect(view.log).toEqual(['disposed 1']);
+    await act(release);
+    act(() => root.unmount());
   });
 });

@@ -1,4 +1,5 @@
 import {
+  createContext,
   type ReactNode,
   startTransition,
   useContext,
@@ -36,6 +37,8 @@ export abstract class ViewState<V extends StatefulView = StatefulView> {
   private _rebuild: (() => void) | null = null;
   private _building = false;
   private _disposed = false;
+  private _inPage: Promise<void> = Promise.resolve();
+  private _enterPage: (() => void) | null = null;
 
   /** Runs once, before the first build. */
   initState(): void {}
@@ -64,6 +67,29 @@ export abstract class ViewState<V extends StatefulView = StatefulView> {
     // During initState or build the build that follows picks the change up by itself.
     if (this._building) return;
     this._rebuild?.();
+  }
+
+  /**
+   * Resolves once the view's first build is in the page (at once for a state used without a
+   * host). React may build a view and then drop that build (a slower build interrupted by a tap)
+   * and build the view anew: what the state sends out (its first load) waits for this, so that the
+   * dropped build's state sends nothing.
+   */
+  whenInPage(): Promise<void> {
+    return this._inPage;
+  }
+
+  /** @internal The host holds the state's sending until its first build is in the page. */
+  static _holdUntilInPage(state: ViewState<StatefulView>): void {
+    state._inPage = new Promise((enter) => {
+      state._enterPage = enter;
+    });
+  }
+
+  /** @internal */
+  static _enteredPage(state: ViewState<StatefulView>): void {
+    state._enterPage?.();
+    state._enterPage = null;
   }
 
   /** @internal */
@@ -129,10 +155,36 @@ interface HostRecord {
   committed: boolean;
   /** A redraw asked for before that commit, made once it is there. */
   missedRebuild: boolean;
+  classKey: string;
+  /** Counts the hosts in the order their states were made. */
+  born: number;
+  /** The hosts built inside this one whose first build is not in the page yet. */
+  unplaced: Set<HostRecord>;
 }
 
-function ViewHostInner({ view }: { view: StatefulView }): ReactNode {
+// React commits one build of the tree at a time, and a build that a more urgent one interrupted
+// is dropped, never committed later. So a host built under a parent that was then committed, but
+// not committed itself, was dropped: its state is disposed (its timers and listeners released).
+// Siblings are committed in the order they were built, so a host whose state was made before a
+// committed sibling of its class, and still waits, was dropped too (its build came again as that
+// sibling).
+const ParentHost = createContext<HostRecord | null>(null);
+const topUnplaced = new Set<HostRecord>();
+let hostsBorn = 0;
+
+function disposeDropped(unplaced: Set<HostRecord>, bornBefore: number, classKey?: string): void {
+  for (const host of unplaced) {
+    if (host.born >= bornBefore || (classKey !== undefined && host.classKey !== classKey)) continue;
+    unplaced.delete(host);
+    // the hosts built inside a dropped one were dropped with it
+    disposeDropped(host.unplaced, hostsBorn);
+    ViewState._dispose(host.state);
+  }
+}
+
+function ViewHostInner({ view, classKey }: { view: StatefulView; classKey: string }): ReactNode {
   const scope = useContext(ScopeContext);
+  const parent = useContext(ParentHost);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // Every view builds again when the frame changes size: its lengths are design units of the frame.
   const frame = useSyncExternalStore(ScreenUtil.subscribe, ScreenUtil.frameSize, ScreenUtil.frameSize);
@@ -140,8 +192,19 @@ function ViewHostInner({ view }: { view: StatefulView }): ReactNode {
   if (ref.current === null) {
     const state = view.createState();
     const context = new BuildContext(scope);
-    const created: HostRecord = { state, context, frame, committed: false, missedRebuild: false };
+    const created: HostRecord = {
+      state,
+      context,
+      frame,
+      committed: false,
+      missedRebuild: false,
+      classKey,
+      born: hostsBorn++,
+      unplaced: new Set(),
+    };
     ref.current = created;
+    (parent?.unplaced ?? topUnplaced).add(created);
+    ViewState._holdUntilInPage(state);
     // A first build in a transition is committed a while after it ran: a state changed in between
     // (an answer to a request that `initState` sent) redraws once the build is in the page, since
     // React takes no update for a component that is not there yet.
@@ -153,12 +216,19 @@ function ViewHostInner({ view }: { view: StatefulView }): ReactNode {
   const record = ref.current;
   useLayoutEffect(() => {
     record.committed = true;
+    const siblings = parent?.unplaced ?? topUnplaced;
+    siblings.delete(record);
+    disposeDropped(siblings, record.born, record.classKey);
+    ViewState._enteredPage(record.state);
     if (record.missedRebuild) {
       record.missedRebuild = false;
       // in slices, as the first build was: at once, it would add a whole build to this commit
       startTransition(rebuild);
     }
-  }, [record]);
+  }, [record, parent]);
+  // After every commit of this host (its children's effects have run first): those still waiting
+  // were dropped.
+  useLayoutEffect(() => disposeDropped(record.unplaced, hostsBorn));
   const { state, context } = record;
   context._update(scope);
   if (state.view !== view) {
@@ -175,7 +245,7 @@ function ViewHostInner({ view }: { view: StatefulView }): ReactNode {
     cancelCleanup(state);
     return () => scheduleCleanup(state, () => ViewState._dispose(state));
   }, [state]);
-  return ViewState._build(state);
+  return <ParentHost.Provider value={record}>{ViewState._build(state)}</ParentHost.Provider>;
 }
 
 /**
@@ -183,7 +253,8 @@ function ViewHostInner({ view }: { view: StatefulView }): ReactNode {
  * fresh state (the old one is disposed).
  */
 export function ViewHost({ view }: { view: StatefulView }): ReactNode {
-  return <ViewHostInner key={classKey(view)} view={view} />;
+  const key = classKey(view);
+  return <ViewHostInner key={key} view={view} classKey={key} />;
 }
 
 /** Runs the disposals of views that have left the tree now instead of in the next microtask. */

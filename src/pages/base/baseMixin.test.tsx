@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { startTransition } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdBuild } from '../../framework/droppedBuild';
 import { Navigator } from '../../framework/navigator';
 import { GoodsModel } from '../../models/goods/goodsModel';
 import { PULL_DELAY_MS } from './baseMixin';
@@ -288,6 +291,30 @@ describe('BaseMixin paging', () => {
     await loading;
     expect(asked).toEqual([1]);
     expect(state.refreshController.footerStatus).toBe('noMore');
+  });
+});
+
+describe('a list page whose first build React drops', () => {
+  it('asks for its first page once, from the build that stays', async () => {
+    const { server, asked } = fakeServer([3]);
+    const page = new ListPage();
+    page.server = server;
+    const { Holder, release } = holdBuild();
+    const root = createRoot(document.createElement('div'));
+    await act(async () =>
+      startTransition(() =>
+        root.render(
+          <>
+            <Navigator home={page} />
+            <Holder />
+          </>,
+        ),
+      ),
+    );
+    await act(release);
+    await settle();
+    expect(asked).toEqual([1]);
+    act(() => root.unmount());
   });
 });
 

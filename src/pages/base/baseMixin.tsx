@@ -370,7 +370,8 @@ export abstract class BaseMixin<V extends StatefulView = StatefulView> extends V
 
   private startLoad(refresh: boolean): Promise<void> {
     const own = this._own;
-    const running = Promise.resolve().then(() => own?.call(this, refresh || this._listOutdated));
+    // Not before the view is in the page: a build React drops sends nothing.
+    const running = this.whenInPage().then(() => own?.call(this, refresh || this._listOutdated));
     this._running = running;
     const settle = () => {
       if (this._running === running) this._running = null;

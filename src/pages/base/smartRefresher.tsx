@@ -22,6 +22,7 @@ import {
   useReducer,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import { createPortal } from 'react-dom';
 import { du } from '../../framework/screenUtil';
@@ -227,8 +228,10 @@ export function SmartRefresher({
   className,
   style,
 }: SmartRefresherProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.subscribe(redraw), [controller]);
+  // Read through the store hook: a state the controller takes between this frame's render and its
+  // effects (a first load that ends while the commit is laid out) is seen, not lost.
+  const subscribe = useCallback((listener: () => void) => controller.subscribe(listener), [controller]);
+  useSyncExternalStore(subscribe, () => `${controller.headerStatus}/${controller.footerStatus}`);
   const [loadedKit, startKit] = useRefresherKit();
   const [listHost] = useState(() => document.createElement('div'));
   const handlers = useLatest({ onRefresh, onLoading, onError });

@@ -1,5 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { RefreshController } from './refreshController';
 import { SmartRefresher } from './smartRefresher';
@@ -36,5 +36,33 @@ describe('the list frame before and after its gestures load', () => {
     await waitFor(() => expect(scroller.querySelector('.adm-pull-to-refresh')).not.toBeNull());
     expect(scroller.querySelector('.adm-pull-to-refresh')).toContainElement(screen.getByText('第一行'));
     expect(mounts).toBe(1);
+  });
+});
+
+function FailsAtOnce({ controller }: { controller: RefreshController }) {
+  useLayoutEffect(() => controller.loadFailed(), [controller]);
+  return null;
+}
+
+describe('the frame following its controller', () => {
+  it('shows a state its controller took in the commit that first drew it', () => {
+    // The list's first load can end before the frame's effects have run (its answer lands while the
+    // commit is still being laid out): the frame must show that end, not the state it was drawn with.
+    const controller = new RefreshController();
+    render(
+      <SmartRefresher
+        controller={controller}
+        enablePullDown={false}
+        enablePullUp
+        onRefresh={async () => {}}
+        onLoading={async () => {}}
+        headerTextColor="#000"
+        footerTextColor="#000"
+        onError={() => {}}
+      >
+        <FailsAtOnce controller={controller} />
+      </SmartRefresher>,
+    );
+    expect(screen.getByTestId('refresher-footer')).toHaveTextContent('加载失败，请点击重试');
   });
 });
