@@ -191,10 +191,16 @@ describe('the demo cart', () => {
       demoControls.advanceClock(15 * 60_000);
     expect(holds(demoClock.now())).toBe(true);
   }
+  // The seeded cart holds flash-sale lines of the running and of the ended round, which are of
+  // this goods at some hours: the lines below are looked up by goods.
+  const emptyCart = () => {
+    demoControls.account(MOBILE).cart = [];
+  };
   const flashSale = () => store.goods(9) as NonNullable<ReturnType<typeof store.goods>>;
   const inRound = (now: number) => snatchState(flashSale(), now).status === 1;
 
   it('sells flash-sale goods at their price while their round runs, and voids the line when it ends', async () => {
+    emptyCart();
     expect(flashSale().saleMode).toBe('snatch');
     advanceUntil(inRound);
     const snatch = data<{ ActivityStatus: number; SceneSeconds: number }>(
@@ -213,8 +219,7 @@ describe('the demo cart', () => {
   });
 
   it('sells flash-sale goods at their own price outside their rounds', async () => {
-    // The seeded cart holds a flash-sale line of this goods when the shop was seeded in its round.
-    demoControls.account(MOBILE).cart = [];
+    emptyCart();
     advanceUntil((now) => !inRound(now));
     await Api.addToCart({ StyleId: flashSale().styles[0].id, Count: 1 });
     expect(lines((await cart()).sections).find((l) => l.GoodsId === 9)?.Price).toBe(269);
@@ -224,14 +229,14 @@ describe('the demo cart', () => {
     demoControls.seed(() => {
       flashSale().fullReductionId = 1; // 满99减10, 满199减30
     });
-    demoControls.account(MOBILE).cart = [];
+    emptyCart();
     advanceUntil(inRound);
     await Api.addToCart({ StyleId: flashSale().styles[0].id, Count: 1 });
     const during = (await cart()).totals;
     expect(during).toMatchObject({ SelectCount: 1, TotalAmount: 199, FinalAmount: 199 });
 
     // the same goods bought at its own price is a normal line, and the reduction applies
-    demoControls.account(MOBILE).cart = [];
+    emptyCart();
     advanceUntil((now) => !inRound(now));
     await Api.addToCart({ StyleId: flashSale().styles[0].id, Count: 1 });
     expect((await cart()).totals).toMatchObject({ SelectCount: 1, TotalAmount: 269, FinalAmount: 239 });
