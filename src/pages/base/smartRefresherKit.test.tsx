@@ -1,5 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { useEffect, useLayoutEffect } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { RefreshController } from './refreshController';
 import { SmartRefresher } from './smartRefresher';
@@ -13,23 +13,28 @@ function Row() {
   return <p>第一行</p>;
 }
 
+/** The frame with pull-up, around `list`, with handlers that do nothing. */
+function renderFrame(controller: RefreshController, list: ReactNode) {
+  return render(
+    <SmartRefresher
+      controller={controller}
+      enablePullDown
+      enablePullUp
+      onRefresh={async () => {}}
+      onLoading={async () => {}}
+      headerTextColor="#000"
+      footerTextColor="#000"
+      onError={() => {}}
+    >
+      {list}
+    </SmartRefresher>,
+  );
+}
+
 describe('the list frame before and after its gestures load', () => {
   it('shows the list at once and keeps it, unbuilt again, inside the frame once the gestures are there', async () => {
     mounts = 0;
-    render(
-      <SmartRefresher
-        controller={new RefreshController()}
-        enablePullDown
-        enablePullUp
-        onRefresh={async () => {}}
-        onLoading={async () => {}}
-        headerTextColor="#000"
-        footerTextColor="#000"
-        onError={() => {}}
-      >
-        <Row />
-      </SmartRefresher>,
-    );
+    renderFrame(new RefreshController(), <Row />);
     const scroller = screen.getByTestId('smart-refresher');
     expect(scroller).toContainElement(screen.getByText('第一行'));
     expect(screen.getByTestId('refresher-footer')).toHaveTextContent('上拉加载更多');
@@ -49,20 +54,7 @@ describe('the frame following its controller', () => {
     // The list's first load can end before the frame's effects have run (its answer lands while the
     // commit is still being laid out): the frame must show that end, not the state it was drawn with.
     const controller = new RefreshController();
-    render(
-      <SmartRefresher
-        controller={controller}
-        enablePullDown={false}
-        enablePullUp
-        onRefresh={async () => {}}
-        onLoading={async () => {}}
-        headerTextColor="#000"
-        footerTextColor="#000"
-        onError={() => {}}
-      >
-        <FailsAtOnce controller={controller} />
-      </SmartRefresher>,
-    );
+    renderFrame(controller, <FailsAtOnce controller={controller} />);
     expect(screen.getByTestId('refresher-footer')).toHaveTextContent('加载失败，请点击重试');
   });
 });
