@@ -16,6 +16,13 @@ test.use({ viewport: { width: 375, height: 667 } });
 const NETWORK = '网络似乎开了个小差~';
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 const settlement = (page: Page) => route(page, 'SettlementPage');
+
+/** The payment's success page, once, has taken the checkout's place. */
+async function expectSuccessPageInPlaceOfCheckout(page: Page): Promise<void> {
+  await expect(route(page, 'PaySuccessPage').getByText('为您优选推荐')).toBeVisible();
+  await expect(route(page, 'PaySuccessPage')).toHaveCount(1);
+  await expect(settlement(page)).toHaveCount(0);
+}
 const toast = (page: Page) => page.getByText(NETWORK);
 
 interface ScriptFiles {
@@ -151,9 +158,7 @@ test('"支付" whose payment file does not come tells of the network, and pays a
   await pay(page);
   await expect(page.getByText('支付宝（演示）')).toBeVisible();
   await page.getByRole('button', { name: '确认支付' }).click();
-  await expect(route(page, 'PaySuccessPage').getByText('为您优选推荐')).toBeVisible();
-  await expect(route(page, 'PaySuccessPage')).toHaveCount(1);
-  await expect(settlement(page)).toHaveCount(0);
+  await expectSuccessPageInPlaceOfCheckout(page);
 });
 
 test('a WeChat payment confirmed while its success page does not come reaches it at the next tap, paid once', async ({
@@ -178,9 +183,7 @@ test('a WeChat payment confirmed while its success page does not come reaches it
 
   files.give();
   await pay(page);
-  await expect(route(page, 'PaySuccessPage').getByText('为您优选推荐')).toBeVisible();
-  await expect(route(page, 'PaySuccessPage')).toHaveCount(1);
-  await expect(settlement(page)).toHaveCount(0);
+  await expectSuccessPageInPlaceOfCheckout(page);
   // the tap showed the result: it asked for no second payment
   await expect(page.getByText('微信支付（演示）')).toHaveCount(0);
 });
@@ -204,7 +207,5 @@ test('a payment confirmed offline reaches its success page by itself when the ne
   await expect(route(page, 'PaySuccessPage')).toHaveCount(0);
 
   await context.setOffline(false);
-  await expect(route(page, 'PaySuccessPage').getByText('为您优选推荐')).toBeVisible();
-  await expect(route(page, 'PaySuccessPage')).toHaveCount(1);
-  await expect(settlement(page)).toHaveCount(0);
+  await expectSuccessPageInPlaceOfCheckout(page);
 });

@@ -45,6 +45,26 @@ function storeUser(): void {
   localStorage.setItem('userInfoKey', JSON.stringify({ Id: 7, Name: '小明', IdentityGuid: 'guid-7' }));
 }
 
+/**
+ * The token refresh held on the server until `answer`; `sent` resolves once it has been asked
+ * for. Its answer is `body`.
+ */
+function holdRefresh(body: Record<string, unknown>) {
+  let answer: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    answer = resolve;
+  });
+  let sent = false;
+  server.use(
+    http.post(`${config.apiBaseUrl}${REFRESH_TOKEN_PATH}`, async () => {
+      sent = true;
+      await held;
+      return HttpResponse.json(body);
+    }),
+  );
+  return { answer: () => answer(), sent: () => vi.waitFor(() => expect(sent).toBe(true)) };
+}
+
 const renewed = (accessToken: string, expiresIn: number) => ({
   Result: 1,
   Data: { AccessToken: accessToken, RefreshToken: `refresh-of-${accessToken}`, ExpiresIn: expiresIn },
@@ -324,24 +344,13 @@ describe('the token refresh, hardened', () => {
 
   it('keeps a sign-in that happened while a refresh was under way', async () => {
     storeToken('old', HOUR);
-    let answerRefresh: () => void = () => {};
-    const refreshHeld = new Promise<void>((resolve) => {
-      answerRefresh = resolve;
-    });
-    let refreshSent = false;
-    server.use(
-      http.post(`${config.apiBaseUrl}${REFRESH_TOKEN_PATH}`, async () => {
-        refreshSent = true;
-        await refreshHeld;
-        return HttpResponse.json(renewed('renewed-old', 30 * 24 * 3600));
-      }),
-    );
+    const refresh = holdRefresh(renewed('renewed-old', 30 * 24 * 3600));
     const call = HttpRequest.request(URL_);
-    await vi.waitFor(() => expect(refreshSent).toBe(true));
+    await refresh.sent();
     await UserManager.instance.saveTokenModel(
       TokenModel.create({ accessToken: 'fresh', refreshToken: 'r2', expiresIn: 3 * 86_400 }),
     );
-    answerRefresh();
+    refresh.answer();
     await call;
     expect(UserManager.instance.tokenInfo?.accessToken).toBe('fresh');
   });
@@ -532,22 +541,11 @@ describe('calls of a sign-in that has ended', () => {
   it('does not send a call that waited for a refresh while its sign-in ended, nor what it chains', async () => {
     storeToken('old', HOUR);
     storeUser();
-    let answerRefresh: () => void = () => {};
-    const refreshHeld = new Promise<void>((resolve) => {
-      answerRefresh = resolve;
-    });
-    let refreshSent = false;
-    server.use(
-      http.post(`${config.apiBaseUrl}${REFRESH_TOKEN_PATH}`, async () => {
-        refreshSent = true;
-        await refreshHeld;
-        return HttpResponse.json({ Result: 0, ResultCode: 2 });
-      }),
-    );
+    const refresh = holdRefresh({ Result: 0, ResultCode: 2 });
     const call = HttpRequest.request(NEXT_URL);
-    await vi.waitFor(() => expect(refreshSent).toBe(true));
+    await refresh.sent();
     await UserManager.instance.removeLoginUser();
-    answerRefresh();
+    refresh.answer();
     expect(await call).toEqual({});
     await HttpRequest.request(NEXT_URL);
     expect(wire.to(NEXT)).toHaveLength(0);

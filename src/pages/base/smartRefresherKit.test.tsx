@@ -1,8 +1,8 @@
-import { render, screen, waitFor } from '@testing-library/react';
-import { type ReactNode, useEffect, useLayoutEffect } from 'react';
+import { screen, waitFor } from '@testing-library/react';
+import { useEffect, useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { RefreshController } from './refreshController';
-import { SmartRefresher } from './smartRefresher';
+import { renderFrame } from './testing/refresherFrameBed';
 
 let mounts = 0;
 
@@ -11,24 +11,6 @@ function Row() {
     mounts++;
   }, []);
   return <p>第一行</p>;
-}
-
-/** The frame with pull-up, around `list`, with handlers that do nothing. */
-function renderFrame(controller: RefreshController, list: ReactNode) {
-  return render(
-    <SmartRefresher
-      controller={controller}
-      enablePullDown
-      enablePullUp
-      onRefresh={async () => {}}
-      onLoading={async () => {}}
-      headerTextColor="#000"
-      footerTextColor="#000"
-      onError={() => {}}
-    >
-      {list}
-    </SmartRefresher>,
-  );
 }
 
 describe('the list frame before and after its gestures load', () => {

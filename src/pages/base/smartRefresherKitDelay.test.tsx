@@ -1,28 +1,15 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FIRST_SCREEN_WAIT_MS } from '../../platform/firstScreen';
 import { RefreshController } from './refreshController';
-import { SmartRefresher } from './smartRefresher';
+import { renderFrame } from './testing/refresherFrameBed';
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
 function renderList() {
-  render(
-    <SmartRefresher
-      controller={new RefreshController()}
-      enablePullDown
-      enablePullUp
-      onRefresh={async () => {}}
-      onLoading={async () => {}}
-      headerTextColor="#000"
-      footerTextColor="#000"
-      onError={() => {}}
-    >
-      <p>第一行</p>
-    </SmartRefresher>,
-  );
+  renderFrame(new RefreshController(), <p>第一行</p>);
   return screen.getByTestId('smart-refresher');
 }
 

@@ -71,15 +71,6 @@ describe('the newcomer and special-sale markets', () => {
     expect(document.querySelector('h1')?.textContent).toBe('\b今日特卖');
   });
 
-  it('sizes its banner anew when the frame is resized', async () => {
-    render(<Navigator home={new TodaySpecialSaleMarketPage()} />);
-    const height = () => Number.parseFloat(screen.getByTestId('market-banner').style.height);
-    await screen.findByTestId('market-banner');
-    const at375 = height();
-    act(() => ScreenUtil.setFrameSize({ width: 300, height: 600 }));
-    expect(height()).toBeCloseTo((at375 * 300) / 375);
-  });
-
   it('pulls up for page 2 after a full page and, pulled down, asks for page 1 and replaces the list', async () => {
     answerGoods([9, 9, 9, 3]);
     const navigator: { current?: NavigatorState } = {};

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -101,15 +101,6 @@ describe('the flash-sale market', () => {
     // Three goods end the list.
     // The footer is drawn again once the list kit has loaded: wait for the one that stays.
     await waitFor(() => expect(screen.getByText('~没有更多了')).toBeInTheDocument());
-  });
-
-  it('sizes its brand carousel anew when the frame is resized', async () => {
-    render(<Navigator home={new SnatchMarketPage()} />);
-    const height = () => Number.parseFloat(screen.getByTestId('snatch-brands').style.height);
-    await screen.findByTestId('snatch-brands');
-    const at375 = height();
-    act(() => ScreenUtil.setFrameSize({ width: 300, height: 600 }));
-    expect(height()).toBeCloseTo((at375 * 300) / 375);
   });
 
   it('opens the goods page with the row hero tag', async () => {

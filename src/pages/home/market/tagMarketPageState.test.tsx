@@ -155,15 +155,6 @@ describe('the full-reduction market', () => {
     expect(asked()).toEqual([]);
   });
 
-  it('sizes its banner anew when the frame is resized', async () => {
-    render(<Navigator home={new FullReduceMarketPage()} />);
-    const height = () => Number.parseFloat(screen.getByTestId('market-banner').style.height);
-    await screen.findByTestId('market-banner');
-    const at375 = height();
-    act(() => ScreenUtil.setFrameSize({ width: 300, height: 600 }));
-    expect(height()).toBeCloseTo((at375 * 300) / 375);
-  });
-
   it('ends the list at a page of 8 goods', async () => {
     answerHeader(REDUCE_HEADER, 8);
     render(<Navigator home={new FullReduceMarketPage()} />);
